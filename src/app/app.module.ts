@@ -1,0 +1,30 @@
+import { registerLocaleData } from '@angular/common';
+import localeNl from '@angular/common/locales/nl';
+import { ErrorHandler, LOCALE_ID, NgModule } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TabsPage } from '../pages/tabs/tabs.page';
+import { registerFrameIcons } from '../platform/icons';
+import { Korvelda } from './korvelda.component';
+import '../platform/dates';
+
+registerLocaleData(localeNl);
+registerFrameIcons();
+
+@NgModule({
+  declarations: [TabsPage],
+  imports: [BrowserModule, Korvelda, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton],
+  providers: [
+    provideIonicAngular({ useSetInputAPI: true, backButtonText: 'Terug' }),
+    { provide: LOCALE_ID, useValue: 'nl' },
+    // Angular's default handler: logs to the console, the app goes on.
+    { provide: ErrorHandler, useClass: ErrorHandler },
+  ],
+  bootstrap: [Korvelda],
+})
+export class AppModule {}

@@ -1,0 +1,10 @@
+import { Component, input } from '@angular/core';
+
+@Component({
+  selector: 'news-widget',
+  template: '',
+  standalone: false,
+})
+export class NewsWidgetComponent {
+  readonly newsData = input<unknown>();
+}

@@ -1,0 +1,18 @@
+import demo from '../../config/demo.json';
+import { Environment } from './environment.model';
+
+// The demo backend's settings: used by `npm run demo`, the tests and development builds only.
+export const environment: Environment = {
+  API_URL: '',
+  API_KEY: demo.API_KEY,
+  app_uuid: demo.app_uuid,
+  DAMAGE_FORM_URL: 'https://schade.korvelda-demo.invalid',
+  VIDEO_PLAYERS: {
+    youtube: 'https://www.youtube-nocookie.com',
+    vimeo: 'https://player.vimeo.com',
+    taggle: 'https://player.taggle.nl',
+  },
+  APPLE_SERVICE_ID: '',
+  APPLE_REDIRECT_URL: '',
+  FACEBOOK_APP_ID: '',
+};

@@ -1,0 +1,48 @@
+import { Injectable, inject } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { AppStorage } from '../../platform/storage';
+
+/** What pages may ask of the tab frame that holds their stack. */
+export interface Frame {
+  /** Selects the tab with this index (0 start, 1 and 2 configurable, 3 messages, 4 "Meer"). */
+  selectTab(index: number): void;
+}
+
+/** Knows which frame holds which page stack, so that pages reach their frame without globals. */
+@Injectable({ providedIn: 'root' })
+export class FrameRegistry {
+  private readonly frames = new Map<IonNav, Frame>();
+
+  register(nav: IonNav, frame: Frame): void {
+    this.frames.set(nav, frame);
+  }
+
+  unregister(frame: Frame): void {
+    for (const [nav, owner] of this.frames) {
+      if (owner === frame) this.frames.delete(nav);
+    }
+  }
+
+  /** The frame whose tab holds `nav`, if any (a stack opened outside the frame has none). */
+  frameOf(nav: IonNav | null | undefined): Frame | undefined {
+    return nav ? this.frames.get(nav) : undefined;
+  }
+}
+
+/**
+ * The account gate: on a page that needs an account, with no customer token stored,
+ * selects tab 0 of the page's frame right after the current event.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountGate {
+  private readonly storage = inject(AppStorage);
+  private readonly frames = inject(FrameRegistry);
+
+  /** Resolves true when a customer token is stored; otherwise schedules the switch to tab 0. */
+  async check(nav: IonNav | null | undefined): Promise<boolean> {
+    if (await this.storage.isSignedIn()) return true;
+    const frame = this.frames.frameOf(nav);
+    setTimeout(() => frame?.selectTab(0), 0);
+    return false;
+  }
+}

@@ -1,0 +1,397 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnDestroy,
+  QueryList,
+  ViewChildren,
+  inject,
+} from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import type { ActionSheetButton } from '@ionic/angular';
+import { Bus } from '../../platform/bus';
+import { DeviceInfo } from '../../platform/device';
+import { Outside } from '../../platform/outside';
+import { SheetStyle } from '../../platform/sheet-style';
+import { Feature, featurePages } from './feature-pages';
+import { Frame, FrameRegistry } from './frame';
+
+export interface ExtraMenuItem {
+  name: string;
+  icon: string;
+  url: string;
+}
+
+interface Tab {
+  title: string;
+  icon: string;
+  root: Feature | null;
+  /** Whether the tab's stack has been given its root page (done the first time it is selected). */
+  built: boolean;
+}
+
+interface SheetEntry {
+  text: string;
+  icon: string;
+  page: Feature;
+  shown: () => boolean;
+}
+
+const MORE_TAB = 4;
+
+type ConfigValue = string | boolean | null | undefined;
+
+/** The app's frame: five tabs, each with its own page stack, and the "Meer" sheet. */
+@Component({
+  selector: 'page-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  standalone: false,
+})
+export class TabsPage implements Frame, AfterViewInit, OnDestroy {
+  private readonly bus = inject(Bus);
+  private readonly device = inject(DeviceInfo);
+  private readonly outside = inject(Outside);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly sheetStyle = inject(SheetStyle);
+  private readonly frames = inject(FrameRegistry);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  @ViewChildren(IonNav) private navList!: QueryList<IonNav>;
+  @ViewChildren(IonNav, { read: ElementRef }) private navElements!: QueryList<
+    ElementRef<HTMLElement>
+  >;
+
+  showOccasions = true;
+  showAppointment = true;
+  showProfile = true;
+  showContact = true;
+  extraMenuItems: ExtraMenuItem[] = [];
+  moreToggled = false;
+
+  protected selectedIndex = 0;
+  protected tabBarHidden = false;
+  protected readonly tabs: Tab[] = [
+    { title: 'Start', icon: 'home', root: 'start', built: false },
+    { title: ' ', icon: 'blank', root: null, built: false },
+    { title: ' ', icon: 'blank', root: null, built: false },
+    { title: 'Berichten', icon: 'mail', root: 'messages', built: false },
+    { title: 'Meer', icon: 'grid', root: null, built: false },
+  ];
+
+  get tab2Root(): Feature | null {
+    return this.tabs[1].root;
+  }
+  get tab2Title(): string {
+    return this.tabs[1].title;
+  }
+  get tab2Icon(): string {
+    return this.tabs[1].icon;
+  }
+  get tab3Root(): Feature | null {
+    return this.tabs[2].root;
+  }
+  get tab3Title(): string {
+    return this.tabs[2].title;
+  }
+  get tab3Icon(): string {
+    return this.tabs[2].icon;
+  }
+
+  private moreSheet?: HTMLIonActionSheetElement;
+  private listensToSelectProfile = false;
+
+  private readonly sheetEntries: SheetEntry[] = [
+    { text: 'Aanbod', icon: 'car', page: 'occasions', shown: () => this.showOccasions },
+    {
+      text: 'Afspraak',
+      icon: 'calendar',
+      page: 'appointment',
+      shown: () => this.showAppointment,
+    },
+    { text: 'Profiel', icon: 'person', page: 'profile', shown: () => this.showProfile },
+    { text: 'Storingen', icon: 'alert', page: 'malfunctions', shown: () => true },
+    { text: 'Schade melden', icon: 'document', page: 'damageReport', shown: () => true },
+    { text: 'Contact', icon: 'call', page: 'contact', shown: () => this.showContact },
+    { text: 'Nieuws', icon: 'book', page: 'news', shown: () => true },
+  ];
+
+  private readonly menuChangeHandler = (...config: ConfigValue[]) => this.applyMenu(config);
+  private readonly extraMenuHandler = (items?: unknown) => this.getExtraMenuItems(items);
+  private readonly selectProfileHandler = () => this.selectProfilePage();
+  private readonly willEnterListener = (event: Event) => this.pageWillEnter(event);
+  private readonly navChangeListener = () => void this.syncTabBar();
+
+  constructor() {
+    this.bus.subscribe('menu:Change', this.menuChangeHandler);
+    this.bus.subscribe('checkForExtraMenu', this.extraMenuHandler);
+  }
+
+  ngAfterViewInit(): void {
+    this.navList.forEach((nav) => this.frames.register(nav, this));
+    // Page lifecycle events do not bubble: listen in the capture phase.
+    this.host.addEventListener('ionViewWillEnter', this.willEnterListener, true);
+    this.host.addEventListener('ionNavDidChange', this.navChangeListener);
+    void this.buildTab(0);
+  }
+
+  ngOnDestroy(): void {
+    this.bus.unsubscribe('menu:Change', this.menuChangeHandler);
+    this.bus.unsubscribe('checkForExtraMenu', this.extraMenuHandler);
+    this.bus.unsubscribe('selectProfile', this.selectProfileHandler);
+    this.host.removeEventListener('ionViewWillEnter', this.willEnterListener, true);
+    this.host.removeEventListener('ionNavDidChange', this.navChangeListener);
+    this.frames.unregister(this);
+    void this.moreSheet?.dismiss();
+  }
+
+  /** A tap on a tab button: tabs 0 to 3 first close an open "Meer" sheet; "Meer" only toggles it. */
+  protected async tapTab(index: number): Promise<void> {
+    if (index === MORE_TAB) {
+      await this.toggleMore();
+      return;
+    }
+    if (this.moreToggled) {
+      await this.toggleMore();
+    }
+    this.selectTab(index);
+  }
+
+  selectTab(index: number): void {
+    if (index < 0 || index >= this.tabs.length || index === this.selectedIndex) {
+      return;
+    }
+    void this.switchTo(index);
+  }
+
+  async toggleMore(): Promise<void> {
+    if (!this.moreToggled) {
+      this.moreToggled = true;
+      this.setMdMode(true);
+      const sheet = await this.sheets.create({
+        cssClass: 'action-sheet-more',
+        mode: this.sheetStyle.mode,
+        buttons: this.moreButtons(),
+      });
+      if (!this.moreToggled) {
+        // closed again (a second tap) while the sheet was being built
+        return;
+      }
+      this.moreSheet = sheet;
+      void sheet.onDidDismiss().then(() => {
+        if (this.moreSheet === sheet) {
+          this.moreSheet = undefined;
+          this.moreToggled = false;
+        }
+      });
+      await sheet.present();
+    } else {
+      this.setMdMode(false);
+      this.moreToggled = false;
+      const sheet = this.moreSheet;
+      this.moreSheet = undefined;
+      await sheet?.dismiss();
+    }
+  }
+
+  async setMorePage(page: Feature): Promise<void> {
+    this.setMdMode(false);
+    this.moreToggled = false;
+    this.tabs[MORE_TAB].root = page;
+    this.tabs[MORE_TAB].built = true;
+    const nav = this.navAt(MORE_TAB);
+    const component = await featurePages[page]();
+    if (this.selectedIndex === MORE_TAB) {
+      await nav?.setRoot(component);
+    } else {
+      await this.switchTo(MORE_TAB, () => nav?.setRoot(component));
+    }
+  }
+
+  selectProfilePage(): void {
+    if (this.tab2Root === 'profile') {
+      this.selectTab(1);
+    } else if (this.tab3Root === 'profile') {
+      this.selectTab(2);
+    } else {
+      void this.setMorePage('profile');
+    }
+  }
+
+  getExtraMenuItems(menuItems: unknown): void {
+    if (this.extraMenuItems.length > 0 || !Array.isArray(menuItems)) {
+      return;
+    }
+    for (const item of menuItems as { name?: unknown; url?: unknown }[]) {
+      const name = item?.name;
+      const url = item?.url;
+      if (typeof name !== 'string' || typeof url !== 'string' || name === '' || url === '') {
+        continue;
+      }
+      this.extraMenuItems.push({ name, icon: name === 'Aanbod' ? 'car' : 'link', url });
+    }
+  }
+
+  /** On iOS the sheet style follows `md`; elsewhere sheets are Material already. */
+  setMdMode(md: boolean): void {
+    if (this.device.isIos()) {
+      this.sheetStyle.set(md ? 'md' : 'ios');
+    }
+  }
+
+  private moreButtons(): ActionSheetButton[] {
+    const features: ActionSheetButton[] = this.sheetEntries.map((feature) => ({
+      text: feature.text,
+      icon: feature.icon,
+      cssClass: feature.shown() ? undefined : 'hideCancel',
+      handler: () => {
+        void this.setMorePage(feature.page);
+      },
+    }));
+    const cancel: ActionSheetButton = {
+      text: 'Cancel',
+      icon: 'trash',
+      role: 'cancel',
+      cssClass: 'hideCancel',
+    };
+    const links: ActionSheetButton[] = this.extraMenuItems.map((item) => ({
+      text: item.name,
+      icon: item.icon,
+      handler: () => {
+        this.moreToggled = false;
+        void this.outside.openBrowser(item.url);
+      },
+    }));
+    return [...features, cancel, ...links];
+  }
+
+  private applyMenu([
+    menu2,
+    menu3,
+    moreContact,
+    moreProfile,
+    moreOccasions,
+    moreAppointment,
+  ]: ConfigValue[]): void {
+    const flags = {
+      contact: moreContact === true,
+      profile: moreProfile === true,
+      occasions: moreOccasions === true,
+      appointment: moreAppointment === true,
+    };
+    const tab2 = this.configurableTab(menu2, 'profile', flags);
+    const tab3 = this.configurableTab(menu3, 'appointment', flags);
+    this.showOccasions = flags.occasions;
+    this.showAppointment = flags.appointment;
+    this.showContact = flags.contact;
+    this.showProfile = flags.profile;
+    this.setTabRoot(1, tab2);
+    this.setTabRoot(2, tab3);
+    if (!this.listensToSelectProfile) {
+      this.listensToSelectProfile = true;
+      this.bus.subscribe('selectProfile', this.selectProfileHandler);
+    }
+  }
+
+  private configurableTab(
+    value: ConfigValue,
+    fallback: 'profile' | 'appointment',
+    flags: Record<'contact' | 'profile' | 'occasions' | 'appointment', boolean>,
+  ): { page: Feature; title: string; icon: string } {
+    const choices: Record<
+      'occasions' | 'contact' | 'appointment' | 'profile',
+      { page: Feature; title: string; icon: string }
+    > = {
+      occasions: { page: 'occasions', title: 'Aanbod', icon: 'car' },
+      contact: { page: 'contact', title: 'Contact', icon: 'call' },
+      appointment: { page: 'appointment', title: 'Afspraak', icon: 'calendar' },
+      profile: { page: 'profile', title: 'Profiel', icon: 'person' },
+    };
+    // tab 1 offers no "profile" value of its own and tab 2 no "appointment": those are the fallbacks
+    const allowed: (keyof typeof choices)[] =
+      fallback === 'profile'
+        ? ['occasions', 'contact', 'appointment']
+        : ['occasions', 'contact', 'profile'];
+    const key = allowed.find((k) => k === value) ?? fallback;
+    flags[key] = false;
+    return choices[key];
+  }
+
+  private setTabRoot(index: 1 | 2, tab: { page: Feature; title: string; icon: string }): void {
+    const entry = this.tabs[index];
+    const changed = entry.root !== tab.page;
+    entry.root = tab.page;
+    entry.title = tab.title;
+    entry.icon = tab.icon;
+    if (entry.built && changed) {
+      void featurePages[tab.page]().then((page) => this.navAt(index)?.setRoot(page));
+    }
+  }
+
+  private navAt(index: number): IonNav | undefined {
+    return this.navList?.get(index);
+  }
+
+  /** Gives a tab's stack its root page the first time the tab is selected. */
+  private async buildTab(index: number): Promise<void> {
+    const tab = this.tabs[index];
+    if (tab.built || !tab.root) return;
+    tab.built = true;
+    const page = await featurePages[tab.root]();
+    await this.navAt(index)?.setRoot(page);
+  }
+
+  /**
+   * Ionic fires no page lifecycle events on a tab switch; the pages left and entered get them
+   * here, so that "each time the page is shown" also holds across tabs.
+   */
+  private async switchTo(
+    index: number,
+    prepare?: () => Promise<unknown> | undefined,
+  ): Promise<void> {
+    const left = await this.activeElement(this.selectedIndex);
+    left?.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    this.selectedIndex = index;
+    if (prepare) {
+      await prepare();
+    } else if (!this.tabs[index].built) {
+      await this.buildTab(index);
+      left?.dispatchEvent(new CustomEvent('ionViewDidLeave'));
+      await this.syncTabBar();
+      return;
+    }
+    const entered = await this.activeElement(index);
+    if (!prepare) {
+      entered?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    }
+    left?.dispatchEvent(new CustomEvent('ionViewDidLeave'));
+    if (!prepare) {
+      entered?.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    }
+    await this.syncTabBar();
+  }
+
+  private async activeElement(index: number): Promise<HTMLElement | undefined> {
+    const nav = this.navAt(index);
+    const view = nav ? await nav.getActive() : undefined;
+    return view?.element;
+  }
+
+  /** Hides the tab bar while a page stands above its tab's root page. */
+  private pageWillEnter(event: Event): void {
+    const page = event.target as HTMLElement | null;
+    const selectedNav = this.navElements?.get(this.selectedIndex)?.nativeElement;
+    if (!page || page.parentElement !== selectedNav) return;
+    void this.navAt(this.selectedIndex)
+      ?.getByIndex(0)
+      .then((root) => {
+        this.tabBarHidden = root?.element !== page;
+      });
+  }
+
+  private async syncTabBar(): Promise<void> {
+    const nav = this.navAt(this.selectedIndex);
+    this.tabBarHidden = nav ? await nav.canGoBack() : false;
+  }
+}

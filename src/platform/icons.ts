@@ -1,0 +1,38 @@
+import { addIcons } from 'ionicons';
+import {
+  alert,
+  book,
+  calendar,
+  call,
+  car,
+  document,
+  grid,
+  home,
+  link,
+  mail,
+  person,
+  trash,
+} from 'ionicons/icons';
+
+/** An icon that draws nothing: the configurable tabs before the configuration has arrived. */
+const blank =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'/>";
+
+/** Registers the frame's icons; feature modules register their own with addIcons. */
+export function registerFrameIcons(): void {
+  addIcons({
+    alert,
+    book,
+    calendar,
+    call,
+    car,
+    document,
+    grid,
+    home,
+    link,
+    mail,
+    person,
+    trash,
+    blank,
+  });
+}

@@ -1,0 +1,28 @@
+import { Provider } from '@angular/core';
+import { SETTINGS, Settings } from '../app/settings';
+import { environment } from '../environments/environment';
+import { Analytics } from '../platform/analytics';
+import { DeviceInfo } from '../platform/device';
+import { AppLifecycle } from '../platform/lifecycle';
+import { Outside } from '../platform/outside';
+import { AppStorage } from '../platform/storage';
+import { FakeDevice } from './fake-device';
+import { FakeAnalytics, FakeLifecycle, FakeOutside } from './fake-platform';
+import { FakeStorage } from './fake-storage';
+
+export const TEST_API_URL = 'https://api.test.invalid';
+export const TEST_API_KEY = 'test-public-key';
+
+export const testSettings: Settings = { ...environment, API_URL: TEST_API_URL, API_KEY: TEST_API_KEY };
+
+/** The fakes every unit test starts from; a test reaches one with TestBed.inject(AppStorage) as FakeStorage, etc. */
+export function fakePlatform(): Provider[] {
+  return [
+    { provide: SETTINGS, useValue: testSettings },
+    { provide: AppStorage, useClass: FakeStorage },
+    { provide: DeviceInfo, useClass: FakeDevice },
+    { provide: Outside, useClass: FakeOutside },
+    { provide: Analytics, useClass: FakeAnalytics },
+    { provide: AppLifecycle, useClass: FakeLifecycle },
+  ];
+}
