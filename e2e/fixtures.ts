@@ -1,0 +1,51 @@
+import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
+
+/** Every journey starts on a fresh seed, and reaches nothing but this machine. */
+export const test = base.extend<{ fresh: void }>({
+  fresh: [
+    async ({ request, context }, use) => {
+      await request.post('/dev/reset');
+      await context.route('**/*', (route) => {
+        const { hostname } = new URL(route.request().url());
+        return hostname === 'localhost' || hostname === '127.0.0.1' ? route.continue() : route.abort();
+      });
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Changes fields of the app configuration record that the demo backend answers with. */
+export async function setConfig(request: APIRequestContext, fields: Record<string, unknown>): Promise<void> {
+  const response = await request.post('/dev/config', { data: fields });
+  expect(response.ok()).toBe(true);
+}
+
+/** Stores a fresh customer token for a known customer before the app starts, as a sign-in would. */
+export async function signInAs(page: Page, request: APIRequestContext, email: string): Promise<string> {
+  const { token } = await (await request.post('/dev/token', { data: { email } })).json();
+  expect(token, `demo backend knows ${email}`).toBeTruthy();
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('kv-e2e-signed-in')) {
+      localStorage.setItem('graphToken', value);
+      sessionStorage.setItem('kv-e2e-signed-in', '1');
+    }
+  }, token);
+  return token;
+}
+
+/** The tab bar's button of a tab index. */
+export const tabButton = (page: Page, index: number) => page.locator(`ion-tab-button[data-tab="${index}"]`);
+
+/** Plays the app's return to the foreground. */
+export async function returnToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
+
+/** Saves a screenshot to look at under e2e/screenshots. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
