@@ -7,11 +7,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../platform/ionic';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { registerFrameIcons } from '../platform/icons';
 import { Korvelda } from './korvelda.component';
-import '../platform/dates';
 
 registerLocaleData(localeNl);
 registerFrameIcons();
@@ -20,7 +19,7 @@ registerFrameIcons();
   declarations: [TabsPage],
   imports: [BrowserModule, Korvelda, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton],
   providers: [
-    provideIonicAngular({ useSetInputAPI: true, backButtonText: 'Terug' }),
+    provideIonic({ useSetInputAPI: true, backButtonText: 'Terug' }),
     { provide: LOCALE_ID, useValue: 'nl' },
     // Angular's default handler: logs to the console, the app goes on.
     { provide: ErrorHandler, useClass: ErrorHandler },
