@@ -25,6 +25,14 @@ export default tseslint.config(
               message: "Import each Ionic element from its own entry ('@ionic/angular/ion-button'): the barrel pulls every element into the first screen.",
               allowTypeImports: true,
             },
+            {
+              name: '@ionic/angular/ion-back-button',
+              message: 'Use <ion-back-button> through UiModule (src/platform/back-button.ts): the wrapper brings in the router.',
+            },
+            {
+              name: '@ionic/angular/nav-controller',
+              message: 'The app has no router: use the page stack (IonNav) instead.',
+            },
           ],
         },
       ],

@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { UiModule } from '../platform/ui.module';
+import { PagerModule } from '../platform/pager/pager.module';
 import { LocationDetailComponent } from './location-detail/location-detail.component';
 import { OccasionWidgetComponent } from './occasion-widget/occasion-widget.component';
 import { NewsWidgetComponent } from './news-widget/news-widget.component';
@@ -23,7 +24,7 @@ const components = [
 
 @NgModule({
   declarations: components,
-  imports: [CommonModule, UiModule],
+  imports: [CommonModule, UiModule, PagerModule],
   exports: components,
 })
 export class ComponentsModule {}

@@ -3,11 +3,60 @@ import 'dayjs/esm/locale/nl';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 import isoWeek from 'dayjs/esm/plugin/isoWeek';
 import localizedFormat from 'dayjs/esm/plugin/localizedFormat';
+import timezone from 'dayjs/esm/plugin/timezone';
+import utc from 'dayjs/esm/plugin/utc';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(isoWeek);
 dayjs.extend(localizedFormat);
+dayjs.extend(utc);
+dayjs.extend(timezone);
 dayjs.locale('nl');
 
 /** dayjs with the Dutch locale and the plugins the app uses; import it from here only. */
 export { dayjs };
+
+/** The patterns of a calendar-relative date label, by the stamp's calendar distance to today. */
+export interface CalendarPatterns {
+  /** the same calendar day */
+  sameDay: string;
+  /** the calendar day before */
+  lastDay: string;
+  /** two to six calendar days before today */
+  lastWeek: string;
+  /** every other day: a week or more away, and also tomorrow and the days after it */
+  sameElse: string;
+}
+
+/**
+ * Labels an ISO time stamp by its calendar distance to `now`, in the device's time zone (or in
+ * `zone`, an IANA name). Distances count calendar days, not 24-hour spans, so 23:59 yesterday is
+ * "the day before" at 00:01 today. A stamp that is missing or unreadable gets no label.
+ */
+export function calendarLabel(
+  stamp: unknown,
+  patterns: CalendarPatterns,
+  now: dayjs.Dayjs = dayjs(),
+  zone?: string,
+): string {
+  if (typeof stamp !== 'string' || stamp.trim() === '') return '';
+  let moment = dayjs(stamp);
+  if (!moment.isValid()) return '';
+  let today = now;
+  if (zone) {
+    moment = moment.tz(zone);
+    today = today.tz(zone);
+  }
+  const distance = dayjs
+    .utc(moment.format('YYYY-MM-DD'))
+    .diff(dayjs.utc(today.format('YYYY-MM-DD')), 'day');
+  const pattern =
+    distance === 0
+      ? patterns.sameDay
+      : distance === -1
+        ? patterns.lastDay
+        : distance <= -2 && distance >= -6
+          ? patterns.lastWeek
+          : patterns.sameElse;
+  return moment.format(pattern);
+}

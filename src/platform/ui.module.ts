@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,13 +15,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButton } from './back-button';
 
 /**
  * The Ionic elements the feature modules share. Rarely used elements (date pickers, selects, ...)
  * are imported by the one feature module that needs them, so they stay out of the others.
  */
 const elements = [
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -42,7 +41,8 @@ const elements = [
 ];
 
 @NgModule({
+  declarations: [BackButton],
   imports: elements,
-  exports: elements,
+  exports: [...elements, BackButton],
 })
 export class UiModule {}

@@ -1,0 +1,143 @@
+import { Component, signal, viewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { PagerModule } from './pager.module';
+import { PagerPagination, PhotoPagerComponent } from './photo-pager.component';
+import { clampSlide, fractionLabel, slideIndexAt } from './pager-index';
+
+describe('pager index rules', () => {
+  it.each([
+    // scrollLeft, width, count, fallback, expected
+    [0, 300, 3, 0, 0],
+    [160, 300, 3, 0, 1],
+    [140, 300, 3, 2, 0],
+    [600, 300, 3, 0, 2],
+    [5000, 300, 3, 0, 2],
+    [-20, 300, 3, 1, 0],
+    [0, 0, 3, 2, 2],
+    [0, 0, 2, 5, 1],
+    [300, 300, 0, 0, 0],
+  ])('offset %d of width %d over %d slides (last %d) is slide %d', (left, width, count, fallback, expected) => {
+    expect(slideIndexAt(left, width, count, fallback)).toBe(expected);
+  });
+
+  it('clamps into the slides and counts from one in the fraction', () => {
+    expect(clampSlide(-1, 4)).toBe(0);
+    expect(clampSlide(9, 4)).toBe(3);
+    expect(clampSlide(Number.NaN, 4)).toBe(0);
+    expect(fractionLabel(1, 5)).toBe('2 / 5');
+    expect(fractionLabel(7, 5)).toBe('5 / 5');
+    expect(fractionLabel(0, 0)).toBe('');
+  });
+});
+
+@Component({
+  standalone: true,
+  imports: [PagerModule],
+  template: `
+    <kv-pager [pagination]="mode()" (slideChange)="changes.push($event)">
+      @for (p of photos(); track p) {
+        <img [src]="p" alt="" />
+      }
+    </kv-pager>
+  `,
+})
+class Host {
+  readonly mode = signal<PagerPagination>('bullets');
+  readonly photos = signal(['a.svg', 'b.svg', 'c.svg']);
+  readonly changes: number[] = [];
+  readonly pager = viewChild.required(PhotoPagerComponent);
+}
+
+async function render(mode: PagerPagination = 'bullets') {
+  const fixture = TestBed.createComponent(Host);
+  fixture.componentInstance.mode.set(mode);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  return { fixture, host: fixture.componentInstance, el };
+}
+
+/** MutationObserver callbacks run as microtasks. */
+async function settle(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }) {
+  fixture.detectChanges();
+  await new Promise((r) => setTimeout(r, 0));
+  await fixture.whenStable();
+  fixture.detectChanges();
+}
+
+describe('PhotoPagerComponent', () => {
+  it('shows one dot per slide, the current one marked, and a tap on a dot turns to that slide', async () => {
+    const { fixture, host, el } = await render();
+    const dots = () => Array.from(el.querySelectorAll<HTMLButtonElement>('.kv-pager-dot'));
+    expect(dots()).toHaveLength(3);
+    expect(dots()[0].classList).toContain('kv-pager-dot-active');
+
+    dots()[2].click();
+    fixture.detectChanges();
+    expect(host.pager().index).toBe(2);
+    expect(dots()[2].classList).toContain('kv-pager-dot-active');
+    expect(dots()[0].classList).not.toContain('kv-pager-dot-active');
+    expect(host.changes).toEqual([2]);
+  });
+
+  it('shows "n / total" in fraction mode and nothing in none mode', async () => {
+    const fraction = await render('fraction');
+    fraction.host.pager().slideTo(1);
+    fraction.fixture.detectChanges();
+    expect(fraction.el.querySelector('.kv-pager-fraction')?.textContent?.trim()).toBe('2 / 3');
+    expect(fraction.el.querySelector('.kv-pager-dot')).toBeNull();
+
+    const none = await render('none');
+    expect(none.el.querySelector('.kv-pager-dots, .kv-pager-fraction')).toBeNull();
+  });
+
+  it('goes back to the first slide and reports it once', async () => {
+    const { fixture, host } = await render();
+    host.pager().slideTo(2);
+    host.pager().slideToStart();
+    fixture.detectChanges();
+    expect(host.pager().index).toBe(0);
+    expect(host.changes).toEqual([2, 0]);
+    host.pager().slideToStart();
+    expect(host.changes).toEqual([2, 0]);
+  });
+
+  it('clamps slideTo into the slides', async () => {
+    const { host } = await render();
+    host.pager().slideTo(10);
+    expect(host.pager().index).toBe(2);
+    host.pager().slideTo(-3);
+    expect(host.pager().index).toBe(0);
+  });
+
+  it('counts the slides again when they change and keeps the index within them', async () => {
+    const { fixture, host, el } = await render();
+    host.pager().slideTo(2);
+    host.photos.set(['x.svg']);
+    await settle(fixture);
+    expect(host.pager().index).toBe(0);
+    expect(el.querySelectorAll('.kv-pager-dot')).toHaveLength(0);
+
+    host.photos.set(['x.svg', 'y.svg', 'z.svg', 'w.svg']);
+    await settle(fixture);
+    expect(el.querySelectorAll('.kv-pager-dot')).toHaveLength(4);
+
+    host.photos.set([]);
+    await settle(fixture);
+    expect(el.querySelectorAll('.kv-pager-track > *')).toHaveLength(0);
+    expect(el.querySelector('.kv-pager-dots')).toBeNull();
+  });
+
+  it('follows the scroll position of the track', async () => {
+    const { fixture, host, el } = await render();
+    const track = el.querySelector<HTMLElement>('.kv-pager-track')!;
+    Object.defineProperty(track, 'clientWidth', { configurable: true, value: 320 });
+    track.scrollLeft = 330;
+    track.dispatchEvent(new Event('scroll'));
+    fixture.detectChanges();
+    expect(host.pager().index).toBe(1);
+    expect(host.changes).toEqual([1]);
+  });
+});
