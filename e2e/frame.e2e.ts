@@ -16,3 +16,55 @@ test('configured tabs: contact and occasions', async ({ page, request }) => {
   await expect(tabButton(page, 1)).toContainText('Contact');
   await expect(tabButton(page, 2)).toContainText('Aanbod');
 });
+
+const sheet = (page: import('@playwright/test').Page) => page.locator('ion-action-sheet.action-sheet-more');
+const visibleEntries = (page: import('@playwright/test').Page) =>
+  sheet(page).locator('button.action-sheet-button:not(.hideCancel)').allInnerTexts();
+
+test('"Meer" opens the sheet with the allowed entries and closes on a second tap or another tab', async ({ page, request }) => {
+  await setConfig(request, { menu_2: 'contact', menu_3: 'occasions', more_profile: false });
+  await page.goto('/');
+  await expect(tabButton(page, 1)).toContainText('Contact');
+  // The start screen's sign-in prompt may be open for a customer without account: leave it.
+  const skip = page.getByRole('button', { name: 'Doorgaan zonder account' });
+  if (await skip.isVisible().catch(() => false)) await skip.click();
+
+  await tabButton(page, 4).click();
+  await expect(sheet(page)).toBeVisible();
+  expect((await visibleEntries(page)).map((t) => t.trim())).toEqual([
+    'Afspraak',
+    'Storingen',
+    'Schade melden',
+    'Nieuws',
+    'Onze website',
+    'Lease-aanbod',
+  ]);
+  await screenshot(page, 'frame-more-sheet');
+
+  await tabButton(page, 4).click();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await tabButton(page, 4).click();
+  await expect(sheet(page)).toBeVisible();
+  await tabButton(page, 1).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.locator('page-contact')).toBeVisible();
+});
+
+test('a feature chosen under "Meer" becomes that tab\'s page; an extra link opens a new window', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(tabButton(page, 1)).toContainText('Profiel');
+  const skip = page.getByRole('button', { name: 'Doorgaan zonder account' });
+  if (await skip.isVisible().catch(() => false)) await skip.click();
+
+  await tabButton(page, 4).click();
+  await sheet(page).getByRole('button', { name: 'Nieuws' }).click();
+  await expect(page.locator('page-news')).toBeVisible();
+  await expect(tabButton(page, 4)).toHaveClass(/tab-selected/);
+
+  await tabButton(page, 4).click();
+  const popup = context.waitForEvent('page');
+  await sheet(page).getByRole('button', { name: 'Onze website' }).click();
+  expect((await popup).url()).toContain('korvelda-demo.invalid');
+  await expect(sheet(page)).toHaveCount(0);
+});

@@ -4,6 +4,8 @@ import { Type } from '@angular/core';
 import { fakePlatform } from '../testing/providers';
 import { schemaProblems } from '../testing/schema-check';
 import { captureWire } from '../testing/wire';
+import { NotificationService } from './notification/notification.service';
+import { RegistrationService } from './registration/registration.service';
 
 /**
  * Every GraphQL document of every service, sent through the real service code with sample
@@ -20,6 +22,30 @@ interface ServiceRow<S> {
 export const row = <S>(r: ServiceRow<S>) => r as ServiceRow<unknown>;
 
 const rows: ServiceRow<unknown>[] = [
+  row({
+    service: NotificationService,
+    calls: {
+      getChat: (s) => s.getChat(),
+      markChatAsRead: (s) => s.markChatAsRead(),
+      sendChatMessage: (s) => s.sendChatMessage('Wanneer is mijn auto klaar?'),
+      registerDeviceToken: (s) => s.registerDeviceToken('fcm-token-1'),
+      getNotificationsByReadStatus: (s) => s.getNotificationsByReadStatus(null),
+      getAllUnreadItems: (s) => s.getAllUnreadItems(),
+      markNotificationRead: (s) => s.markNotificationRead(3),
+    },
+    noRequest: ['sortItemsByDate'],
+  }),
+  row({
+    service: RegistrationService,
+    calls: {
+      register: (s) => s.register('anna@voorbeeld.nl', 'Anna', 'de Boer'),
+      recoverAccount: (s) => s.recoverAccount('anna@voorbeeld.nl', 'AB12CD'),
+      sendRecovercode: (s) => s.sendRecovercode('anna@voorbeeld.nl'),
+      facebookLogin: (s) => s.facebookLogin('demo-facebook:anna'),
+      legacyLogin: (s) => s.legacyLogin('demo-installation-jan'),
+      appleLogin: (s) => s.appleLogin(null, null, null, 'demo-apple:anna'),
+    },
+  }),
 ];
 
 describe('GraphQL documents against the demo schema', () => {
