@@ -68,3 +68,14 @@ test('a feature chosen under "Meer" becomes that tab\'s page; an extra link open
   expect((await popup).url()).toContain('korvelda-demo.invalid');
   await expect(sheet(page)).toHaveCount(0);
 });
+
+test('an unreachable backend leaves the frame usable', async ({ page }) => {
+  await page.route('**/graphql**', (route) => route.abort());
+  await page.goto('/');
+  await tabButton(page, 4).click();
+  await expect(sheet(page)).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Storingen' }).click();
+  await expect(page.locator('page-malfunctions')).toBeVisible();
+  await tabButton(page, 0).click();
+  await expect(page.locator('page-start')).toBeVisible();
+});

@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeNl from '@angular/common/locales/nl';
 import { ErrorHandler, LOCALE_ID, NgModule } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -17,7 +18,7 @@ registerFrameIcons();
 
 @NgModule({
   declarations: [TabsPage],
-  imports: [BrowserModule, Korvelda, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton],
+  imports: [BrowserModule, Korvelda, IonBadge, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton],
   providers: [
     provideIonic({ useSetInputAPI: true, backButtonText: 'Terug' }),
     { provide: LOCALE_ID, useValue: 'nl' },

@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { IonRadio } from '@ionic/angular/ion-radio';
 import { UiModule } from '../platform/ui.module';
 import { PagerModule } from '../platform/pager/pager.module';
 import { LocationDetailComponent } from './location-detail/location-detail.component';
@@ -24,7 +25,7 @@ const components = [
 
 @NgModule({
   declarations: components,
-  imports: [CommonModule, UiModule, PagerModule],
+  imports: [CommonModule, UiModule, PagerModule, IonRadio],
   exports: components,
 })
 export class ComponentsModule {}

@@ -4,6 +4,11 @@ import { Type } from '@angular/core';
 import { fakePlatform } from '../testing/providers';
 import { schemaProblems } from '../testing/schema-check';
 import { captureWire } from '../testing/wire';
+import { AppconfigService } from './appconfig/appconfig.service';
+import { ProfileService } from './profile/profile.service';
+import { OccasionService } from './occasions/occasion.service';
+import { LocationService } from './location/location.service';
+import { VehicleService } from './vehicle/vehicle.service';
 import { NotificationService } from './notification/notification.service';
 import { RegistrationService } from './registration/registration.service';
 
@@ -22,6 +27,23 @@ interface ServiceRow<S> {
 export const row = <S>(r: ServiceRow<S>) => r as ServiceRow<unknown>;
 
 const rows: ServiceRow<unknown>[] = [
+  row({
+    service: LocationService,
+    calls: {
+      getLocations: (s) => s.getLocations('2026-01-05', '2026-01-11'),
+      getSpecificLocation: (s) => s.getSpecificLocation(1),
+      getAppointmentLocation: (s) => s.getAppointmentLocation(),
+    },
+    noRequest: ['sortAppLocation'],
+  }),
+  row({
+    service: VehicleService,
+    calls: {
+      addVehicle: (s) => s.addVehicle('ab-12-cd'),
+      getVehicleInformation: (s) => s.getVehicleInformation('AB12CD'),
+      deleteVehicle: (s) => s.deleteVehicle(7),
+    },
+  }),
   row({
     service: NotificationService,
     calls: {
@@ -44,6 +66,40 @@ const rows: ServiceRow<unknown>[] = [
       facebookLogin: (s) => s.facebookLogin('demo-facebook:anna'),
       legacyLogin: (s) => s.legacyLogin('demo-installation-jan'),
       appleLogin: (s) => s.appleLogin(null, null, null, 'demo-apple:anna'),
+    },
+  }),
+  row({
+    service: OccasionService,
+    calls: {
+      getOcassionWidgetList: (s) => s.getOcassionWidgetList(),
+      getOccasions: (s) => s.getOccasions(),
+      loadMoreOccasions: (s) => s.loadMoreOccasions(20),
+      filterOccasions: (s) => s.filterOccasions('2015', null, null, 100000, null, null, 'Automaat', 'BMW', null),
+      loadMoreFilteredOccasions: (s) => s.loadMoreFilteredOccasions(null, 2020, 0, null, 500, null, null, 20, 'BMW', 'X1'),
+      getOccasionsResultCount: (s) => s.getOccasionsResultCount(null, null, null, null, null, 20000, null, 'kia', 'Niro'),
+      offerGraphQL: (s) => s.offerGraphQL(1001, 'Graag', 'AB-12-CD', '120000'),
+      offerGraphQLOtherData: (s) =>
+        s.offerGraphQLOtherData(1001, null, 'AB-12-CD', '120000', '0612345678', 'Jan', 'Vries', 'Dorpsstraat', '1', '1234 AB', 'Utrecht', 'jan@example.nl'),
+      getBrands: (s) => s.getBrands(),
+    },
+    noRequest: ['sortBrands'],
+  }),
+  row({ service: AppconfigService, calls: { getAppConfig: (s) => s.getAppConfig() } }),
+  row({
+    service: ProfileService,
+    calls: {
+      getProfile: (s) => s.getProfile(),
+      getProfileInformation: (s) => s.getProfileInformation(),
+      updateProfileData: (s) =>
+        s.updateProfileData(
+          [
+            { key: 'name', name: 'Voornaam', classification: 'TEXT' },
+            { key: 'house_number', name: 'Huisnummer', classification: 'NUMBER' },
+          ],
+          { name: 'Jan', house_number: 12 },
+        ),
+      getDefaultLocation: (s) => s.getDefaultLocation(),
+      setDefaultLocation: (s) => s.setDefaultLocation(11, 1),
     },
   }),
 ];

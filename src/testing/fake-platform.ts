@@ -33,3 +33,54 @@ export class FakeLifecycle {
     return this.handlers.size;
   }
 }
+
+/** SignIn stand-in: Apple and Facebook succeed unless a test makes them answer otherwise. */
+@Injectable()
+export class FakeSignIn {
+  readonly apple = vi.fn(
+    async (): Promise<import('../platform/sign-in').AppleIdentity> => ({
+      user: 'apple-user-1',
+      givenName: 'Anna',
+      familyName: 'de Boer',
+      email: 'anna@privaterelay.example',
+    }),
+  );
+  readonly facebook = vi.fn(
+    async (_permissions: string[]): Promise<import('../platform/sign-in').FacebookLoginResult> => ({
+      status: 'connected',
+      accessToken: 'fb-access-token',
+    }),
+  );
+  readonly facebookLogout = vi.fn(async () => undefined);
+}
+
+/** AppKeyboard stand-in: `show(height)` and `hide()` play the keyboard's events. */
+@Injectable()
+export class FakeKeyboard {
+  private readonly shown = new Set<(height: number) => void>();
+  private readonly hidden = new Set<() => void>();
+  onShown(handler: (height: number) => void): () => void {
+    this.shown.add(handler);
+    return () => this.shown.delete(handler);
+  }
+  onHidden(handler: () => void): () => void {
+    this.hidden.add(handler);
+    return () => this.hidden.delete(handler);
+  }
+  show(height: number): void {
+    this.shown.forEach((h) => h(height));
+  }
+  hide(): void {
+    this.hidden.forEach((h) => h());
+  }
+  get listeners(): number {
+    return this.shown.size + this.hidden.size;
+  }
+}
+
+/** Push stand-in: records what would have reached the push service. */
+@Injectable()
+export class FakePush {
+  readonly clearDelivered = vi.fn(async () => undefined);
+  readonly requestPermission = vi.fn(async () => true);
+}

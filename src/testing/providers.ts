@@ -4,10 +4,13 @@ import { environment } from '../environments/environment';
 import { Analytics } from '../platform/analytics';
 import { DeviceInfo } from '../platform/device';
 import { AppLifecycle } from '../platform/lifecycle';
+import { SignIn } from '../platform/sign-in';
+import { AppKeyboard } from '../platform/keyboard';
 import { Outside } from '../platform/outside';
 import { AppStorage } from '../platform/storage';
+import { Push } from '../platform/push';
 import { FakeDevice } from './fake-device';
-import { FakeAnalytics, FakeLifecycle, FakeOutside } from './fake-platform';
+import { FakeAnalytics, FakeKeyboard, FakeLifecycle, FakeOutside, FakePush, FakeSignIn } from './fake-platform';
 import { FakeStorage } from './fake-storage';
 
 export const TEST_API_URL = 'https://api.test.invalid';
@@ -24,5 +27,8 @@ export function fakePlatform(): Provider[] {
     { provide: Outside, useClass: FakeOutside },
     { provide: Analytics, useClass: FakeAnalytics },
     { provide: AppLifecycle, useClass: FakeLifecycle },
+    { provide: Push, useClass: FakePush },
+    { provide: SignIn, useClass: FakeSignIn },
+    { provide: AppKeyboard, useClass: FakeKeyboard },
   ];
 }

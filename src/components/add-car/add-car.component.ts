@@ -1,11 +1,123 @@
-import { Component, input } from '@angular/core';
+import { Component, inject, input, viewChild } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { chevronBack } from 'ionicons/icons';
+import { Analytics } from '../../platform/analytics';
+import { Bus } from '../../platform/bus';
+import { DeviceInfo } from '../../platform/device';
+import { PhotoPagerComponent } from '../../platform/pager/photo-pager.component';
+import { AddedVehicle, VehicleImage, VehicleLookup } from '../../services/vehicle/vehicle';
+import { VehicleService } from '../../services/vehicle/vehicle.service';
+import { NO_CAR_IMAGE, lookupPlate, pagerPhotos } from './vehicle-photos';
 
+/**
+ * The screen on which the customer adds a vehicle by its licence plate. It brings its own title bar;
+ * when it is done it publishes `closeCarAdd` and its host page closes.
+ */
 @Component({
   selector: 'add-car',
-  template: '',
+  templateUrl: './add-car.component.html',
+  styleUrl: './add-car.component.scss',
   standalone: false,
 })
 export class AddCarComponent {
-  readonly backButtonText = input<unknown>();
-  readonly fromAppoinment = input<unknown>();
+  readonly backButtonText = input<string>('Terug');
+  /** Bound by some hosts; the form itself does not need it. */
+  readonly fromAppoinment = input<boolean>(false);
+
+  protected license?: string;
+  protected showSearch = true;
+  protected vehicle?: VehicleLookup | null;
+  protected hasVehicleData = false;
+  protected addedVehicle?: AddedVehicle;
+
+  protected readonly backIcon = chevronBack;
+  protected readonly noCarImage = NO_CAR_IMAGE;
+
+  private readonly pager = viewChild(PhotoPagerComponent);
+  private readonly vehicleService = inject(VehicleService);
+  private readonly bus = inject(Bus);
+  private readonly analytics = inject(Analytics);
+  private readonly device = inject(DeviceInfo);
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+
+  changeLicense(text: string | null | undefined): void {
+    this.license = text ?? '';
+    this.showSearch = true;
+  }
+
+  async getLicenseData(): Promise<void> {
+    const loading = await this.loadingController.create({ message: 'Voertuig gegevens worden opgehaald' });
+    await loading.present();
+    const pending = this.vehicleService.getVehicleInformation(lookupPlate(this.license));
+    this.showSearch = false;
+    let answer;
+    try {
+      answer = await pending;
+    } catch {
+      answer = undefined;
+    }
+    if (!answer?.data) {
+      await loading.dismiss();
+      // Nothing usable came back: offer the lookup again rather than adding an unchecked plate.
+      this.showSearch = true;
+      await this.tellFailure('De gegevens van dit kenteken konden niet worden opgehaald. Probeer het later opnieuw.');
+      return;
+    }
+    const previousHadBrand = this.hasVehicleData;
+    this.vehicle = answer.data.vehicle ?? null;
+    await loading.dismiss();
+    if (previousHadBrand) this.pager()?.slideToStart();
+    this.hasVehicleData = !!this.vehicle?.brand;
+  }
+
+  async addCar(): Promise<void> {
+    const loading = await this.loadingController.create({ message: 'Voertuig wordt geregistreerd' });
+    await loading.present();
+    this.logVehicleAdded();
+    let answer;
+    try {
+      answer = await this.vehicleService.addVehicle(this.license ?? '');
+    } catch {
+      answer = undefined;
+    }
+    await loading.dismiss();
+    if (!answer?.data) {
+      await this.tellFailure('Het voertuig kon niet worden toegevoegd. Probeer het later opnieuw.');
+      return;
+    }
+    this.addedVehicle = answer.data.AddVehicle ?? undefined;
+    this.dismiss();
+  }
+
+  /** The added vehicle, or no value when the form is left without adding. */
+  dismiss(): void {
+    this.bus.publish('closeCarAdd', this.addedVehicle);
+  }
+
+  protected photos(): VehicleImage[] {
+    return pagerPhotos(this.vehicle?.images);
+  }
+
+  protected hasImages(): boolean {
+    return (this.vehicle?.images?.length ?? 0) > 0;
+  }
+
+  protected brandAndModel(): string {
+    const vehicle = this.vehicle;
+    if (!vehicle?.brand) return 'Merk en type is vooralsnog onbekend. Uw profiel zal later verrijkt worden.';
+    return vehicle.model ? `${vehicle.brand} ${vehicle.model}` : vehicle.brand;
+  }
+
+  private logVehicleAdded(): void {
+    if (!this.device.isDevice()) return;
+    // The event must not hold up or break the adding itself.
+    this.analytics.log('Auto_toegevoegd', 'Auto_toevoegen').catch(() => undefined);
+  }
+
+  private async tellFailure(message: string): Promise<void> {
+    const toast = await this.toastController.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
 }

@@ -1,12 +1,132 @@
-import { Component, input } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, input } from '@angular/core';
+import type { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Bus } from '../../platform/bus';
+import { openOccasionDetail } from '../../pages/occasions/occasion-detail/open-occasion-detail';
+import type { Occasion } from '../../services/occasions/occasion';
+import { PAGE_SIZE } from '../../services/occasions/occasion.service';
+import { OccasionCard, occasionCard } from './occasion-card';
 
+const SCROLL_DELAY = 10;
+
+/** The stock list's cards, in pages of 20: asks its page for more over the bus and shows what comes back. */
 @Component({
   selector: 'occasion-overview',
-  template: '',
+  templateUrl: './occasion-overview.component.html',
+  styleUrl: './occasion-overview.component.scss',
   standalone: false,
 })
-export class OccasionOverviewComponent {
-  readonly occasionData = input<unknown>();
-  readonly segmentData = input<unknown>();
-  readonly parentNavData = input<unknown>();
+export class OccasionOverviewComponent implements OnInit, OnDestroy {
+  private readonly bus = inject(Bus);
+  private readonly modals = inject(ModalController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  readonly occasionData = input<Occasion[] | null>();
+  readonly segmentData = input<string>();
+  readonly parentNavData = input<IonNav | null>();
+
+  occasions: Occasion[] = [];
+  total = 0;
+  showButton = false;
+  segment = '';
+  parentNav: IonNav | null = null;
+  protected cards: OccasionCard[] = [];
+
+  private opening = false;
+  private scrollTimer?: ReturnType<typeof setTimeout>;
+
+  private readonly displayLoadedHandler = (segment: string, list: unknown) =>
+    this.displayLoadedOccasions(segment, list);
+  private readonly loadFilteredHandler = (segment: string, list: unknown) =>
+    this.loadFilteredOccasions(segment, list);
+
+  ngOnInit(): void {
+    this.setUp();
+  }
+
+  ngOnDestroy(): void {
+    this.stopListening();
+  }
+
+  setUp(): void {
+    this.occasions = carsOf(this.occasionData());
+    this.cards = this.occasions.map(occasionCard);
+    this.parentNav = this.parentNavData() ?? null;
+    this.segment = this.segmentData() ?? '';
+    this.total = this.occasions.length;
+    this.showButton = this.total === PAGE_SIZE;
+    this.bus.subscribe('displayLoadedOccasions', this.displayLoadedHandler);
+    this.bus.subscribe('loadFilteredOccasions', this.loadFilteredHandler);
+  }
+
+  loadMoreOccasions(): void {
+    this.bus.publish('loadMoreOccasions', this.segment, this.total);
+  }
+
+  displayLoadedOccasions(segment: string, list: unknown): void {
+    if (segment !== this.segment) return;
+    const cars = carsOf(list);
+    const previousTotal = this.total;
+    this.total += cars.length;
+    this.occasions.push(...cars);
+    this.cards.push(...cars.map(occasionCard));
+    this.showButton = cars.length === PAGE_SIZE;
+    // the last card before the new ones goes to the top, so that the first new one follows it
+    this.later(() => void this.scrollToCard(previousTotal - 1));
+  }
+
+  loadFilteredOccasions(segment: string, list: unknown): void {
+    if (segment !== this.segment) return;
+    const cars = carsOf(list);
+    this.total = cars.length;
+    this.occasions = cars;
+    this.cards = cars.map(occasionCard);
+    this.showButton = cars.length === PAGE_SIZE;
+    // a new list: its first car is what the customer wants to see, not a position of the old one
+    this.later(() => void this.scrollToTop());
+  }
+
+  async goToOccasion(occasion: Occasion): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await openOccasionDetail(this.modals, occasion, this.parentNav);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private later(scroll: () => void): void {
+    clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(scroll, SCROLL_DELAY);
+  }
+
+  private async scrollToCard(index: number): Promise<void> {
+    const card = index >= 0 ? this.host.querySelector<HTMLElement>(`#occasion-${index}`) : null;
+    if (!card) return;
+    const content = this.host.closest('ion-content');
+    if (!content) {
+      card.scrollIntoView({ block: 'start' });
+      return;
+    }
+    const scroller = await content.getScrollElement();
+    const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    await content.scrollToPoint(0, top, 0);
+  }
+
+  private async scrollToTop(): Promise<void> {
+    await this.host.closest('ion-content')?.scrollToTop(0);
+  }
+
+  private stopListening(): void {
+    clearTimeout(this.scrollTimer);
+    this.bus.unsubscribe('displayLoadedOccasions', this.displayLoadedHandler);
+    this.bus.unsubscribe('loadFilteredOccasions', this.loadFilteredHandler);
+  }
+}
+
+function carsOf(list: unknown): Occasion[] {
+  return Array.isArray(list)
+    ? list.filter((car): car is Occasion => car !== null && typeof car === 'object')
+    : [];
 }

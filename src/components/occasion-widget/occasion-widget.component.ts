@@ -1,10 +1,69 @@
-import { Component, input } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { openOccasionDetail } from '../../pages/occasions/occasion-detail/open-occasion-detail';
+import type { Occasion } from '../../services/occasions/occasion';
+import { carName, priceText } from '../../services/occasions/occasion-texts';
+import { limitOccasionText } from './limit-occasion-text';
 
+interface WidgetSlide {
+  occasion: Occasion;
+  picture: string | null;
+  name: string;
+  price: string;
+}
+
+/** The start screen's featured cars: a slider whose next car peeks in at the side. */
 @Component({
   selector: 'occasion-widget',
-  template: '',
+  templateUrl: './occasion-widget.component.html',
+  styleUrl: './occasion-widget.component.scss',
   standalone: false,
 })
-export class OccasionWidgetComponent {
-  readonly occasionData = input<unknown>();
+export class OccasionWidgetComponent implements OnInit {
+  private readonly modals = inject(ModalController);
+
+  /** The stack of the start screen that hosts the slider, handed on to the detail and the sign-in. */
+  private readonly parentNav = inject(IonNav, { optional: true });
+
+  readonly occasionData = input<readonly unknown[] | null>();
+
+  occasions: Occasion[] = [];
+  protected slides: WidgetSlide[] = [];
+  private opening = false;
+
+  ngOnInit(): void {
+    this.takeOccasions();
+  }
+
+  /** Taken once: a later change of the input does not change the slides. */
+  takeOccasions(): void {
+    const data = this.occasionData();
+    this.occasions = Array.isArray(data)
+      ? data.filter((car): car is Occasion => !!car && typeof car === 'object')
+      : [];
+    this.slides = this.occasions.map((occasion) => {
+      const first = Array.isArray(occasion.pictures) ? occasion.pictures[0] : null;
+      return {
+        occasion,
+        picture: typeof first === 'string' && first.trim() !== '' ? first : null,
+        name: this.limitOccasionText(carName(occasion)),
+        price: priceText(occasion.price),
+      };
+    });
+  }
+
+  limitOccasionText(text: string): string {
+    return limitOccasionText(text);
+  }
+
+  async goToOccasion(occasion: Occasion): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await openOccasionDetail(this.modals, occasion, this.parentNav);
+    } finally {
+      this.opening = false;
+    }
+  }
 }

@@ -1,9 +1,269 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, Type, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Bus } from '../../platform/bus';
+import { GraphqlAnswer } from '../../services/backend/graphql-answer';
+import { Occasion, OccasionsData } from '../../services/occasions/occasion';
+import { OccasionService } from '../../services/occasions/occasion.service';
+import { OccasionAdvancedPage } from './occasion-advanced/occasion-advanced.page';
+import { OccasionBrandsPage } from './occasion-brands/occasion-brands.page';
+import {
+  AdvancedChoice,
+  BrandChoice,
+  BrandModels,
+  ModelChoice,
+  OccasionFilters,
+  initialFilters,
+} from './occasion-filters';
+import { OccasionModelsPage } from './occasion-models/occasion-models.page';
+import { whileLoading } from './while-loading';
 
+const LOADING_TEXT = 'Occasions worden ingeladen';
+const ALL = 'Alle';
+const BRAND_FIRST = 'Selecteer eerst een merk';
+
+/** The used-car stock: three filter rows, the result count and the cards in pages of 20. */
 @Component({
   selector: 'page-occasions',
   templateUrl: './occasions.page.html',
   styleUrl: './occasions.page.scss',
   standalone: false,
 })
-export class OccasionsPage {}
+export class OccasionsPage implements OnInit, OnDestroy {
+  private readonly occasionService = inject(OccasionService);
+  private readonly bus = inject(Bus);
+  private readonly modals = inject(ModalController);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  protected readonly nav = inject(IonNav);
+
+  filters: OccasionFilters = initialFilters();
+  brandFilter: string[] = [];
+  modelFilter: string[] = [];
+  models?: BrandModels | null;
+  brandFilterDisplay = ALL;
+  modelFilterDisplay = BRAND_FIRST;
+  advancedFilterText?: string;
+  resultCount?: number;
+  occasions: Occasion[] = [];
+  segment = 'all';
+
+  /** Grows with every new first page, so that a further page asked before it is dropped. */
+  private listVersion = 0;
+  /** The further pages on their way, by segment and start, so that a double tap asks once. */
+  private readonly pagesAsked = new Set<string>();
+  private filterPageOpen = false;
+
+  private readonly loadMoreHandler = (segment: string, start: number) =>
+    void this.getMoreOccasions(segment, start);
+
+  ngOnInit(): void {
+    void this.loadFirstPage();
+  }
+
+  ionViewDidEnter(): void {
+    this.listenForMoreOccasions();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopListening();
+  }
+
+  ngOnDestroy(): void {
+    this.stopListening();
+  }
+
+  /** Asks the count with nothing chosen, and the first page of the whole stock. */
+  async loadFirstPage(): Promise<void> {
+    await whileLoading(this.loadings, LOADING_TEXT, async () => {
+      void this.setResults();
+      const answer = await this.occasionService.getOccasions();
+      const list = receivedList(answer);
+      if (list) this.occasions = list;
+    });
+  }
+
+  async setResults(): Promise<void> {
+    const f = this.filters;
+    const answer = await this.occasionService.getOccasionsResultCount(
+      f.buildYearFrom,
+      f.buildYearUntil,
+      f.odometerFrom,
+      f.odometerUntil,
+      f.priceFrom,
+      f.priceUntil,
+      f.transmission,
+      this.brandToSend(),
+      this.modelToSend(),
+    );
+    const count = answer?.data?.occasionPageInfo?.count;
+    if (typeof count === 'number') this.resultCount = count;
+  }
+
+  async getMoreOccasions(segment: string, start: number): Promise<void> {
+    const asked = `${segment}:${start}`;
+    if (this.pagesAsked.has(asked)) return;
+    this.pagesAsked.add(asked);
+    const version = this.listVersion;
+    const f = this.filters;
+    try {
+      const answer = this.filtersActive()
+        ? await this.occasionService.loadMoreFilteredOccasions(
+            f.buildYearFrom,
+            f.buildYearUntil,
+            f.odometerFrom,
+            f.odometerUntil,
+            f.priceFrom,
+            f.priceUntil,
+            f.transmission,
+            start,
+            this.brandToSend(),
+            this.modelToSend(),
+          )
+        : await this.occasionService.loadMoreOccasions(start);
+      const list = receivedList(answer);
+      if (list && version === this.listVersion) {
+        this.bus.publish('displayLoadedOccasions', segment, list);
+      }
+    } finally {
+      this.pagesAsked.delete(asked);
+    }
+  }
+
+  async goToBrandSelect(): Promise<void> {
+    const choice = await this.openFilterPage<BrandChoice>(OccasionBrandsPage, {
+      selectedBrand: this.brandFilter,
+      selectedModels: this.models,
+    });
+    if (!choice) return;
+    await whileLoading(this.loadings, LOADING_TEXT, async () => {
+      this.brandFilter = [...(choice.brand ?? [])].sort();
+      if (this.brandFilter.length > 0) {
+        this.modelFilterDisplay = ALL;
+        this.models = choice.models;
+        this.brandFilterDisplay = this.brandFilter.join(', ');
+        this.filters.brand = this.brandFilter;
+        this.filters.model = null;
+        this.modelFilter = [];
+      } else {
+        this.modelFilterDisplay = BRAND_FIRST;
+        this.models = null;
+        this.brandFilterDisplay = ALL;
+        this.filters.brand = null;
+        this.filters.model = null;
+      }
+      const answer = this.filterOccasions();
+      void this.setResults();
+      this.replaceList(await answer);
+    });
+  }
+
+  async goToModelSelect(): Promise<void> {
+    if (this.brandFilterDisplay === ALL) {
+      const alert = await this.alerts.create({
+        message: 'Er dient eerst een merk geselecteerd te worden.',
+        buttons: [{ text: 'Sluiten', role: 'cancel' }],
+      });
+      await alert.present();
+      return;
+    }
+    const choice = await this.openFilterPage<ModelChoice>(OccasionModelsPage, {
+      models: this.models,
+      selectedModel: this.modelFilter,
+    });
+    if (!choice) return;
+    await whileLoading(this.loadings, LOADING_TEXT, async () => {
+      this.modelFilter = [...(choice.model ?? [])];
+      if (this.modelFilter.length > 0) {
+        this.modelFilterDisplay = this.modelFilter.join(', ');
+        this.filters.model = this.modelFilter;
+      } else {
+        this.modelFilterDisplay = ALL;
+        this.filters.model = null;
+      }
+      const answer = this.filterOccasions();
+      void this.setResults();
+      this.replaceList(await answer);
+    });
+  }
+
+  async goToAdvanced(): Promise<void> {
+    const choice = await this.openFilterPage<AdvancedChoice>(OccasionAdvancedPage, { filters: this.filters });
+    if (!choice) return;
+    await whileLoading(this.loadings, LOADING_TEXT, async () => {
+      this.filters = choice.filters ?? this.filters;
+      this.advancedFilterText = choice.selectedFiltersAdvanced;
+      const answer = await this.filterOccasions();
+      if (this.replaceList(answer)) void this.setResults();
+    });
+  }
+
+  /** Until "Alle merken" is chosen the brand and model lists are empty lists, not null: active. */
+  filtersActive(): boolean {
+    return Object.values(this.filters).some((value) => value !== null) || this.brandFilterDisplay !== ALL;
+  }
+
+  private brandToSend(): string | null {
+    return this.brandFilterDisplay === ALL ? null : this.brandFilterDisplay;
+  }
+
+  private modelToSend(): string | null {
+    return this.modelFilterDisplay === ALL || this.modelFilterDisplay === BRAND_FIRST
+      ? null
+      : this.modelFilterDisplay;
+  }
+
+  private filterOccasions(): Promise<GraphqlAnswer<OccasionsData>> {
+    const f = this.filters;
+    return this.occasionService.filterOccasions(
+      f.buildYearFrom,
+      f.buildYearUntil,
+      f.odometerFrom,
+      f.odometerUntil,
+      f.priceFrom,
+      f.priceUntil,
+      f.transmission,
+      this.brandToSend(),
+      this.modelToSend(),
+    );
+  }
+
+  /** A new first page: the list component replaces its cards. An answer without a list changes nothing. */
+  private replaceList(answer: GraphqlAnswer<OccasionsData>): boolean {
+    const list = receivedList(answer);
+    if (!list) return false;
+    this.listVersion++;
+    this.occasions = list;
+    this.bus.publish('loadFilteredOccasions', 'all', list);
+    return true;
+  }
+
+  private async openFilterPage<T>(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<T | undefined> {
+    if (this.filterPageOpen) return undefined;
+    this.filterPageOpen = true;
+    try {
+      const modal = await this.modals.create({ component, componentProps });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<T>();
+      return data ?? undefined;
+    } finally {
+      this.filterPageOpen = false;
+    }
+  }
+
+  private listenForMoreOccasions(): void {
+    this.bus.subscribe('loadMoreOccasions', this.loadMoreHandler);
+  }
+
+  private stopListening(): void {
+    this.bus.unsubscribe('loadMoreOccasions', this.loadMoreHandler);
+  }
+}
+
+/** The answer's list of cars, or null when the answer holds none (no data, no `occasions`). */
+function receivedList(answer: GraphqlAnswer<OccasionsData> | null | undefined): Occasion[] | null {
+  const list = answer?.data?.occasions;
+  return Array.isArray(list) ? list.filter((car): car is Occasion => car !== null && typeof car === 'object') : null;
+}

@@ -1,11 +1,14 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { UiModule } from '../../platform/ui.module';
 import { RecoveryPage } from './recovery.page';
 import { RecoveryCodePage } from './recovery-code/recovery-code.page';
 
+// The recovery pages open the onboarding pages of RegistrationModule without importing it: they are
+// reached only from that module's pages, and it imports this one.
 @NgModule({
   declarations: [RecoveryPage, RecoveryCodePage],
-  imports: [CommonModule, UiModule],
+  imports: [CommonModule, ReactiveFormsModule, UiModule],
 })
 export class RecoveryModule {}

@@ -1,9 +1,99 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { DeviceInfo } from '../../platform/device';
+import { AppKeyboard } from '../../platform/keyboard';
+import { RegistrationService } from '../../services/registration/registration.service';
+import { NO_ANSWER_ALERT, cssImage, liftOnKeyboard } from '../registration/registration-start/sign-in-chain';
+import { RecoveryCodePage } from './recovery-code/recovery-code.page';
 
+/** Asks for the account's address and has a one-time sign-in code e-mailed to it. */
 @Component({
   selector: 'page-recovery',
   templateUrl: './recovery.page.html',
   styleUrl: './recovery.page.scss',
   standalone: false,
 })
-export class RecoveryPage {}
+export class RecoveryPage implements OnInit, OnDestroy {
+  private readonly nav = inject(IonNav);
+  private readonly device = inject(DeviceInfo);
+  private readonly keyboard = inject(AppKeyboard);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly registrationService = inject(RegistrationService);
+
+  @Input() backgroundImage: string | null = null;
+  @Input() parentNav: IonNav | null = null;
+  @Input() pageNumber = 1;
+  /** An address to start with, e.g. the one the registration found already in use. */
+  @Input() email: string | null = null;
+
+  readonly recoveryForm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+  });
+
+  protected formOffset = 0;
+  private stopKeyboard: () => void = () => undefined;
+
+  protected get background(): string | null {
+    return cssImage(this.backgroundImage);
+  }
+
+  ngOnInit(): void {
+    this.parentNav ??= this.nav;
+    this.fillInEmail();
+    this.followKeyboard();
+  }
+
+  ngOnDestroy(): void {
+    this.stopKeyboard();
+  }
+
+  async recoverAccount(): Promise<void> {
+    if (this.recoveryForm.invalid) return;
+    const { email } = this.recoveryForm.getRawValue();
+    const loading = await this.loadings.create({ message: 'Herstel code wordt verzonden' });
+    await loading.present();
+    let answer;
+    try {
+      answer = await this.registrationService.sendRecovercode(email);
+    } catch {
+      await loading.dismiss();
+      await this.showAlert(NO_ANSWER_ALERT);
+      return;
+    }
+    if (answer.data?.customerRestore === true) {
+      await loading.dismiss();
+      await this.nav.push(RecoveryCodePage, {
+        email,
+        backgroundImage: this.backgroundImage,
+        parentNav: this.parentNav,
+        pageNumber: this.pageNumber + 1,
+      });
+      return;
+    }
+    await this.showAlert({
+      header: 'Er is een fout opgetreden',
+      message: `Er is geen account gevonden met het e-mailadres: ${email}.`,
+      buttons: ['Sluiten'],
+    });
+    await loading.dismiss();
+  }
+
+  private fillInEmail(): void {
+    if (this.email) {
+      this.recoveryForm.controls.email.setValue(this.email);
+    }
+  }
+
+  private followKeyboard(): void {
+    this.stopKeyboard = liftOnKeyboard(this.device, this.keyboard, (pixels) => (this.formOffset = pixels));
+  }
+
+  private async showAlert(options: { header?: string; message: string; buttons: string[] }): Promise<void> {
+    const alert = await this.alerts.create(options);
+    await alert.present();
+  }
+}

@@ -1,11 +1,18 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { addIcons } from 'ionicons';
+import { logoApple, logoFacebook, mail, refresh } from 'ionicons/icons';
 import { UiModule } from '../../platform/ui.module';
 import { ComponentsModule } from '../../components/components.module';
 import { RegistrationPage } from './registration.page';
 import { RegistrationLocationPage } from './registration-location/registration-location.page';
 import { RegistrationCarPage } from './registration-car/registration-car.page';
 import { RegistrationStart } from './registration-start/registration-start.page';
+import { RecoveryModule } from '../recovery/recovery.module';
+
+addIcons({ logoApple, logoFacebook, mail, refresh });
 
 @NgModule({
   declarations: [
@@ -14,6 +21,6 @@ import { RegistrationStart } from './registration-start/registration-start.page'
     RegistrationCarPage,
     RegistrationStart,
   ],
-  imports: [CommonModule, UiModule, ComponentsModule],
+  imports: [CommonModule, ReactiveFormsModule, UiModule, ComponentsModule, RecoveryModule, IonRadioGroup],
 })
 export class RegistrationModule {}

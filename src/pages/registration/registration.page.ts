@@ -1,9 +1,168 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Bus } from '../../platform/bus';
+import { DeviceInfo } from '../../platform/device';
+import { AppKeyboard } from '../../platform/keyboard';
+import { AppStorage, TOKEN_KEY } from '../../platform/storage';
+import { LocationService } from '../../services/location/location.service';
+import { ProfileService } from '../../services/profile/profile.service';
+import { RegistrationService } from '../../services/registration/registration.service';
+import { RecoveryPage } from '../recovery/recovery.page';
+import { RegistrationCarPage } from './registration-car/registration-car.page';
+import { RegistrationLocationPage } from './registration-location/registration-location.page';
+import {
+  BRANCHES_FAILED_ALERT,
+  NO_ANSWER_ALERT,
+  branchChoice,
+  cssImage,
+  liftOnKeyboard,
+} from './registration-start/sign-in-chain';
 
+export const EMAIL_IN_USE = 'Email already in use';
+
+/** A new account from a name and an e-mail address, without password. */
 @Component({
   selector: 'page-registration',
   templateUrl: './registration.page.html',
   styleUrl: './registration.page.scss',
   standalone: false,
 })
-export class RegistrationPage {}
+export class RegistrationPage implements OnInit, OnDestroy {
+  private readonly nav = inject(IonNav);
+  private readonly device = inject(DeviceInfo);
+  private readonly keyboard = inject(AppKeyboard);
+  private readonly storage = inject(AppStorage);
+  private readonly bus = inject(Bus);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly registrationService = inject(RegistrationService);
+  private readonly locationService = inject(LocationService);
+  private readonly profileService = inject(ProfileService);
+
+  @Input() backgroundImage: string | null = null;
+  @Input() parentNav: IonNav | null = null;
+
+  readonly regForm = new FormGroup({
+    firstname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    lastname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+  });
+
+  /** How far the form stands above the bottom, in pixels: raised on Android while the keyboard shows. */
+  protected formOffset = 0;
+  private stopKeyboard: () => void = () => undefined;
+
+  protected get background(): string | null {
+    return cssImage(this.backgroundImage);
+  }
+
+  ngOnInit(): void {
+    this.parentNav ??= this.nav;
+    this.followKeyboard();
+  }
+
+  ngOnDestroy(): void {
+    this.stopFollowingKeyboard();
+  }
+
+  async registerAccount(): Promise<void> {
+    if (this.regForm.invalid) return;
+    const { firstname, lastname, email } = this.regForm.getRawValue();
+    const loading = await this.loadings.create({ message: 'Account wordt geregistreerd' });
+    await loading.present();
+    let answer;
+    try {
+      answer = await this.registrationService.register(email, firstname, lastname);
+    } catch {
+      await loading.dismiss();
+      await this.showAlert(NO_ANSWER_ALERT);
+      return;
+    }
+    if (answer.errors?.length) {
+      await loading.dismiss();
+      await this.registrationFailed(answer.errors[0]?.message, email);
+      return;
+    }
+    const token = answer.data?.registerCustomer?.token;
+    if (!token) {
+      await loading.dismiss();
+      await this.showAlert({
+        header: 'Registratie mislukt',
+        message: 'Het registeren is mislukt. Probeer het later opnieuw of neem contact met ons op.',
+        buttons: ['Sluiten'],
+      });
+      return;
+    }
+    await this.storage.set(TOKEN_KEY, token);
+    this.bus.publish('notification:registeredUser');
+
+    let locations;
+    try {
+      locations = (await this.locationService.getLocations()).data?.locations;
+    } catch {
+      locations = null;
+    }
+    await loading.dismiss();
+    if (!Array.isArray(locations)) {
+      await this.showAlert(BRANCHES_FAILED_ALERT);
+      return;
+    }
+    // A new customer has no preferred branch and no vehicle yet.
+    const choice = branchChoice(locations);
+    if (choice.kind === 'choose') {
+      await this.nav.push(RegistrationLocationPage, { pageNumber: 2, parentNav: this.parentNav });
+      return;
+    }
+    if (choice.kind === 'single') {
+      void this.profileService.setDefaultLocation(choice.specialtyId, choice.locationId);
+    }
+    await this.nav.push(RegistrationCarPage, { pageNumber: 2, parentNav: this.parentNav });
+  }
+
+  private async registrationFailed(message: unknown, email: string): Promise<void> {
+    if (message === EMAIL_IN_USE) {
+      await this.showAlert({
+        header: 'Registratie mislukt',
+        message:
+          'Het ingevulde e-mailadres is al in gebruik. Probeer het account te herstellen, indien dit niet lukt neem telefonisch contact op met ons.',
+        buttons: [
+          { text: 'Herstel account', handler: () => void this.openRecovery(email) },
+          { text: 'Sluiten', role: 'cancel' },
+        ],
+      });
+      return;
+    }
+    // Alerts show their message as plain text: the line breaks come from the alert's style.
+    await this.showAlert({
+      header: 'Registratie mislukt',
+      message: `Het registeren is mislukt om de volgende reden: \n${String(message ?? '')}\n neem contact met ons op`,
+      cssClass: 'alert-line-breaks',
+      buttons: ['Sluiten'],
+    });
+  }
+
+  private async openRecovery(email: string): Promise<void> {
+    await this.nav.push(RecoveryPage, {
+      email,
+      backgroundImage: this.backgroundImage,
+      pageNumber: 1,
+      parentNav: this.parentNav,
+    });
+  }
+
+  private followKeyboard(): void {
+    this.stopKeyboard = liftOnKeyboard(this.device, this.keyboard, (pixels) => (this.formOffset = pixels));
+  }
+
+  private stopFollowingKeyboard(): void {
+    this.stopKeyboard();
+  }
+
+  private async showAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {
+    const alert = await this.alerts.create(options);
+    await alert.present();
+  }
+}

@@ -1,9 +1,311 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { SETTINGS } from '../../app/settings';
+import { Bus } from '../../platform/bus';
+import { DeviceInfo } from '../../platform/device';
+import { AppLifecycle } from '../../platform/lifecycle';
+import { Push } from '../../platform/push';
+import { SheetStyle } from '../../platform/sheet-style';
+import { AppStorage } from '../../platform/storage';
+import { SystemBars } from '../../platform/system-bars';
+import { AppConfig } from '../../services/appconfig/appconfig';
+import { AppconfigService } from '../../services/appconfig/appconfig.service';
+import { GraphqlAnswer } from '../../services/backend/graphql-answer';
+import { DefaultLocationData } from '../../services/profile/profile';
+import { ProfileService } from '../../services/profile/profile.service';
+import { RegistrationLocationPage } from '../registration/registration-location/registration-location.page';
+import { RegistrationStart } from '../registration/registration-start/registration-start.page';
+import { backgroundImageCss } from './background-image';
 
+const WELCOME_INVITATION =
+  ' Wil je optimaal gebruik maken van deze app? Maak dan een account aan om te profiteren van alle functionaliteiten.';
+
+/**
+ * The first screen: the app's name over a background picture with one configurable widget below it.
+ * It also carries the app's start sequence and the sign-in prompt for a customer without account.
+ */
 @Component({
   selector: 'page-start',
   templateUrl: './start.page.html',
   styleUrl: './start.page.scss',
   standalone: false,
 })
-export class StartPage {}
+export class StartPage implements OnInit, OnDestroy {
+  private readonly nav = inject(IonNav);
+  private readonly bus = inject(Bus);
+  private readonly storage = inject(AppStorage);
+  private readonly device = inject(DeviceInfo);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly push = inject(Push);
+  private readonly systemBars = inject(SystemBars);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly sheetStyle = inject(SheetStyle);
+  private readonly appconfigService = inject(AppconfigService);
+  private readonly profileService = inject(ProfileService);
+  private readonly settings = inject(SETTINGS);
+
+  /** The configuration record last received. */
+  appConfigTest?: AppConfig;
+  /** The widget choice: "news", "occasions" or "messages"; anything else shows none. */
+  setting = 'nothing';
+  appName?: string;
+  backgroundImage?: string;
+  /** Handed to the sign-in options page. */
+  loginBackground?: string;
+  /** The five news posts of the news slider. */
+  news: unknown[] = [];
+  /** The five cars of the featured-stock slider. */
+  occasions: unknown[] = [];
+  /** Layout class of the background area; empty stands for "mainScreen". */
+  containerClass = '';
+  /** Layout class of the messages widget's holder. */
+  notificationClass?: string;
+  /** A push-arrival notice is on screen. */
+  toastshowing = false;
+
+  /** The configuration could not be fetched: the screen says so and offers another try. */
+  protected configFailed = false;
+  protected backgroundCss: string | null = null;
+
+  private started = false;
+  private configLoading = false;
+  private promptOpen = false;
+  private prompt?: HTMLIonActionSheetElement;
+  private listensToNotificationClass = false;
+  private destroyed = false;
+  private stopResume?: () => void;
+
+  private readonly registeredUserHandler = () => void this.followSignInState();
+  private readonly notificationClassHandler = (count: unknown) => this.setNotificationClass(count);
+  private readonly resumeHandler = () => void this.returnToForeground();
+
+  ngOnInit(): void {
+    void this.startUp();
+  }
+
+  ionViewDidEnter(): void {
+    void this.showAgain();
+  }
+
+  ngOnDestroy(): void {
+    this.stopListening();
+  }
+
+  /** The start sequence; runs once per page. */
+  startApp(): void {
+    if (this.started) return;
+    this.started = true;
+    this.loadAppConfig();
+    this.stopResume = this.lifecycle.onResume(this.resumeHandler);
+    this.bus.subscribe('notification:registeredUser', this.registeredUserHandler);
+    void this.storage.isSignedIn().then((signedIn) => {
+      if (signedIn) this.setPush();
+    });
+  }
+
+  /** Fills the widget slot for the configured widget; the data is fetched again on every showing. */
+  changeMenu(): void {
+    switch (this.setting) {
+      case 'news':
+        this.loadNews();
+        break;
+      case 'occasions':
+        this.loadOccasions();
+        break;
+      case 'messages':
+        void this.followMessagesWidget();
+        break;
+    }
+  }
+
+  /**
+   * The sign-in prompt, always in the iOS look; the sheet style is Material again after any way out.
+   * Resolves once the sheet is being shown.
+   */
+  async openLoginOptions(): Promise<void> {
+    if (this.promptOpen || this.destroyed) return;
+    this.promptOpen = true;
+    this.sheetStyle.set('ios');
+    const backToMaterial = () => this.sheetStyle.set('md');
+    const sheet = await this.sheets.create({
+      cssClass: 'action-sheet-start',
+      mode: this.sheetStyle.mode,
+      // Ionic draws the sub-title only inside a title: an empty one keeps the sheet without title.
+      header: '',
+      subHeader: `Welkom bij ${this.appName ?? ''}\n\n${WELCOME_INVITATION}`,
+      buttons: [
+        {
+          text: 'Aanmelden',
+          handler: () => {
+            void this.nav.push(RegistrationStart, {
+              backgroundImage: this.loginBackground,
+              parentNav: this.nav,
+            });
+            backToMaterial();
+          },
+        },
+        { text: 'Doorgaan zonder account', role: 'destructive', handler: backToMaterial },
+        { text: 'Cancel', icon: 'trash', role: 'cancel', handler: backToMaterial },
+      ],
+    });
+    void sheet.onDidDismiss().then(() => {
+      backToMaterial();
+      this.prompt = undefined;
+      this.promptOpen = false;
+    });
+    if (this.destroyed) {
+      this.promptOpen = false;
+      backToMaterial();
+      return;
+    }
+    this.prompt = sheet;
+    void sheet.present();
+  }
+
+  /** Push registration for a signed-in customer. */
+  setPush(): void {
+    // The device is registered with the push service once push handling is part of the app.
+  }
+
+  /** Asks the backend for the configuration; also the way to try again after it could not be reached. */
+  protected loadAppConfig(): void {
+    if (this.configLoading) return;
+    this.configLoading = true;
+    this.configFailed = false;
+    this.appconfigService.getAppConfig().then(
+      (answer) => {
+        this.configLoading = false;
+        void this.applyAppConfig(answer?.data?.appconfig);
+      },
+      () => {
+        this.configLoading = false;
+        this.configFailed = true;
+      },
+    );
+  }
+
+  private async startUp(): Promise<void> {
+    try {
+      this.migratePreviousGeneration();
+      await this.lifecycle.ready();
+      await this.signInPreviousGeneration();
+    } finally {
+      this.startApp();
+    }
+  }
+
+  /** Takes over the stored entries of the previous app generation. */
+  private migratePreviousGeneration(): void {
+    // Installations of the previous app generation are taken over here once that migration is part of the app.
+  }
+
+  /** Signs a migrated installation in with its old id. */
+  private async signInPreviousGeneration(): Promise<void> {
+    // Migrated installations are signed in here once the legacy sign-in is part of the app.
+  }
+
+  private async applyAppConfig(config: AppConfig | null | undefined): Promise<void> {
+    if (!config) return;
+    const signedIn = await this.storage.isSignedIn();
+    this.appConfigTest = config;
+    this.setting = config.widget ?? 'nothing';
+    this.appName = config.appname ?? '';
+    // The prompt stands before the frame gets its tabs, so that nothing behind it can be tapped first.
+    if (!signedIn) await this.openLoginOptions();
+    this.backgroundImage = config.menuscreen ?? undefined;
+    this.backgroundCss = backgroundImageCss(this.backgroundImage, this.settings.API_URL);
+    this.loginBackground = config.loginscreen ?? undefined;
+    this.changeMenu();
+    if (this.device.isDevice()) this.prepareDevice();
+    if (config.menu_extra != null) {
+      this.bus.publish('checkForExtraMenu', config.menu_extra);
+    }
+    this.bus.publish(
+      'menu:Change',
+      config.menu_2,
+      config.menu_3,
+      config.more_contact,
+      config.more_profile,
+      config.more_occasions,
+      config.more_appointment,
+    );
+    if (signedIn) {
+      void this.profileService.getDefaultLocation().then((answer) => this.openOnboardingWhenNeeded(answer));
+    }
+  }
+
+  private prepareDevice(): void {
+    void this.push.clearDelivered();
+    void this.systemBars.hideSplash();
+    void this.push.requestPermission();
+  }
+
+  /** A signed-in customer without a preferred branch and department is sent into the onboarding. */
+  private openOnboardingWhenNeeded(answer: GraphqlAnswer<DefaultLocationData>): void {
+    const me = answer?.data?.me;
+    if (!me) return;
+    const customer = me.customer;
+    if (customer?.default_location_id == null || customer.default_specialty_id == null) {
+      void this.nav.push(RegistrationLocationPage, { pageNumber: 1, parentNav: this.nav });
+    }
+  }
+
+  private async showAgain(): Promise<void> {
+    if (this.appConfigTest && !(await this.storage.isSignedIn())) {
+      void this.openLoginOptions();
+    }
+    this.changeMenu();
+  }
+
+  private loadNews(): void {
+    // The news slider brings its own request; until then the background stands alone.
+  }
+
+  private loadOccasions(): void {
+    // The featured-stock slider brings its own request; until then the background stands alone.
+  }
+
+  private async followMessagesWidget(): Promise<void> {
+    if (await this.storage.isSignedIn()) {
+      if (!this.listensToNotificationClass) {
+        this.listensToNotificationClass = true;
+        this.bus.subscribe('setNotificationClass', this.notificationClassHandler);
+      }
+    } else {
+      this.containerClass = 'mainScreen';
+      this.notificationClass = 'hidden';
+    }
+  }
+
+  /** The messages widget reports how many notifications it shows (0 to 2); the layout follows. */
+  private setNotificationClass(count: unknown): void {
+    if (count !== 0 && count !== 1 && count !== 2) return;
+    this.containerClass = `notificationContainer${count}`;
+    this.notificationClass = `notificationHolder${count}`;
+  }
+
+  private async followSignInState(): Promise<void> {
+    if (this.setting === 'messages') this.changeMenu();
+    if (await this.storage.isSignedIn()) this.setPush();
+  }
+
+  private async returnToForeground(): Promise<void> {
+    void this.push.clearDelivered();
+    if (this.configFailed) this.loadAppConfig();
+    if (await this.storage.isSignedIn()) {
+      this.bus.publish('notification:updateChat');
+      this.bus.publish('notification:updateChatCounter');
+      this.bus.publish('notification:updates', 'add', 1);
+      this.bus.publish('notification:updateNotificationList');
+    }
+  }
+
+  private stopListening(): void {
+    this.destroyed = true;
+    this.stopResume?.();
+    this.bus.unsubscribe('notification:registeredUser', this.registeredUserHandler);
+    this.bus.unsubscribe('setNotificationClass', this.notificationClassHandler);
+    void this.prompt?.dismiss();
+  }
+}

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
@@ -16,6 +17,9 @@ import { Outside } from '../../platform/outside';
 import { SheetStyle } from '../../platform/sheet-style';
 import { Feature, featurePages } from './feature-pages';
 import { Frame, FrameRegistry } from './frame';
+import { NotificationService } from '../../services/notification/notification.service';
+import { countUnreadChatMessages } from '../../services/notification/unread';
+import { AppStorage } from '../../platform/storage';
 
 export interface ExtraMenuItem {
   name: string;
@@ -57,6 +61,9 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   private readonly sheetStyle = inject(SheetStyle);
   private readonly frames = inject(FrameRegistry);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly notifications = inject(NotificationService);
+  private readonly storage = inject(AppStorage);
 
   @ViewChildren(IonNav) private navList!: QueryList<IonNav>;
   @ViewChildren(IonNav, { read: ElementRef }) private navElements!: QueryList<
@@ -69,6 +76,8 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   showContact = true;
   extraMenuItems: ExtraMenuItem[] = [];
   moreToggled = false;
+  /** The unread items on the messages tab's badge; no badge until the first count. */
+  tabpageCounter?: number;
 
   protected selectedIndex = 0;
   protected tabBarHidden = false;
@@ -101,6 +110,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
 
   private moreSheet?: HTMLIonActionSheetElement;
   private listensToSelectProfile = false;
+  private destroyed = false;
 
   private readonly sheetEntries: SheetEntry[] = [
     { text: 'Aanbod', icon: 'car', page: 'occasions', shown: () => this.showOccasions },
@@ -122,10 +132,12 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   private readonly selectProfileHandler = () => this.selectProfilePage();
   private readonly willEnterListener = (event: Event) => this.pageWillEnter(event);
   private readonly navChangeListener = () => void this.syncTabBar();
+  private readonly updatesHandler = () => void this.changeMessageTabCount();
 
   constructor() {
     this.bus.subscribe('menu:Change', this.menuChangeHandler);
     this.bus.subscribe('checkForExtraMenu', this.extraMenuHandler);
+    this.bus.subscribe('notification:updates', this.updatesHandler);
   }
 
   ngAfterViewInit(): void {
@@ -133,12 +145,15 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     // Page lifecycle events do not bubble: listen in the capture phase.
     this.host.addEventListener('ionViewWillEnter', this.willEnterListener, true);
     this.host.addEventListener('ionNavDidChange', this.navChangeListener);
+    void this.changeMessageTabCount();
     void this.buildTab(0);
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.bus.unsubscribe('menu:Change', this.menuChangeHandler);
     this.bus.unsubscribe('checkForExtraMenu', this.extraMenuHandler);
+    this.bus.unsubscribe('notification:updates', this.updatesHandler);
     this.bus.unsubscribe('selectProfile', this.selectProfileHandler);
     this.host.removeEventListener('ionViewWillEnter', this.willEnterListener, true);
     this.host.removeEventListener('ionNavDidChange', this.navChangeListener);
@@ -231,6 +246,20 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
       }
       this.extraMenuItems.push({ name, icon: name === 'Aanbod' ? 'car' : 'link', url });
     }
+  }
+
+  /**
+   * Recounts the badge: unread dealer messages plus unread notifications. Without a token, or
+   * without a usable answer, the badge keeps what it shows; of overlapping counts the last
+   * answer to arrive wins.
+   */
+  async changeMessageTabCount(): Promise<void> {
+    if (!(await this.storage.isSignedIn())) return;
+    const answer = await this.notifications.getAllUnreadItems().catch(() => null);
+    const data = answer?.data;
+    if (!data) return;
+    const notifications = Array.isArray(data.notifications) ? data.notifications.length : 0;
+    this.tabpageCounter = countUnreadChatMessages(data.chat) + notifications;
   }
 
   /** On iOS the sheet style follows `md`; elsewhere sheets are Material already. */
@@ -353,6 +382,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     const left = await this.activeElement(this.selectedIndex);
     left?.dispatchEvent(new CustomEvent('ionViewWillLeave'));
     this.selectedIndex = index;
+    this.render();
     if (prepare) {
       await prepare();
     } else if (!this.tabs[index].built) {
@@ -387,11 +417,21 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
       ?.getByIndex(0)
       .then((root) => {
         this.tabBarHidden = root?.element !== page;
+        this.render();
       });
+  }
+
+  /**
+   * The frame's state changes after awaiting the page stacks, whose methods Ionic runs outside
+   * Angular's zone: draw it at once rather than wait for an unrelated event.
+   */
+  private render(): void {
+    if (!this.destroyed) this.changes.detectChanges();
   }
 
   private async syncTabBar(): Promise<void> {
     const nav = this.navAt(this.selectedIndex);
     this.tabBarHidden = nav ? await nav.canGoBack() : false;
+    this.render();
   }
 }

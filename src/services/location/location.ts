@@ -26,7 +26,7 @@ export interface ExtraField {
 
 /** A department of a branch; the one named "Algemeen" is the branch's general one. */
 export interface Specialty {
-  id: number | string;
+  id: number;
   name: string;
   activities?: Activity[] | null;
   replacement_vehicles?: ReplacementVehicle[] | null;
@@ -48,7 +48,7 @@ export interface OpeningHourCollection {
  * required here, the rest is optional.
  */
 export interface Location {
-  id: number | string;
+  id: number;
   name: string;
   /** The empty text when the branch has no photo. */
   photo_url: string | null;

@@ -11,7 +11,7 @@ export interface VehicleImage {
 
 /** A customer's vehicle. The licence plate is the first identifier's `value`. */
 export interface Vehicle {
-  id: number | string;
+  id: number;
   buildyear?: number | null;
   brand?: string | null;
   model?: string | null;
@@ -26,7 +26,7 @@ export interface Vehicle {
 
 /** The vehicle just added, as the backend confirms it: no identifiers, no images. */
 export interface AddedVehicle {
-  id: number | string;
+  id: number;
   brand: string | null;
   model: string | null;
 }

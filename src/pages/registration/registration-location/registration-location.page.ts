@@ -1,9 +1,82 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Bus } from '../../../platform/bus';
+import { Location } from '../../../services/location/location';
+import { LocationService } from '../../../services/location/location.service';
+import { ProfileService } from '../../../services/profile/profile.service';
+import { RegistrationCarPage } from '../registration-car/registration-car.page';
+import { finishOnboarding } from '../registration-car/onboarding-finish';
 
+/** The onboarding step in which the signed-in customer chooses and saves his preferred branch. */
 @Component({
   selector: 'page-registration-location',
   templateUrl: './registration-location.page.html',
   styleUrl: './registration-location.page.scss',
   standalone: false,
 })
-export class RegistrationLocationPage {}
+export class RegistrationLocationPage implements OnInit, OnDestroy {
+  /** How many pages from the bottom of this stack the onboarding finish removes. */
+  @Input() pageNumber = 0;
+  /** The stack that opened the sign-in. */
+  @Input() parentNav: IonNav | null = null;
+  /** The customer's vehicles as far as the opener knows them; only their number counts. */
+  @Input() vehicles: readonly { id: number | string }[] | null = null;
+
+  protected locations: Location[] = [];
+  protected location?: Location;
+  protected defaultSpecialtyID?: number | string;
+
+  private readonly nav = inject(IonNav);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly bus = inject(Bus);
+  private readonly locationService = inject(LocationService);
+  private readonly profileService = inject(ProfileService);
+  /** Set once the page moves on, so that a second tap's answer does not move on again. */
+  private movedOn = false;
+
+  /** The last choice counts. */
+  private readonly locationSelectedHandler = (specialtyId: number | string, location: Location) =>
+    this.rememberChoice(specialtyId, location);
+
+  ngOnInit(): void {
+    this.vehicles ??= [];
+    void this.loadLocations();
+    this.bus.subscribe('locationSelected', this.locationSelectedHandler);
+  }
+
+  ngOnDestroy(): void {
+    this.bus.unsubscribe('locationSelected', this.locationSelectedHandler);
+  }
+
+  protected get canSave(): boolean {
+    return this.location !== undefined && this.defaultSpecialtyID !== undefined && this.defaultSpecialtyID !== null;
+  }
+
+  /** Saves the choice; whatever the answer holds, the onboarding goes on. */
+  async saveDefaultLocation(): Promise<void> {
+    const location = this.location;
+    if (!this.canSave || !location) return;
+    // The backend takes whole numbers; ids may arrive as text.
+    await this.profileService.setDefaultLocation(Number(this.defaultSpecialtyID), Number(location.id));
+    if (this.movedOn) return;
+    this.movedOn = true;
+    if ((this.vehicles ?? []).length === 0) {
+      await this.nav.push(RegistrationCarPage, { pageNumber: this.pageNumber + 1, parentNav: this.parentNav });
+    } else {
+      await finishOnboarding(
+        { nav: this.nav, page: this.host, pageNumber: this.pageNumber, parentNav: this.parentNav },
+        this.bus,
+      );
+    }
+  }
+
+  private async loadLocations(): Promise<void> {
+    const answer = await this.locationService.getLocations();
+    this.locations = answer.data?.locations ?? [];
+  }
+
+  private rememberChoice(specialtyId: number | string, location: Location): void {
+    this.defaultSpecialtyID = specialtyId;
+    this.location = location;
+  }
+}

@@ -1,9 +1,249 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TabsPage } from '../../tabs/tabs.page';
+import { Bus } from '../../../platform/bus';
+import { DeviceInfo } from '../../../platform/device';
+import { SignIn, SignInUnavailable } from '../../../platform/sign-in';
+import { AppStorage, TOKEN_KEY } from '../../../platform/storage';
+import { AppconfigService } from '../../../services/appconfig/appconfig.service';
+import { AppConfig } from '../../../services/appconfig/appconfig';
+import { LocationService } from '../../../services/location/location.service';
+import { ProfileService } from '../../../services/profile/profile.service';
+import { LoginResult } from '../../../services/registration/login-result';
+import { RegistrationService } from '../../../services/registration/registration.service';
+import { RecoveryPage } from '../../recovery/recovery.page';
+import { RegistrationCarPage } from '../registration-car/registration-car.page';
+import { RegistrationLocationPage } from '../registration-location/registration-location.page';
+import { RegistrationPage } from '../registration.page';
+import {
+  BRANCHES_FAILED_ALERT,
+  NO_ANSWER_ALERT,
+  branchChoice,
+  closePage,
+  cssImage,
+  needsBranch,
+  vehiclesOf,
+} from './sign-in-chain';
 
+const APPLE_FAILED = 'Het is niet gelukt in te loggen met je Apple account. Neem contact met ons op.';
+const FACEBOOK_FAILED =
+  'Het is niet gelukt om in te loggen met de Facebook gegevens. Neem contact met ons op.';
+
+type Overlay = Pick<HTMLIonLoadingElement, 'dismiss'>;
+
+/** Empty texts count as "not given": Apple leaves them empty after the first sign-in. */
+const orNull = (value: string | null | undefined) => (value ? value : null);
+
+/** How a customer without an account gets one: Apple, Facebook, e-mail, or recovery of an account. */
 @Component({
   selector: 'page-registration-start',
   templateUrl: './registration-start.page.html',
   styleUrl: './registration-start.page.scss',
   standalone: false,
 })
-export class RegistrationStart {}
+export class RegistrationStart implements OnInit {
+  private readonly nav = inject(IonNav);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly device = inject(DeviceInfo);
+  private readonly signIn = inject(SignIn);
+  private readonly storage = inject(AppStorage);
+  private readonly bus = inject(Bus);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly appconfigService = inject(AppconfigService);
+  private readonly registrationService = inject(RegistrationService);
+  private readonly locationService = inject(LocationService);
+  private readonly profileService = inject(ProfileService);
+
+  /** The stack that opened the sign-in; the whole chain hands it on and ends by resetting it. */
+  @Input() parentNav: IonNav | null = null;
+  /**
+   * Openers hand their sign-in image here; this page shows the configuration's `menuscreen`
+   * instead, once it has arrived.
+   */
+  @Input() backgroundImage: string | null = null;
+
+  appConfig: AppConfig | null = null;
+  displayAppleOption = false;
+  isIos = false;
+
+  protected get background(): string | null {
+    return cssImage(this.backgroundImage);
+  }
+
+  ngOnInit(): void {
+    this.backgroundImage = null;
+    this.parentNav ??= this.nav;
+    void this.offerApple();
+    void this.loadAppConfig();
+  }
+
+  showOtherOptions(): void {
+    this.displayAppleOption = false;
+  }
+
+  showPreviousOptions(): void {
+    this.displayAppleOption = true;
+  }
+
+  async openRegistrationPage(): Promise<void> {
+    await this.nav.push(RegistrationPage, {
+      backgroundImage: this.appConfig?.menuscreen ?? null,
+      parentNav: this.parentNav,
+    });
+    await closePage(this.nav, this.host);
+  }
+
+  async openRecoveryPage(): Promise<void> {
+    await this.nav.push(RecoveryPage, {
+      backgroundImage: this.appConfig?.menuscreen ?? null,
+      parentNav: this.parentNav,
+      pageNumber: 1,
+    });
+    await closePage(this.nav, this.host);
+  }
+
+  async openAppleLogin(): Promise<void> {
+    let identity;
+    try {
+      identity = await this.signIn.apple();
+    } catch (error) {
+      if (error instanceof SignInUnavailable) {
+        await this.showAlert({ message: error.message, buttons: ['Sluiten'] });
+      } else {
+        await this.showAlert({ header: 'Inloggen mislukt', message: APPLE_FAILED, buttons: ['Sluiten'] });
+      }
+      return;
+    }
+    const loading = await this.showLoading();
+    let answer;
+    try {
+      answer = await this.registrationService.appleLogin(
+        orNull(identity.givenName),
+        orNull(identity.familyName),
+        orNull(identity.email),
+        identity.user,
+      );
+    } catch {
+      await loading.dismiss();
+      await this.showAlert(NO_ANSWER_ALERT);
+      return;
+    }
+    const result = answer.errors?.length ? null : answer.data?.appleLogin;
+    if (!result?.token) {
+      await loading.dismiss();
+      await this.showAlert({ header: 'Inloggen mislukt', message: APPLE_FAILED, buttons: ['Sluiten'] });
+      return;
+    }
+    await this.storeToken(result.token);
+    await this.continueLogin(result, loading);
+  }
+
+  async openFBLogin(): Promise<void> {
+    let login;
+    try {
+      login = await this.signIn.facebook(['public_profile', 'email']);
+    } catch {
+      // a cancelled or failed Facebook Login is no news to the customer
+      return;
+    }
+    if (login.status !== 'connected') {
+      await this.showAlert({ header: 'Inloggen mislukt', message: FACEBOOK_FAILED, buttons: ['Sluiten'] });
+      return;
+    }
+    const loading = await this.showLoading();
+    let answer;
+    try {
+      answer = await this.registrationService.facebookLogin(login.accessToken);
+    } catch {
+      await loading.dismiss();
+      await this.showAlert(NO_ANSWER_ALERT);
+      return;
+    }
+    const result = answer.errors?.length ? null : answer.data?.facebookLogin;
+    if (!result?.token) {
+      await this.signIn.facebookLogout();
+      await loading.dismiss();
+      await this.showAlert({ header: 'Inloggen mislukt', message: FACEBOOK_FAILED, buttons: ['Sluiten'] });
+      return;
+    }
+    await this.storeToken(result.token);
+    await this.continueLogin(result, loading);
+  }
+
+  /** The onboarding router: which of the branch and vehicle steps the customer still needs. */
+  async continueLogin(result: LoginResult, loading: Overlay): Promise<void> {
+    const vehicles = vehiclesOf(result.customer);
+    if (needsBranch(result.customer)) {
+      let locations;
+      try {
+        locations = (await this.locationService.getLocations()).data?.locations;
+      } catch {
+        locations = null;
+      }
+      if (!Array.isArray(locations)) {
+        await loading.dismiss();
+        await this.showAlert(BRANCHES_FAILED_ALERT);
+        return;
+      }
+      const choice = branchChoice(locations);
+      if (choice.kind === 'choose') {
+        await loading.dismiss();
+        await this.nav.push(RegistrationLocationPage, { pageNumber: 1, parentNav: this.parentNav, vehicles });
+        return;
+      }
+      if (choice.kind === 'single') {
+        void this.profileService.setDefaultLocation(choice.specialtyId, choice.locationId);
+      }
+    }
+    await loading.dismiss();
+    if (vehicles.length === 0) {
+      await this.nav.push(RegistrationCarPage, { pageNumber: 1, parentNav: this.parentNav });
+    } else {
+      await this.finish();
+    }
+  }
+
+  /** Straight to a fresh tab frame with the profile page. */
+  private async finish(): Promise<void> {
+    await (this.parentNav ?? this.nav).setRoot(TabsPage);
+    await closePage(this.nav, this.host);
+    this.bus.publish('selectProfile');
+  }
+
+  private async offerApple(): Promise<void> {
+    if (this.device.isIos() && (await this.device.osMajorVersion()) >= 13) {
+      this.isIos = true;
+      this.displayAppleOption = true;
+    } else {
+      this.displayAppleOption = false;
+    }
+  }
+
+  private async loadAppConfig(): Promise<void> {
+    const answer = await this.appconfigService.getAppConfig();
+    const config = answer.data?.appconfig;
+    if (config) {
+      this.appConfig = config;
+      this.backgroundImage = config.menuscreen;
+    }
+  }
+
+  private async storeToken(token: string): Promise<void> {
+    await this.storage.set(TOKEN_KEY, token);
+    this.bus.publish('notification:registeredUser');
+  }
+
+  private async showLoading(): Promise<Overlay> {
+    const loading = await this.loadings.create({ message: 'Bezig met inloggen' });
+    await loading.present();
+    return loading;
+  }
+
+  private async showAlert(options: { header?: string; message: string; buttons: string[] }): Promise<void> {
+    const alert = await this.alerts.create(options);
+    await alert.present();
+  }
+}

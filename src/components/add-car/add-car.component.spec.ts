@@ -1,0 +1,309 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { vi } from 'vitest';
+import { Analytics } from '../../platform/analytics';
+import { Bus } from '../../platform/bus';
+import { DeviceInfo } from '../../platform/device';
+import { PhotoPagerComponent } from '../../platform/pager/photo-pager.component';
+import { GraphqlAnswer } from '../../services/backend/graphql-answer';
+import { AddVehicleData, VehicleLookup, VehicleLookupData } from '../../services/vehicle/vehicle';
+import { VehicleService } from '../../services/vehicle/vehicle.service';
+import { FakeDevice } from '../../testing/fake-device';
+import { FakeOverlayController } from '../../testing/fake-overlays';
+import { FakeAnalytics } from '../../testing/fake-platform';
+import { fakePlatform } from '../../testing/providers';
+import { ComponentsModule } from '../components.module';
+import { AddCarComponent } from './add-car.component';
+import { NO_CAR_IMAGE } from './vehicle-photos';
+
+/** A promise the test settles by hand, to look at the form while a request runs. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const golf: VehicleLookup = {
+  brand: 'Volkswagen',
+  model: 'Golf',
+  images: [
+    { type: 'front', url: '/demo-images/golf-front.svg' },
+    { type: 'engine', url: '/demo-images/golf-engine.svg' },
+    { type: 'rear', url: '/demo-images/golf-rear.svg' },
+    { type: 'interior', url: '/demo-images/golf-interior.svg' },
+  ],
+};
+
+class FakeVehicles {
+  lookups: string[] = [];
+  adds: string[] = [];
+  lookupAnswer: () => Promise<GraphqlAnswer<VehicleLookupData>> = async () => ({ data: { vehicle: golf } });
+  addAnswer: () => Promise<GraphqlAnswer<AddVehicleData>> = async () => ({
+    data: { AddVehicle: { id: 7, brand: 'Volkswagen', model: 'Golf' } },
+  });
+  getVehicleInformation = vi.fn((license: string) => {
+    this.lookups.push(license);
+    return this.lookupAnswer();
+  });
+  addVehicle = vi.fn((license: string) => {
+    this.adds.push(license);
+    return this.addAnswer();
+  });
+  deleteVehicle = vi.fn();
+}
+
+describe('AddCarComponent', () => {
+  let fixture: ComponentFixture<AddCarComponent>;
+  let el: HTMLElement;
+  let vehicles: FakeVehicles;
+  let loading: FakeOverlayController;
+  let toasts: FakeOverlayController;
+  let closed: unknown[][];
+
+  async function setUp(backButtonText?: string) {
+    vehicles = new FakeVehicles();
+    loading = new FakeOverlayController();
+    toasts = new FakeOverlayController();
+    TestBed.configureTestingModule({
+      imports: [ComponentsModule],
+      providers: [
+        fakePlatform(),
+        { provide: VehicleService, useValue: vehicles },
+        { provide: LoadingController, useValue: loading },
+        { provide: ToastController, useValue: toasts },
+      ],
+    });
+    fixture = TestBed.createComponent(AddCarComponent);
+    if (backButtonText !== undefined) fixture.componentRef.setInput('backButtonText', backButtonText);
+    fixture.detectChanges();
+    el = fixture.nativeElement as HTMLElement;
+    closed = [];
+    TestBed.inject(Bus).subscribe('closeCarAdd', (...args: unknown[]) => closed.push(args));
+  }
+
+  const buttons = () => Array.from(el.querySelectorAll<HTMLElement>('ion-buttons[slot="end"] ion-button'));
+  const endButton = () => buttons()[0];
+  const type = (text: string) => {
+    el.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    fixture.detectChanges();
+  };
+  const settle = async () => {
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 0));
+    fixture.detectChanges();
+  };
+  const tap = async (button: HTMLElement) => {
+    button.click();
+    await settle();
+  };
+  const section = () => el.querySelector('.found-vehicle');
+  const photoSources = () => Array.from(el.querySelectorAll('kv-pager img')).map((i) => i.getAttribute('src'));
+  const brandModel = () => el.querySelector('.brand-model')?.textContent?.trim();
+  const device = () => TestBed.inject(DeviceInfo) as unknown as FakeDevice;
+  const analytics = () => TestBed.inject(Analytics) as unknown as FakeAnalytics;
+
+  it('offers a disabled "Zoeken" on an empty field and enables it with the first character', async () => {
+    await setUp();
+    expect(buttons().map((b) => b.textContent?.trim())).toEqual(['Zoeken']);
+    expect(endButton().getAttribute('ng-reflect-disabled') ?? (endButton() as HTMLElement & { disabled: boolean }).disabled).toBeTruthy();
+    type('a');
+    expect((endButton() as HTMLElement & { disabled: boolean }).disabled).toBe(false);
+    type('');
+    expect((endButton() as HTMLElement & { disabled: boolean }).disabled).toBe(true);
+  });
+
+  it.each([
+    ['Terug', true],
+    ['Sluiten', false],
+  ])('left button "%s", arrow %s', async (text, arrow) => {
+    await setUp(text);
+    const back = el.querySelector('.add-car-back')!;
+    expect(back.textContent?.trim()).toBe(text);
+    expect(back.querySelector('ion-icon') !== null).toBe(arrow);
+  });
+
+  it('shows "Terug" with an arrow when the host sets nothing', async () => {
+    await setUp();
+    expect(el.querySelector('.add-car-back')?.textContent?.trim()).toBe('Terug');
+    expect(el.querySelector('.add-car-back ion-icon')).not.toBeNull();
+  });
+
+  it('looks the plate up without hyphens in capitals, and adds it as typed', async () => {
+    await setUp();
+    type('ab-12-cd');
+    await tap(endButton());
+    expect(vehicles.lookups).toEqual(['AB12CD']);
+    expect(loading.created[0].options).toEqual(expect.objectContaining({ message: 'Voertuig gegevens worden opgehaald' }));
+    expect(loading.created[0].dismissed).toBe(true);
+    expect(endButton().textContent?.trim()).toBe('Toevoegen');
+
+    await tap(endButton());
+    expect(vehicles.adds).toEqual(['ab-12-cd']);
+    expect(loading.created[1].options).toEqual(expect.objectContaining({ message: 'Voertuig wordt geregistreerd' }));
+    expect(loading.created[1].dismissed).toBe(true);
+    expect(closed).toEqual([[{ id: 7, brand: 'Volkswagen', model: 'Golf' }]]);
+  });
+
+  it('offers "Toevoegen" right after sending the lookup, behind the overlay', async () => {
+    await setUp();
+    const answer = deferred<GraphqlAnswer<VehicleLookupData>>();
+    vehicles.lookupAnswer = () => answer.promise;
+    type('AB-12-CD');
+    await tap(endButton());
+    expect(endButton().textContent?.trim()).toBe('Toevoegen');
+    expect(loading.last?.presented).toBe(true);
+    answer.resolve({ data: { vehicle: golf } });
+    await settle();
+    expect(loading.last?.dismissed).toBe(true);
+  });
+
+  it('shows brand, model and only the front, rear and interior pictures', async () => {
+    await setUp();
+    type('AB-12-CD');
+    await tap(endButton());
+    expect(section()?.querySelector('ion-list-header')?.textContent?.trim()).toBe('Bijbehorende auto');
+    expect(photoSources()).toEqual(['/demo-images/golf-front.svg', '/demo-images/golf-rear.svg', '/demo-images/golf-interior.svg']);
+    expect(el.querySelector(`img[src="${NO_CAR_IMAGE}"]`)).toBeNull();
+    expect(brandModel()).toBe('Volkswagen Golf');
+  });
+
+  it('shows the pager, the placeholder and the unknown text for a plate without brand', async () => {
+    await setUp();
+    vehicles.lookupAnswer = async () => ({
+      data: { vehicle: { brand: '', model: '', images: [{ type: 'front', url: '/demo-images/x.svg' }] } },
+    });
+    type('99-XX-99');
+    await tap(endButton());
+    expect(photoSources()).toEqual(['/demo-images/x.svg']);
+    expect(el.querySelector(`img[src="${NO_CAR_IMAGE}"]`)).not.toBeNull();
+    expect(brandModel()).toBe('Merk en type is vooralsnog onbekend. Uw profiel zal later verrijkt worden.');
+    expect(endButton().textContent?.trim()).toBe('Toevoegen');
+  });
+
+  it.each([
+    ['only other picture types', { brand: 'Fiat', model: '500', images: [{ type: 'engine', url: '/e.svg' }] }, true],
+    ['no images list', { brand: 'Fiat', model: '500' }, false],
+    ['an empty images list', { brand: 'Fiat', model: '500', images: [] }, false],
+  ])('a vehicle with %s shows the section with an empty or no pager', async (_name, vehicle, pager) => {
+    await setUp();
+    vehicles.lookupAnswer = async () => ({ data: { vehicle } });
+    type('12-AB-34');
+    await tap(endButton());
+    expect(section()).not.toBeNull();
+    expect(el.querySelector('kv-pager') !== null).toBe(pager);
+    expect(photoSources()).toEqual([]);
+    expect(brandModel()).toBe('Fiat 500');
+  });
+
+  it('shows no section for an answer without vehicle record and still offers "Toevoegen"', async () => {
+    await setUp();
+    vehicles.lookupAnswer = async () => ({ data: { vehicle: null } });
+    type('12-AB-34');
+    await tap(endButton());
+    expect(section()).toBeNull();
+    expect(loading.last?.dismissed).toBe(true);
+    expect(endButton().textContent?.trim()).toBe('Toevoegen');
+  });
+
+  it('brings "Zoeken" back on an edit and keeps the found vehicle until the next answer', async () => {
+    await setUp();
+    type('AB-12-CD');
+    await tap(endButton());
+    type('AB-12-C');
+    expect(endButton().textContent?.trim()).toBe('Zoeken');
+    expect(brandModel()).toBe('Volkswagen Golf');
+
+    const answer = deferred<GraphqlAnswer<VehicleLookupData>>();
+    vehicles.lookupAnswer = () => answer.promise;
+    await tap(endButton());
+    expect(brandModel()).toBe('Volkswagen Golf');
+    answer.resolve({ data: { vehicle: { brand: 'Opel', model: 'Corsa', images: [] } } });
+    await settle();
+    expect(brandModel()).toBe('Opel Corsa');
+  });
+
+  it('turns the pager back to the first slide when the previous answer named a brand', async () => {
+    await setUp();
+    type('AB-12-CD');
+    await tap(endButton());
+    const pager = fixture.debugElement.query((d) => d.componentInstance instanceof PhotoPagerComponent)
+      .componentInstance as PhotoPagerComponent;
+    pager.slideTo(2);
+    const toStart = vi.spyOn(pager, 'slideToStart');
+    type('AB-12-CE');
+    await tap(endButton());
+    expect(toStart).toHaveBeenCalledTimes(1);
+    expect(pager.index).toBe(0);
+  });
+
+  it('keeps the form as it was and offers "Zoeken" again when the lookup fails', async () => {
+    await setUp();
+    type('AB-12-CD');
+    vehicles.lookupAnswer = async () => Promise.reject(new Error('offline'));
+    await tap(endButton());
+    expect(loading.last?.dismissed).toBe(true);
+    expect(section()).toBeNull();
+    expect(endButton().textContent?.trim()).toBe('Zoeken');
+    expect(toasts.last?.presented).toBe(true);
+
+    vehicles.lookupAnswer = async () => ({ data: null, errors: [{ message: 'Unauthorized' }] });
+    await tap(endButton());
+    expect(endButton().textContent?.trim()).toBe('Zoeken');
+  });
+
+  it('publishes no value when the add answer holds no vehicle', async () => {
+    await setUp();
+    vehicles.addAnswer = async () => ({ data: { AddVehicle: null }, errors: [{ message: 'Unknown plate' }] });
+    type('AB-12-CD');
+    await tap(endButton());
+    await tap(endButton());
+    expect(loading.last?.dismissed).toBe(true);
+    expect(closed).toEqual([[undefined]]);
+  });
+
+  it('closes the overlay and stays on the form when adding gets no answer', async () => {
+    await setUp();
+    vehicles.addAnswer = async () => Promise.reject(new Error('offline'));
+    type('AB-12-CD');
+    await tap(endButton());
+    await tap(endButton());
+    expect(loading.last?.dismissed).toBe(true);
+    expect(closed).toEqual([]);
+    expect(endButton().textContent?.trim()).toBe('Toevoegen');
+    expect(brandModel()).toBe('Volkswagen Golf');
+  });
+
+  it('publishes no value when left without adding, and sends no analytics', async () => {
+    await setUp('Sluiten');
+    device().as('ios');
+    (el.querySelector('.add-car-back') as HTMLElement).click();
+    expect(closed).toEqual([[undefined]]);
+    expect(analytics().log).not.toHaveBeenCalled();
+  });
+
+  it('logs the event on a device before the request, also when the request fails', async () => {
+    await setUp();
+    device().as('android');
+    let loggedBeforeRequest = false;
+    vehicles.addAnswer = async () => {
+      loggedBeforeRequest = analytics().log.mock.calls.length === 1;
+      throw new Error('offline');
+    };
+    type('AB-12-CD');
+    await tap(endButton());
+    await tap(endButton());
+    expect(analytics().log).toHaveBeenCalledWith('Auto_toegevoegd', 'Auto_toevoegen');
+    expect(loggedBeforeRequest).toBe(true);
+  });
+
+  it('sends no analytics in a browser', async () => {
+    await setUp();
+    type('AB-12-CD');
+    await tap(endButton());
+    await tap(endButton());
+    expect(analytics().log).not.toHaveBeenCalled();
+    expect(closed).toHaveLength(1);
+  });
+});

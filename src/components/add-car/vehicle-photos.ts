@@ -1,0 +1,15 @@
+import { VehicleImage } from '../../services/vehicle/vehicle';
+
+const SHOWN_TYPES = ['front', 'rear', 'interior'];
+
+export const NO_CAR_IMAGE = 'assets/no-car-image.svg';
+
+/** The pictures a photo pager shows: front, rear and interior, in the backend's order. */
+export function pagerPhotos(images: VehicleImage[] | null | undefined): VehicleImage[] {
+  return (images ?? []).filter((image) => SHOWN_TYPES.includes(image.type));
+}
+
+/** The plate as the lookup wants it: without hyphens, in capitals. */
+export function lookupPlate(license: string | undefined): string {
+  return (license ?? '').replace(/-/g, '').toUpperCase();
+}

@@ -1,0 +1,27 @@
+import type { Occasion } from '../../services/occasions/occasion';
+import { carName, present, priceText } from '../../services/occasions/occasion-texts';
+
+/** What one card shows, worked out once when the car arrives rather than at every check. */
+export interface OccasionCard {
+  occasion: Occasion;
+  picture: string | null;
+  name: string;
+  price: string;
+  type: string;
+  year: string;
+  mileage: string;
+}
+
+export function occasionCard(occasion: Occasion): OccasionCard {
+  const first = Array.isArray(occasion.pictures) ? occasion.pictures[0] : null;
+  const year = occasion.build_year;
+  return {
+    occasion,
+    picture: typeof first === 'string' && first.trim() !== '' ? first : null,
+    name: carName(occasion),
+    price: priceText(occasion.price),
+    type: present(occasion.type) ? String(occasion.type) : '',
+    year: present(year) && Number(year) !== 0 ? String(year) : 'Bouwjaar onbekend',
+    mileage: present(occasion.mileage) ? `${occasion.mileage} KM` : '',
+  };
+}

@@ -1,0 +1,271 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Bus } from '../../../platform/bus';
+import { AppKeyboard } from '../../../platform/keyboard';
+import { Outside } from '../../../platform/outside';
+import { ChatMessage } from '../../../services/notification/notification.model';
+import { NotificationService } from '../../../services/notification/notification.service';
+import { FakeNotificationService, deferred } from '../../../testing/fake-notification-service';
+import { fakeNav } from '../../../testing/fake-nav';
+import { FakeOverlayController } from '../../../testing/fake-overlays';
+import { FakeOutside } from '../../../testing/fake-platform';
+import { TEST_API_URL, fakePlatform } from '../../../testing/providers';
+import { MessagesModule } from '../messages.module';
+import { MessagesChatPage } from './messages-chat.page';
+
+const staff = { name: 'Piet' };
+const conversation: ChatMessage[] = [
+  { id: 1, message: 'Goedemorgen, uw auto is klaar.', user: staff, read: false, created_at_iso8601: '2024-03-01T10:00:00+01:00' },
+  { id: 2, message: 'Top, ik kom hem <b>halen</b>.\nTot straks', user: null, created_at_iso8601: '2024-03-01T10:05:00+01:00' },
+  { id: 3, message: '/download/public/chat/factuur.png', user: staff },
+  { id: 4, message: '[upx:file src=download/public/chat/werkorder.pdf]', user: staff },
+];
+
+/** A keyboard stand-in that a test can show. */
+class FakeKeyboard {
+  readonly handlers = new Set<(height: number) => void>();
+  onShown(handler: (height: number) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  onHidden(): () => void {
+    return () => undefined;
+  }
+  show(): void {
+    this.handlers.forEach((h) => h(300));
+  }
+}
+
+function setup(chat: { messages: ChatMessage[] | null } | null = { messages: conversation }) {
+  vi.useFakeTimers();
+  const service = new FakeNotificationService();
+  service.chat = chat;
+  const loadings = new FakeOverlayController();
+  const alerts = new FakeOverlayController();
+  const keyboard = new FakeKeyboard();
+  const nav = fakeNav(2);
+  TestBed.configureTestingModule({
+    imports: [MessagesModule],
+    providers: [
+      ...fakePlatform(),
+      { provide: NotificationService, useValue: service },
+      { provide: LoadingController, useValue: loadings },
+      { provide: AlertController, useValue: alerts },
+      { provide: AppKeyboard, useValue: keyboard },
+      { provide: IonNav, useValue: nav },
+    ],
+  });
+  const scroll = vi.spyOn(IonContent.prototype, 'scrollToBottom').mockResolvedValue();
+  const bus = TestBed.inject(Bus);
+  const published: unknown[][] = [];
+  for (const topic of ['notification:updates', 'notification:updateBadge', 'notification:updateChatCounter']) {
+    bus.subscribe(topic, (...args: unknown[]) => published.push([topic, ...args]));
+  }
+  const fixture = TestBed.createComponent(MessagesChatPage);
+  fixture.componentRef.setInput('chatStatus', 'Online');
+  const render = async (ms = 0) => {
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element: fixture.nativeElement as HTMLElement,
+    service,
+    loadings,
+    alerts,
+    keyboard,
+    nav,
+    bus,
+    scroll,
+    published,
+    render,
+    outside: TestBed.inject(Outside) as unknown as FakeOutside,
+  };
+}
+
+describe('MessagesChatPage', () => {
+  it('first load: overlay, conversation, read mark and the two count topics at once', async () => {
+    const { page, loadings, service, published, render, element } = setup();
+    await render();
+    expect(loadings.last?.options).toEqual({ message: 'Chatberichten worden opgehaald' });
+    expect(page.conversation).toEqual(conversation);
+    expect(service.markChatAsRead).toHaveBeenCalledTimes(1);
+    expect(published).toEqual([['notification:updates'], ['notification:updateChatCounter']]);
+    expect(page.showItems).toBe(true);
+    expect(element.querySelector('.welcome')?.textContent).toContain('Snel contact opnemen?Chat met ons.');
+    expect(element.querySelector('.chat-status')?.textContent).toBe('Online');
+    await render(999);
+    expect(loadings.last?.dismissed).toBe(false);
+    await render(1);
+    expect(loadings.last?.dismissed).toBe(true);
+  });
+
+  it.each([
+    ['no chat', { data: { chat: null } }],
+    ['no data', { errors: [{ message: 'Unauthorized' }] }],
+  ])('first load with %s: welcome and input bar, nothing marked or published', async (_name, answer) => {
+    const { page, service, published, loadings, render, element } = setup();
+    service.getChat.mockResolvedValueOnce(answer);
+    await render();
+    expect(page.showItems).toBe(true);
+    expect(page.conversation).toEqual([]);
+    expect(element.querySelector('.welcome')).not.toBeNull();
+    expect(element.querySelector('ion-textarea')).not.toBeNull();
+    expect(service.markChatAsRead).not.toHaveBeenCalled();
+    expect(published).toEqual([]);
+    await render(1000);
+    expect(loadings.last?.dismissed).toBe(true);
+  });
+
+  it('first load without an answer: the overlay closes and the page offers to try again', async () => {
+    const { service, loadings, render, element, page } = setup();
+    service.getChat.mockRejectedValueOnce(new Error('offline'));
+    await render();
+    expect(loadings.last?.dismissed).toBe(true);
+    expect(element.querySelector('.chat-failed')?.textContent).toContain('De chatberichten konden niet worden opgehaald.');
+    expect(page.showItems).toBe(false);
+    (element.querySelector('.chat-failed ion-button') as HTMLElement).click();
+    await render();
+    expect(page.conversation).toEqual(conversation);
+    expect(element.querySelector('.chat-failed')).toBeNull();
+  });
+
+  it('shows who wrote what: text as text, pictures and documents under the API origin', async () => {
+    const { render, element, outside } = setup();
+    await render();
+    const rows = [...element.querySelectorAll('.chat-row:not(.welcome)')];
+    expect(rows.map((r) => (r.classList.contains('own') ? 'own' : 'dealer'))).toEqual(['dealer', 'own', 'dealer', 'dealer']);
+    expect(rows[1].querySelector('.chat-text')?.textContent).toBe('Top, ik kom hem <b>halen</b>.\nTot straks');
+    expect(rows[1].querySelector('b')).toBeNull();
+    expect(rows[1].querySelector('.chat-avatar')?.getAttribute('src')).toBe('assets/no-profile-image.png');
+    expect(rows[0].querySelector('.chat-caption')?.textContent?.startsWith('Piet ')).toBe(true);
+    expect(rows[2].querySelector<HTMLImageElement>('.chat-image')?.getAttribute('src')).toBe(
+      `${TEST_API_URL}/download/public/chat/factuur.png`,
+    );
+    expect(rows[2].querySelector('.chat-text')).toBeNull();
+    const pdf = rows[3].querySelector<HTMLElement>('.chat-document');
+    expect(pdf?.textContent).toBe('Open PDF');
+    pdf!.click();
+    expect(outside.openBrowser).toHaveBeenCalledWith(`${TEST_API_URL}/download/public/chat/werkorder.pdf`);
+  });
+
+  it('sends the text as typed, clears the input at once and shows the whole answer', async () => {
+    const { page, service, render, element } = setup();
+    await render();
+    const send = () => element.querySelector<HTMLElement & { disabled: boolean }>('.chat-send')!;
+    expect(send().disabled).toBe(true);
+    page.text_message = '   ';
+    await render();
+    expect(send().disabled).toBe(false);
+    const answer = deferred<Awaited<ReturnType<NotificationService['sendChatMessage']>>>();
+    service.sendChatMessage.mockReturnValueOnce(answer.promise);
+    void page.sendMessage(page.text_message);
+    expect(page.text_message).toBe('');
+    expect(service.sendChatMessage).toHaveBeenCalledWith('   ');
+    const after = [...conversation, { id: 9, message: '   ', user: null }];
+    answer.resolve({ data: { SendChatMessage: { messages: after } } });
+    await render();
+    expect(page.conversation).toEqual(after);
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new Error('offline'))],
+    ['no SendChatMessage', () => Promise.resolve({ data: { SendChatMessage: null } })],
+  ])('a send with %s keeps the conversation, gives the text back and says so', async (_name, answer) => {
+    const { page, service, alerts, render } = setup();
+    await render();
+    service.sendChatMessage.mockImplementationOnce(answer);
+    await page.sendMessage('Wanneer kan ik langskomen?');
+    expect(page.conversation).toEqual(conversation);
+    expect(page.text_message).toBe('Wanneer kan ik langskomen?');
+    expect(alerts.last?.options).toMatchObject({ header: 'Niet verstuurd', buttons: [{ text: 'Sluiten', role: 'cancel' }] });
+  });
+
+  it('a push refreshes the conversation; 1000 ms later the three topics and a scroll', async () => {
+    const { page, service, bus, published, scroll, render } = setup();
+    await render(2000);
+    published.length = 0;
+    scroll.mockClear();
+    const newer = [...conversation, { id: 5, message: 'Nog een vraag?', user: staff }];
+    service.chat = { messages: newer };
+    bus.publish('notification:updateChat');
+    await render();
+    expect(page.conversation).toEqual(newer);
+    expect(service.markChatAsRead).toHaveBeenCalledTimes(2);
+    expect(published).toEqual([]);
+    await render(1000);
+    expect(published).toEqual([
+      ['notification:updates', 'substract', 1],
+      ['notification:updateChatCounter', 'substract', 1],
+      ['notification:updateBadge', 'substract'],
+    ]);
+    await render(300);
+    expect(scroll).toHaveBeenCalledWith(0);
+  });
+
+  it.each([
+    ['no chat', () => Promise.resolve({ data: { chat: null } })],
+    ['no data', () => Promise.resolve({})],
+    ['no answer', () => Promise.reject(new Error('offline'))],
+  ])('a refresh with %s changes nothing and publishes nothing', async (_name, answer) => {
+    const { page, service, bus, published, render } = setup();
+    await render(2000);
+    published.length = 0;
+    service.getChat.mockImplementationOnce(answer);
+    bus.publish('notification:updateChat');
+    await render(2000);
+    expect(page.conversation).toEqual(conversation);
+    expect(published).toEqual([]);
+  });
+
+  it('scrolls once 300 ms after the content changed, and again after the keyboard was shown', async () => {
+    const { page, scroll, render, keyboard } = setup();
+    await render();
+    page.goToBottom();
+    await render(299);
+    expect(scroll).not.toHaveBeenCalled();
+    await render(1);
+    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(page.hasScrolled).toBe(true);
+    page.goToBottom();
+    await render(300);
+    expect(scroll).toHaveBeenCalledTimes(1);
+    keyboard.show();
+    await render(300);
+    expect(scroll).toHaveBeenCalledTimes(2);
+  });
+
+  it('dismiss removes only its own listeners and goes back; what was scheduled still publishes, the scroll is dropped', async () => {
+    const { page, bus, nav, keyboard, published, scroll, render, service } = setup();
+    const other = vi.fn();
+    bus.subscribe('notification:updateChat', other);
+    await render(2000);
+    bus.publish('notification:updateChat');
+    await render();
+    published.length = 0;
+    scroll.mockClear();
+    await page.dismiss();
+    expect(nav.pop).toHaveBeenCalled();
+    expect(bus.count('notification:updateChat')).toBe(1);
+    expect(keyboard.handlers.size).toBe(0);
+    await render(1300);
+    expect(published).toHaveLength(3);
+    expect(scroll).not.toHaveBeenCalled();
+    bus.publish('notification:updateChat');
+    expect(other).toHaveBeenCalledTimes(2);
+    expect(service.getChat).toHaveBeenCalledTimes(2);
+  });
+
+  it('closing by another way back removes its listeners too', async () => {
+    const { fixture, bus, keyboard, render } = setup();
+    await render();
+    fixture.destroy();
+    expect(bus.count('notification:updateChat')).toBe(0);
+    expect(keyboard.handlers.size).toBe(0);
+  });
+});

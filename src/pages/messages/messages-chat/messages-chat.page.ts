@@ -1,0 +1,186 @@
+import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { SETTINGS } from '../../../app/settings';
+import { Bus } from '../../../platform/bus';
+import { calendarLabel } from '../../../platform/dates';
+import { AppKeyboard } from '../../../platform/keyboard';
+import { Outside } from '../../../platform/outside';
+import { ChatMessage } from '../../../services/notification/notification.model';
+import { NotificationService } from '../../../services/notification/notification.service';
+import { CHAT_DATE_PATTERNS } from '../date-patterns';
+import { ChatItem, chatItem, documentAddress } from './chat-item';
+
+/** The overlay stays this long after the first answer, and the counts are reloaded this long after a refresh. */
+export const CHAT_DELAY_MS = 1000;
+/** The list is scrolled to its end this long after its content changed, once it has been drawn. */
+export const SCROLL_DELAY_MS = 300;
+
+/** The customer's one conversation with the dealer. */
+@Component({
+  selector: 'page-messages-chat',
+  templateUrl: './messages-chat.page.html',
+  styleUrl: './messages-chat.page.scss',
+  standalone: false,
+})
+export class MessagesChatPage implements OnInit, OnDestroy {
+  private readonly notificationService = inject(NotificationService);
+  private readonly bus = inject(Bus);
+  private readonly keyboard = inject(AppKeyboard);
+  private readonly outside = inject(Outside);
+  private readonly nav = inject(IonNav);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly apiUrl = inject(SETTINGS).API_URL;
+
+  @Input() chatStatus = '';
+
+  conversation: ChatMessage[] = [];
+  showItems = false;
+  hasScrolled = false;
+  text_message = '';
+  protected items: ChatItem[] = [];
+  /** The first load got no answer: the page offers to try again. */
+  protected loadFailed = false;
+
+  @ViewChild(IonContent) private content?: IonContent;
+
+  private closed = false;
+  private stopKeyboard?: () => void;
+  private readonly updateChatHandler = () => void this.refreshChat().catch(() => undefined);
+
+  ngOnInit(): void {
+    this.bus.subscribe('notification:updateChat', this.updateChatHandler);
+    this.stopKeyboard = this.keyboard.onShown(() => this.keyboardShown());
+    void this.firstLoad();
+  }
+
+  ngOnDestroy(): void {
+    this.stopListening();
+  }
+
+  /** Reloads the conversation; a missing chat or a failed request leaves it as it was. */
+  async refreshChat(): Promise<void> {
+    const answer = await this.notificationService.getChat();
+    const chat = answer?.data?.chat;
+    if (!chat) return;
+    this.setConversation(chat.messages);
+    this.markRead();
+    this.hasScrolled = false;
+    // runs also when the page has closed meanwhile: the counts elsewhere still need the news
+    setTimeout(() => {
+      this.bus.publish('notification:updates', 'substract', 1);
+      this.bus.publish('notification:updateChatCounter', 'substract', 1);
+      this.bus.publish('notification:updateBadge', 'substract');
+      this.hasScrolled = false;
+      this.goToBottom();
+    }, CHAT_DELAY_MS);
+  }
+
+  async sendMessage(message: string): Promise<void> {
+    this.text_message = '';
+    const answer = await this.notificationService.sendChatMessage(message).catch(() => null);
+    const messages = answer?.data?.SendChatMessage?.messages;
+    if (!Array.isArray(messages)) {
+      await this.notSent(message);
+      return;
+    }
+    this.setConversation(messages);
+    this.hasScrolled = false;
+    this.goToBottom();
+  }
+
+  /** Asks for a scroll to the end once the list has been drawn; of overlapping asks the first one scrolls. */
+  goToBottom(): void {
+    this.showItems = true;
+    setTimeout(() => {
+      if (this.closed || this.hasScrolled) return;
+      this.hasScrolled = true;
+      void this.content?.scrollToBottom(0);
+    }, SCROLL_DELAY_MS);
+  }
+
+  openPDF(message: string): void {
+    const address = documentAddress(this.apiUrl, message);
+    if (address) void this.outside.openBrowser(address);
+  }
+
+  getDate(date: string | null | undefined): string {
+    return calendarLabel(date, CHAT_DATE_PATTERNS);
+  }
+
+  async dismiss(): Promise<void> {
+    this.stopListening();
+    await this.nav.pop();
+  }
+
+  protected retryFirstLoad(): void {
+    this.loadFailed = false;
+    void this.firstLoad();
+  }
+
+  protected typed(value: string | null | undefined): void {
+    this.text_message = value ?? '';
+  }
+
+  private async firstLoad(): Promise<void> {
+    const overlay = await this.loadings.create({ message: 'Chatberichten worden opgehaald' });
+    const load = this.notificationService.getChat();
+    await overlay.present();
+    const answer = await load.catch(() => null);
+    if (!answer) {
+      await overlay.dismiss();
+      this.loadFailed = !this.showItems;
+      return;
+    }
+    const chat = answer.data?.chat;
+    if (chat) {
+      this.setConversation(chat.messages);
+      this.markRead();
+      this.bus.publish('notification:updates');
+      this.bus.publish('notification:updateChatCounter');
+    }
+    this.showItems = true;
+    setTimeout(() => void overlay.dismiss(), CHAT_DELAY_MS);
+    this.goToBottom();
+  }
+
+  private setConversation(messages: ChatMessage[] | null | undefined): void {
+    this.conversation = Array.isArray(messages) ? messages.filter((m) => !!m) : [];
+    this.items = this.conversation.map((message) =>
+      chatItem(message, this.apiUrl, this.getDate(message.created_at_iso8601)),
+    );
+    this.loadFailed = false;
+  }
+
+  private markRead(): void {
+    // nobody reads the answer, and a failure changes nothing on screen
+    this.notificationService.markChatAsRead().catch(() => undefined);
+  }
+
+  private keyboardShown(): void {
+    this.hasScrolled = false;
+    this.goToBottom();
+  }
+
+  /** Gives back what the customer typed, so that a failed send loses nothing. */
+  private async notSent(message: string): Promise<void> {
+    if (this.closed) return;
+    if (this.text_message === '') this.text_message = message;
+    const alert = await this.alerts.create({
+      header: 'Niet verstuurd',
+      message: 'Uw bericht kon niet worden verstuurd. Probeer het later opnieuw.',
+      buttons: [{ text: 'Sluiten', role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  private stopListening(): void {
+    this.closed = true;
+    this.bus.unsubscribe('notification:updateChat', this.updateChatHandler);
+    this.stopKeyboard?.();
+    this.stopKeyboard = undefined;
+  }
+}

@@ -1,0 +1,81 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { OccasionBrand } from '../../../services/occasions/occasion';
+import { OccasionService } from '../../../services/occasions/occasion.service';
+import { BrandChoice, BrandModels } from '../occasion-filters';
+import { whileLoading } from '../while-loading';
+
+/** The radio value of "Alle merken"; brands without a name are not offered. */
+const ALL_BRANDS = '';
+
+/** One brand of the stock, or all brands. */
+@Component({
+  selector: 'page-occasions-brands',
+  templateUrl: './occasion-brands.page.html',
+  styleUrl: '../occasion-filter-page.scss',
+  standalone: false,
+})
+export class OccasionBrandsPage implements OnInit {
+  private readonly occasionService = inject(OccasionService);
+  private readonly modals = inject(ModalController);
+  private readonly loadings = inject(LoadingController);
+
+  @Input() selectedBrand: string[] | null = [];
+  @Input() selectedModels: BrandModels | null = null;
+
+  brand: string[] = [];
+  models: BrandModels = {};
+  brands: OccasionBrand[] = [];
+  /** The brands did not come; the page offers to ask again. */
+  protected failed = false;
+  protected readonly allBrands = ALL_BRANDS;
+
+  ngOnInit(): void {
+    this.startFromChoice();
+    void this.loadBrands();
+  }
+
+  protected get choice(): string {
+    return this.brand[0] ?? ALL_BRANDS;
+  }
+
+  startFromChoice(): void {
+    const chosen = Array.isArray(this.selectedBrand) ? this.selectedBrand : [];
+    this.brand = chosen.length > 0 ? [...chosen] : [];
+    this.models = chosen.length > 0 ? { ...(this.selectedModels ?? {}) } : {};
+  }
+
+  async loadBrands(): Promise<void> {
+    this.failed = false;
+    const answer = await whileLoading(this.loadings, 'Merken worden ingeladen', () => this.occasionService.getBrands());
+    const list = answer?.data?.occasionBrands;
+    if (!Array.isArray(list)) {
+      this.failed = true;
+      return;
+    }
+    this.brands = this.occasionService.sortBrands(
+      list.filter((b): b is OccasionBrand => !!b && typeof b.name === 'string' && b.name !== ALL_BRANDS),
+    );
+  }
+
+  choose(value: unknown): void {
+    const brand = this.brands.find((b) => b.name === value);
+    if (value === ALL_BRANDS || !brand) {
+      this.brand = [];
+      this.models = {};
+      return;
+    }
+    this.brand = [brand.name];
+    this.models = { [brand.name]: Array.isArray(brand.models) ? brand.models : [] };
+  }
+
+  async select(): Promise<void> {
+    const choice: BrandChoice = { brand: this.brand, models: this.models };
+    await this.modals.dismiss(choice);
+  }
+
+  async back(): Promise<void> {
+    await this.modals.dismiss();
+  }
+}

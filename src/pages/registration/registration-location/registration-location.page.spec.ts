@@ -1,0 +1,198 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { vi } from 'vitest';
+import { Bus } from '../../../platform/bus';
+import { GraphqlAnswer } from '../../../services/backend/graphql-answer';
+import { Location, LocationsData } from '../../../services/location/location';
+import { LocationService } from '../../../services/location/location.service';
+import { ProfileService } from '../../../services/profile/profile.service';
+import { fakePlatform } from '../../../testing/providers';
+import { RegistrationCarPage } from '../registration-car/registration-car.page';
+import { stackOf } from '../registration-car/registration-car.page.spec';
+import { RegistrationModule } from '../registration.module';
+import { RegistrationLocationPage } from './registration-location.page';
+
+const BRANCHES = (): Location[] => [
+  {
+    id: 1,
+    name: 'Korvelda Zwolle',
+    photo_url: '',
+    street: 'Ceintuurbaan',
+    house_number: '12',
+    house_number_suffix: null,
+    postal_code: '8024 AA',
+    city: 'Zwolle',
+    phone_number: null,
+    phone_extra: [],
+    specialties: [
+      { id: 10, name: 'Algemeen' },
+      { id: 11, name: 'Werkplaats' },
+    ],
+  },
+  {
+    id: '2' as unknown as number,
+    name: 'Korvelda Alphen',
+    photo_url: '',
+    street: 'Hoorn',
+    house_number: '84',
+    house_number_suffix: 'a',
+    postal_code: '2404 HG',
+    city: 'Alphen (a/d Rijn)',
+    phone_number: null,
+    phone_extra: [],
+    specialties: [{ id: '20' as unknown as number, name: 'Algemeen' }],
+  },
+];
+
+interface Options {
+  vehicles?: { id: number }[] | null;
+  locations?: () => Promise<GraphqlAnswer<LocationsData>>;
+  save?: () => Promise<unknown>;
+}
+
+async function setUp(options: Options = {}) {
+  const log: string[] = [];
+  const own = stackOf(['page-start', 'page-registration-location'], log);
+  const parent = stackOf(['page-start'], log, 'parentNav');
+  const locations = { getLocations: vi.fn(options.locations ?? (async () => ({ data: { locations: BRANCHES() } }))) };
+  const profile = { setDefaultLocation: vi.fn(options.save ?? (async () => ({ data: { SetDefaultLocation: true, SetDefaultSpecialty: true } }))) };
+  TestBed.configureTestingModule({
+    imports: [RegistrationModule],
+    providers: [
+      ...fakePlatform(),
+      { provide: IonNav, useValue: own.nav },
+      { provide: LocationService, useValue: { ...locations, sortAppLocation: new LocationService().sortAppLocation } },
+      { provide: ProfileService, useValue: profile },
+    ],
+  });
+  const bus = TestBed.inject(Bus);
+  const published: string[] = [];
+  const publish = bus.publish.bind(bus);
+  vi.spyOn(bus, 'publish').mockImplementation((topic: string, ...args: unknown[]) => {
+    published.push(topic);
+    if (topic === 'selectProfile') log.push('selectProfile');
+    publish(topic, ...args);
+  });
+  const fixture = TestBed.createComponent(RegistrationLocationPage);
+  fixture.componentRef.setInput('pageNumber', 1);
+  fixture.componentRef.setInput('parentNav', parent.nav);
+  if (options.vehicles !== undefined) fixture.componentRef.setInput('vehicles', options.vehicles);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  own.stack[1] = fixture.nativeElement as HTMLElement;
+  const el = fixture.nativeElement as HTMLElement;
+  const save = () => el.querySelector('ion-buttons[slot="end"] ion-button') as HTMLElement & { disabled: boolean };
+  const radio = (value: unknown) =>
+    Array.from(el.querySelectorAll('ion-radio')).find((r) => String((r as HTMLElement & { value: unknown }).value) === String(value)) as HTMLElement;
+  const settle = async () => {
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 0));
+    fixture.detectChanges();
+  };
+  const tap = async (element: HTMLElement) => {
+    element.click();
+    fixture.detectChanges();
+    await settle();
+  };
+  return { fixture, el, bus, log, own, parent, locations, profile, published, save, radio, tap, settle };
+}
+
+describe('RegistrationLocationPage', () => {
+  it('shows its title without back button, loads every branch without dates and offers them in city order', async () => {
+    const t = await setUp();
+    expect(t.el.querySelector('ion-title')?.textContent?.trim()).toBe('Voorkeursvestiging');
+    expect(t.el.querySelector('ion-back-button')).toBeNull();
+    expect(t.el.querySelector('ion-list-header')?.textContent?.trim()).toBe('Kies een voorkeursvestiging');
+    expect(t.locations.getLocations).toHaveBeenCalledWith();
+    expect(Array.from(t.el.querySelectorAll('ion-radio')).map((r) => String((r as HTMLElement & { value: unknown }).value))).toEqual([
+      '20',
+      '11',
+    ]);
+  });
+
+  it('keeps "Opslaan" disabled until a department is tapped', async () => {
+    const t = await setUp();
+    expect(t.save().disabled).toBe(true);
+    await t.tap(t.radio(11));
+    expect(t.save().disabled).toBe(false);
+  });
+
+  it('saves the last choice as numbers, department first', async () => {
+    const t = await setUp();
+    await t.tap(t.radio(11));
+    await t.tap(t.radio(20));
+    await t.tap(t.save());
+    expect(t.profile.setDefaultLocation).toHaveBeenCalledExactlyOnceWith(20, 2);
+  });
+
+  it.each([
+    ['without vehicles', undefined],
+    ['with vehicles null', null],
+    ['with an empty list', []],
+  ])('opened %s, goes on to the first-vehicle page with its count plus one', async (_case, vehicles) => {
+    const t = await setUp({ vehicles });
+    await t.tap(t.radio(11));
+    await t.tap(t.save());
+    expect(t.own.nav.push).toHaveBeenCalledExactlyOnceWith(RegistrationCarPage, { pageNumber: 2, parentNav: t.parent.nav });
+    expect(t.published).not.toContain('selectProfile');
+  });
+
+  it('with vehicles, ends the onboarding at once', async () => {
+    const t = await setUp({ vehicles: [{ id: 3 }] });
+    await t.tap(t.radio(11));
+    await t.tap(t.save());
+    expect(t.own.nav.push).not.toHaveBeenCalled();
+    expect(t.log).toEqual(['nav.removeIndex(0, 1)', 'parentNav.setRoot(TabsPage)', 'selectProfile', 'nav.removeIndex(0, 1)']);
+    expect(t.own.stack).not.toContain(t.el);
+  });
+
+  it('goes on after an answer with errors too', async () => {
+    const t = await setUp({ save: async () => ({ data: null, errors: [{ message: 'Unauthorized' }] }) });
+    await t.tap(t.radio(11));
+    await t.tap(t.save());
+    expect(t.own.nav.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays, ready to save again, when the save gets no answer', async () => {
+    let fail = true;
+    const t = await setUp({
+      save: async () => {
+        if (fail) throw new Error('offline');
+        return { data: {} };
+      },
+    });
+    await t.tap(t.radio(11));
+    await expect(t.fixture.componentInstance.saveDefaultLocation()).rejects.toThrow('offline');
+    expect(t.own.nav.push).not.toHaveBeenCalled();
+    expect(t.save().disabled).toBe(false);
+    fail = false;
+    await t.tap(t.save());
+    expect(t.own.nav.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves on once when "Opslaan" is tapped twice', async () => {
+    const t = await setUp();
+    await t.tap(t.radio(11));
+    t.save().click();
+    t.save().click();
+    await t.settle();
+    expect(t.own.nav.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no picker and no choice without the branch list', async () => {
+    const t = await setUp({ locations: async () => Promise.reject(new Error('offline')) });
+    expect(t.el.querySelector('location-selector')).toBeNull();
+    expect(t.save().disabled).toBe(true);
+    const empty = await setUp({ locations: async () => ({ data: { locations: [] } }) });
+    expect(empty.el.querySelector('location-selector')).toBeNull();
+  });
+
+  it('removes only its own handler when it closes', async () => {
+    const t = await setUp();
+    const other = vi.fn();
+    t.bus.subscribe('locationSelected', other);
+    t.fixture.destroy();
+    expect(t.bus.count('locationSelected')).toBe(1);
+  });
+});

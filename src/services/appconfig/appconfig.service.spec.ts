@@ -1,0 +1,27 @@
+import { TestBed } from '@angular/core/testing';
+import { AppStorage } from '../../platform/storage';
+import { FakeStorage } from '../../testing/fake-storage';
+import { fakePlatform, TEST_API_KEY, TEST_API_URL } from '../../testing/providers';
+import { captureWire } from '../../testing/wire';
+import { APP_CONFIG_QUERY, AppconfigService } from './appconfig.service';
+
+const squeeze = (document: string) => document.replace(/\s+/g, ' ').trim();
+
+describe('AppconfigService', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: fakePlatform() }));
+
+  it('asks the whole record on the public endpoint with the API key, also while signed in', async () => {
+    (TestBed.inject(AppStorage) as unknown as FakeStorage).signIn('jan-token');
+    const wire = captureWire({ data: { appconfig: { appname: 'Autogroep Korvelda' } } });
+    const answer = await TestBed.inject(AppconfigService).getAppConfig();
+    expect(answer.data?.appconfig?.appname).toBe('Autogroep Korvelda');
+    expect(wire).toHaveLength(1);
+    expect(wire[0].url).toBe(`${TEST_API_URL}/graphql`);
+    expect(wire[0].headers['Authorization']).toBe(`Bearer ${TEST_API_KEY}`);
+    expect(wire[0].body).toEqual({ query: APP_CONFIG_QUERY });
+    expect(squeeze(APP_CONFIG_QUERY)).toBe(
+      'query { appconfig { appname menu_extra { name url } menu_2 menu_3 widget menuscreen loginscreen ' +
+        'more_appointment more_contact more_profile more_occasions } }',
+    );
+  });
+});
