@@ -59,7 +59,7 @@ test('a first start without account: the prompt once the configuration has arriv
   await screenshot(page, 'start-screen');
 
   await tabButton(page, 1).click();
-  await expect(tabButton(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await expect(tabButton(page, 1)).toHaveClass(/tab-selected/);
   await expect(prompt(page)).toHaveCount(0);
   await tabButton(page, 0).click();
   await expect(prompt(page)).toBeVisible();
@@ -85,7 +85,9 @@ test('a start with a stored token and no preferred branch opens the preferred-br
 
 test('a customer with a preferred branch sees neither the prompt nor the onboarding', async ({ page, request }) => {
   await signInAs(page, request, 'jan@korvelda-demo.nl');
-  const check = page.waitForResponse((r) => r.url().endsWith('/graphql/customer'));
+  const check = page.waitForResponse(
+    (r) => r.url().endsWith('/graphql/customer') && !!r.request().postData()?.includes('default_location_id'),
+  );
   await page.goto('/');
   expect(await (await check).json()).toEqual({
     data: { me: { customer: { default_location_id: 1, default_specialty_id: 11 } } },

@@ -10,7 +10,10 @@ const FACEBOOK_PREFIX = 'demo-facebook:';
 const APPLE_PREFIX = 'demo-apple:';
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-const addressKey = (email) => String(email ?? '').trim().toLowerCase();
+const addressKey = (email) =>
+  String(email ?? '')
+    .trim()
+    .toLowerCase();
 const wellFormed = (email) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(String(email ?? '').trim());
 
 function freshCode() {
@@ -41,7 +44,10 @@ function addCustomer(state, { email, first_name, last_name }) {
   return customer;
 }
 
-const signedIn = (state, customer) => ({ token: issueToken(state, customer), customer: customerView(state, customer) });
+const signedIn = (state, customer) => ({
+  token: issueToken(state, customer),
+  customer: customerView(state, customer),
+});
 
 /** The account linked to a provider's user id, made (and linked) on its first sign-in. */
 function socialCustomer(state, provider, userId, profile) {
@@ -90,17 +96,27 @@ export function resolvers(state) {
       return signedIn(state, customer);
     },
     facebookLogin: ({ token }) => {
-      if (typeof token !== 'string' || !token.startsWith(FACEBOOK_PREFIX) || token === FACEBOOK_PREFIX) {
+      if (
+        typeof token !== 'string' ||
+        !token.startsWith(FACEBOOK_PREFIX) ||
+        token === FACEBOOK_PREFIX
+      ) {
         throw new Error('Invalid Facebook token');
       }
-      return signedIn(state, socialCustomer(state, 'facebook', token.slice(FACEBOOK_PREFIX.length), {}));
+      return signedIn(
+        state,
+        socialCustomer(state, 'facebook', token.slice(FACEBOOK_PREFIX.length), {}),
+      );
     },
     appleLogin: ({ first_name, last_name, email, apple_token }) => {
       if (!apple_token.startsWith(APPLE_PREFIX) || apple_token === APPLE_PREFIX) {
         throw new Error('Invalid Apple identity');
       }
       const profile = { first_name, last_name, email: email ?? null };
-      return signedIn(state, socialCustomer(state, 'apple', apple_token.slice(APPLE_PREFIX.length), profile));
+      return signedIn(
+        state,
+        socialCustomer(state, 'apple', apple_token.slice(APPLE_PREFIX.length), profile),
+      );
     },
     legacyLogin: ({ uuid }) => {
       const customer = state.customers.find((c) => c.id === state.installations.get(uuid));

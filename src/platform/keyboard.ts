@@ -14,13 +14,24 @@ export class AppKeyboard {
   /** Calls `handler` with the keyboard height in pixels each time it has been shown; returns the remover. */
   onShown(handler: (height: number) => void): () => void {
     return this.listen((keyboard) =>
-      keyboard.addListener('keyboardDidShow', (info) => this.zone.run(() => handler(info.keyboardHeight))),
+      keyboard.addListener('keyboardDidShow', (info) =>
+        this.zone.run(() => handler(info.keyboardHeight)),
+      ),
     );
   }
 
   /** Calls `handler` each time the keyboard has been hidden; returns the remover. */
   onHidden(handler: () => void): () => void {
-    return this.listen((keyboard) => keyboard.addListener('keyboardDidHide', () => this.zone.run(handler)));
+    return this.listen((keyboard) =>
+      keyboard.addListener('keyboardDidHide', () => this.zone.run(handler)),
+    );
+  }
+
+  /** Keeps the form accessory bar above the keyboard; only iOS has one. */
+  async showAccessoryBar(): Promise<void> {
+    if (!this.device.isDevice() || !this.device.isIos()) return;
+    const { Keyboard } = await import('@capacitor/keyboard');
+    await Keyboard.setAccessoryBarVisible({ isVisible: true });
   }
 
   private listen(

@@ -99,7 +99,9 @@ export class SignIn {
     const result = await plugin.login({ permissions });
     if (!result.accessToken) throw new Error('Facebook Login was cancelled');
     const token = result.accessToken.token;
-    return token ? { status: 'connected', accessToken: token } : { status: 'unknown', accessToken: null };
+    return token
+      ? { status: 'connected', accessToken: token }
+      : { status: 'unknown', accessToken: null };
   }
 
   /** Ends the Facebook session; a failure here changes nothing for the customer. */

@@ -57,6 +57,7 @@ export class FakeSignIn {
 /** AppKeyboard stand-in: `show(height)` and `hide()` play the keyboard's events. */
 @Injectable()
 export class FakeKeyboard {
+  readonly showAccessoryBar = vi.fn(async () => undefined);
   private readonly shown = new Set<(height: number) => void>();
   private readonly hidden = new Set<() => void>();
   onShown(handler: (height: number) => void): () => void {

@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -69,6 +70,8 @@ describe('AddCarComponent', () => {
     TestBed.configureTestingModule({
       imports: [ComponentsModule],
       providers: [
+        // The page stacks run outside Angular's zone: what the form shows must not depend on it.
+        provideZonelessChangeDetection(),
         fakePlatform(),
         { provide: VehicleService, useValue: vehicles },
         { provide: LoadingController, useValue: loading },
@@ -85,14 +88,13 @@ describe('AddCarComponent', () => {
 
   const buttons = () => Array.from(el.querySelectorAll<HTMLElement>('ion-buttons[slot="end"] ion-button'));
   const endButton = () => buttons()[0];
-  const type = (text: string) => {
-    el.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-    fixture.detectChanges();
-  };
   const settle = async () => {
-    await fixture.whenStable();
     await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  const type = async (text: string) => {
+    el.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    await settle();
   };
   const tap = async (button: HTMLElement) => {
     button.click();
@@ -107,10 +109,10 @@ describe('AddCarComponent', () => {
   it('offers a disabled "Zoeken" on an empty field and enables it with the first character', async () => {
     await setUp();
     expect(buttons().map((b) => b.textContent?.trim())).toEqual(['Zoeken']);
-    expect(endButton().getAttribute('ng-reflect-disabled') ?? (endButton() as HTMLElement & { disabled: boolean }).disabled).toBeTruthy();
-    type('a');
+    expect((endButton() as HTMLElement & { disabled: boolean }).disabled).toBe(true);
+    await type('a');
     expect((endButton() as HTMLElement & { disabled: boolean }).disabled).toBe(false);
-    type('');
+    await type('');
     expect((endButton() as HTMLElement & { disabled: boolean }).disabled).toBe(true);
   });
 
@@ -132,7 +134,7 @@ describe('AddCarComponent', () => {
 
   it('looks the plate up without hyphens in capitals, and adds it as typed', async () => {
     await setUp();
-    type('ab-12-cd');
+    await type('ab-12-cd');
     await tap(endButton());
     expect(vehicles.lookups).toEqual(['AB12CD']);
     expect(loading.created[0].options).toEqual(expect.objectContaining({ message: 'Voertuig gegevens worden opgehaald' }));
@@ -150,7 +152,7 @@ describe('AddCarComponent', () => {
     await setUp();
     const answer = deferred<GraphqlAnswer<VehicleLookupData>>();
     vehicles.lookupAnswer = () => answer.promise;
-    type('AB-12-CD');
+    await type('AB-12-CD');
     await tap(endButton());
     expect(endButton().textContent?.trim()).toBe('Toevoegen');
     expect(loading.last?.presented).toBe(true);
@@ -161,7 +163,7 @@ describe('AddCarComponent', () => {
 
   it('shows brand, model and only the front, rear and interior pictures', async () => {
     await setUp();
-    type('AB-12-CD');
+    await type('AB-12-CD');
     await tap(endButton());
     expect(section()?.querySelector('ion-list-header')?.textContent?.trim()).toBe('Bijbehorende auto');
     expect(photoSources()).toEqual(['/demo-images/golf-front.svg', '/demo-images/golf-rear.svg', '/demo-images/golf-interior.svg']);
@@ -174,7 +176,7 @@ describe('AddCarComponent', () => {
     vehicles.lookupAnswer = async () => ({
       data: { vehicle: { brand: '', model: '', images: [{ type: 'front', url: '/demo-images/x.svg' }] } },
     });
-    type('99-XX-99');
+    await type('99-XX-99');
     await tap(endButton());
     expect(photoSources()).toEqual(['/demo-images/x.svg']);
     expect(el.querySelector(`img[src="${NO_CAR_IMAGE}"]`)).not.toBeNull();
@@ -189,7 +191,7 @@ describe('AddCarComponent', () => {
   ])('a vehicle with %s shows the section with an empty or no pager', async (_name, vehicle, pager) => {
     await setUp();
     vehicles.lookupAnswer = async () => ({ data: { vehicle } });
-    type('12-AB-34');
+    await type('12-AB-34');
     await tap(endButton());
     expect(section()).not.toBeNull();
     expect(el.querySelector('kv-pager') !== null).toBe(pager);
@@ -200,7 +202,7 @@ describe('AddCarComponent', () => {
   it('shows no section for an answer without vehicle record and still offers "Toevoegen"', async () => {
     await setUp();
     vehicles.lookupAnswer = async () => ({ data: { vehicle: null } });
-    type('12-AB-34');
+    await type('12-AB-34');
     await tap(endButton());
     expect(section()).toBeNull();
     expect(loading.last?.dismissed).toBe(true);
@@ -209,9 +211,9 @@ describe('AddCarComponent', () => {
 
   it('brings "Zoeken" back on an edit and keeps the found vehicle until the next answer', async () => {
     await setUp();
-    type('AB-12-CD');
+    await type('AB-12-CD');
     await tap(endButton());
-    type('AB-12-C');
+    await type('AB-12-C');
     expect(endButton().textContent?.trim()).toBe('Zoeken');
     expect(brandModel()).toBe('Volkswagen Golf');
 
@@ -226,13 +228,13 @@ describe('AddCarComponent', () => {
 
   it('turns the pager back to the first slide when the previous answer named a brand', async () => {
     await setUp();
-    type('AB-12-CD');
+    await type('AB-12-CD');
     await tap(endButton());
     const pager = fixture.debugElement.query((d) => d.componentInstance instanceof PhotoPagerComponent)
       .componentInstance as PhotoPagerComponent;
     pager.slideTo(2);
     const toStart = vi.spyOn(pager, 'slideToStart');
-    type('AB-12-CE');
+    await type('AB-12-CE');
     await tap(endButton());
     expect(toStart).toHaveBeenCalledTimes(1);
     expect(pager.index).toBe(0);
@@ -240,7 +242,7 @@ describe('AddCarComponent', () => {
 
   it('keeps the form as it was and offers "Zoeken" again when the lookup fails', async () => {
     await setUp();
-    type('AB-12-CD');
+    await type('AB-12-CD');
     vehicles.lookupAnswer = async () => Promise.reject(new Error('offline'));
     await tap(endButton());
     expect(loading.last?.dismissed).toBe(true);
@@ -256,7 +258,7 @@ describe('AddCarComponent', () => {
   it('publishes no value when the add answer holds no vehicle', async () => {
     await setUp();
     vehicles.addAnswer = async () => ({ data: { AddVehicle: null }, errors: [{ message: 'Unknown plate' }] });
-    type('AB-12-CD');
+    await type('AB-12-CD');
     await tap(endButton());
     await tap(endButton());
     expect(loading.last?.dismissed).toBe(true);
@@ -266,7 +268,7 @@ describe('AddCarComponent', () => {
   it('closes the overlay and stays on the form when adding gets no answer', async () => {
     await setUp();
     vehicles.addAnswer = async () => Promise.reject(new Error('offline'));
-    type('AB-12-CD');
+    await type('AB-12-CD');
     await tap(endButton());
     await tap(endButton());
     expect(loading.last?.dismissed).toBe(true);
@@ -291,7 +293,7 @@ describe('AddCarComponent', () => {
       loggedBeforeRequest = analytics().log.mock.calls.length === 1;
       throw new Error('offline');
     };
-    type('AB-12-CD');
+    await type('AB-12-CD');
     await tap(endButton());
     await tap(endButton());
     expect(analytics().log).toHaveBeenCalledWith('Auto_toegevoegd', 'Auto_toevoegen');
@@ -300,7 +302,7 @@ describe('AddCarComponent', () => {
 
   it('sends no analytics in a browser', async () => {
     await setUp();
-    type('AB-12-CD');
+    await type('AB-12-CD');
     await tap(endButton());
     await tap(endButton());
     expect(analytics().log).not.toHaveBeenCalled();

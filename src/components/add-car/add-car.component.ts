@@ -1,4 +1,4 @@
-import { Component, inject, input, viewChild } from '@angular/core';
+import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { chevronBack } from 'ionicons/icons';
@@ -25,11 +25,20 @@ export class AddCarComponent {
   /** Bound by some hosts; the form itself does not need it. */
   readonly fromAppoinment = input<boolean>(false);
 
-  protected license?: string;
-  protected showSearch = true;
-  protected vehicle?: VehicleLookup | null;
-  protected hasVehicleData = false;
-  protected addedVehicle?: AddedVehicle;
+  protected readonly license = signal<string | undefined>(undefined);
+  protected readonly showSearch = signal(true);
+  protected readonly vehicle = signal<VehicleLookup | null | undefined>(undefined);
+  protected readonly hasVehicleData = signal(false);
+  protected readonly addedVehicle = signal<AddedVehicle | undefined>(undefined);
+
+  /** Front, rear and interior pictures of the found vehicle. */
+  protected readonly photos = computed<VehicleImage[]>(() => pagerPhotos(this.vehicle()?.images));
+  protected readonly hasImages = computed(() => (this.vehicle()?.images?.length ?? 0) > 0);
+  protected readonly brandAndModel = computed(() => {
+    const vehicle = this.vehicle();
+    if (!vehicle?.brand) return 'Merk en type is vooralsnog onbekend. Uw profiel zal later verrijkt worden.';
+    return vehicle.model ? `${vehicle.brand} ${vehicle.model}` : vehicle.brand;
+  });
 
   protected readonly backIcon = chevronBack;
   protected readonly noCarImage = NO_CAR_IMAGE;
@@ -43,15 +52,15 @@ export class AddCarComponent {
   private readonly toastController = inject(ToastController);
 
   changeLicense(text: string | null | undefined): void {
-    this.license = text ?? '';
-    this.showSearch = true;
+    this.license.set(text ?? '');
+    this.showSearch.set(true);
   }
 
   async getLicenseData(): Promise<void> {
     const loading = await this.loadingController.create({ message: 'Voertuig gegevens worden opgehaald' });
     await loading.present();
-    const pending = this.vehicleService.getVehicleInformation(lookupPlate(this.license));
-    this.showSearch = false;
+    const pending = this.vehicleService.getVehicleInformation(lookupPlate(this.license()));
+    this.showSearch.set(false);
     let answer;
     try {
       answer = await pending;
@@ -61,15 +70,16 @@ export class AddCarComponent {
     if (!answer?.data) {
       await loading.dismiss();
       // Nothing usable came back: offer the lookup again rather than adding an unchecked plate.
-      this.showSearch = true;
+      this.showSearch.set(true);
       await this.tellFailure('De gegevens van dit kenteken konden niet worden opgehaald. Probeer het later opnieuw.');
       return;
     }
-    const previousHadBrand = this.hasVehicleData;
-    this.vehicle = answer.data.vehicle ?? null;
+    const previousHadBrand = this.hasVehicleData();
+    const vehicle = answer.data.vehicle ?? null;
+    this.vehicle.set(vehicle);
     await loading.dismiss();
     if (previousHadBrand) this.pager()?.slideToStart();
-    this.hasVehicleData = !!this.vehicle?.brand;
+    this.hasVehicleData.set(!!vehicle?.brand);
   }
 
   async addCar(): Promise<void> {
@@ -78,7 +88,7 @@ export class AddCarComponent {
     this.logVehicleAdded();
     let answer;
     try {
-      answer = await this.vehicleService.addVehicle(this.license ?? '');
+      answer = await this.vehicleService.addVehicle(this.license() ?? '');
     } catch {
       answer = undefined;
     }
@@ -87,27 +97,13 @@ export class AddCarComponent {
       await this.tellFailure('Het voertuig kon niet worden toegevoegd. Probeer het later opnieuw.');
       return;
     }
-    this.addedVehicle = answer.data.AddVehicle ?? undefined;
+    this.addedVehicle.set(answer.data.AddVehicle ?? undefined);
     this.dismiss();
   }
 
   /** The added vehicle, or no value when the form is left without adding. */
   dismiss(): void {
-    this.bus.publish('closeCarAdd', this.addedVehicle);
-  }
-
-  protected photos(): VehicleImage[] {
-    return pagerPhotos(this.vehicle?.images);
-  }
-
-  protected hasImages(): boolean {
-    return (this.vehicle?.images?.length ?? 0) > 0;
-  }
-
-  protected brandAndModel(): string {
-    const vehicle = this.vehicle;
-    if (!vehicle?.brand) return 'Merk en type is vooralsnog onbekend. Uw profiel zal later verrijkt worden.';
-    return vehicle.model ? `${vehicle.brand} ${vehicle.model}` : vehicle.brand;
+    this.bus.publish('closeCarAdd', this.addedVehicle());
   }
 
   private logVehicleAdded(): void {

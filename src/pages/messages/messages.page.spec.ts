@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -29,6 +30,8 @@ function setup({ signedIn = true } = {}) {
   TestBed.configureTestingModule({
     imports: [MessagesModule],
     providers: [
+      // as in the app: nothing but the page's own signals redraws it
+      provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: NotificationService, useValue: service },
       { provide: LoadingController, useValue: loadings },
@@ -42,9 +45,9 @@ function setup({ signedIn = true } = {}) {
   TestBed.inject(FrameRegistry).register(nav, frame);
   const create = async () => {
     const fixture = TestBed.createComponent(MessagesPage);
-    fixture.detectChanges();
+    fixture.autoDetectChanges();
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
     return fixture;
   };
   return { service, loadings, modals, nav, storage, frame, bus: TestBed.inject(Bus), create };
@@ -70,11 +73,11 @@ describe('MessagesPage', () => {
     const { service, bus, create } = setup();
     service.chat = { messages: [{ user: staff }] };
     const fixture = await create();
-    expect(fixture.componentInstance.chatWelcomeMessage).toBe('Er is 1 ongelezen chatbericht');
+    expect(fixture.componentInstance.chatWelcomeMessage()).toBe('Er is 1 ongelezen chatbericht');
     service.getChat.mockResolvedValueOnce({ errors: [{ message: 'boom' }] });
     bus.publish('notification:updateChatCounter', 'substract');
     await settle();
-    expect(fixture.componentInstance.chatWelcomeMessage).toBe('Heb je een vraag? Stel deze dan via de chat.');
+    expect(fixture.componentInstance.chatWelcomeMessage()).toBe('Heb je een vraag? Stel deze dan via de chat.');
   });
 
   it('lists the notifications newest first, unread black and read grey, HTML as text', async () => {
@@ -110,7 +113,7 @@ describe('MessagesPage', () => {
     service.getNotificationsByReadStatus.mockResolvedValueOnce({});
     bus.publish('notification:updateNotificationList');
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(text(fixture.nativeElement, '.notification-row h2')).toEqual(['Eerste']);
   });
 
@@ -128,7 +131,7 @@ describe('MessagesPage', () => {
       service.getChat.mockReturnValueOnce(chat.promise);
       service.getNotificationsByReadStatus.mockReturnValueOnce(list.promise);
       const fixture = TestBed.createComponent(MessagesPage);
-      fixture.componentInstance.ngOnInit();
+      fixture.detectChanges();
       await settle();
       expect(loadings.last?.options).toEqual({ message: 'Berichten worden geladen' });
       expect(loadings.last?.presented).toBe(true);
@@ -145,16 +148,16 @@ describe('MessagesPage', () => {
       service.getChat.mockReturnValueOnce(deferred<never>().promise);
       service.getNotificationsByReadStatus.mockRejectedValueOnce(new Error('offline'));
       const fixture = TestBed.createComponent(MessagesPage);
-      fixture.componentInstance.ngOnInit();
+      fixture.detectChanges();
       await settle();
       expect(loadings.last?.dismissed).toBe(true);
-      expect(fixture.componentInstance.chatWelcomeMessage).toBe('Heb je een vraag? Stel deze dan via de chat.');
+      expect(fixture.componentInstance.chatWelcomeMessage()).toBe('Heb je een vraag? Stel deze dan via de chat.');
     });
 
     it('subscribes only with a token stored at creation, and never later', async () => {
       const { bus, storage, loadings, service } = setup({ signedIn: false });
       const fixture = TestBed.createComponent(MessagesPage);
-      fixture.componentInstance.ngOnInit();
+      fixture.detectChanges();
       await settle();
       expect(bus.count('notification:updateChatCounter')).toBe(0);
       expect(loadings.created).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -40,11 +40,19 @@ export class MessagesPage implements OnInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
 
   readonly chatWelcomeMessageDefault = 'Heb je een vraag? Stel deze dan via de chat.';
-  chatWelcomeMessage = this.chatWelcomeMessageDefault;
-  notifications: Notification[] = [];
+  // What the screen shows lives in signals: the app draws without Angular's zone, so a value
+  // that an answer sets has to tell the view itself.
+  readonly chatWelcomeMessage = signal(this.chatWelcomeMessageDefault);
+  readonly notifications = signal<Notification[]>([]);
   /** Set while a page opened from this one is opening or open: a second tap opens nothing. */
   disableButton = false;
-  protected rows: NotificationRow[] = [];
+  protected readonly rows = computed<NotificationRow[]>(() =>
+    this.notifications().map((notification) => ({
+      notification,
+      unread: isUnread(notification.read),
+      date: this.getDate(notification.created_at_iso8601),
+    })),
+  );
 
   private closed = false;
   private readonly chatCounterHandler = () => quietly(this.checkForMessages());
@@ -67,24 +75,20 @@ export class MessagesPage implements OnInit, OnDestroy {
   async checkForMessages(): Promise<void> {
     const answer = await this.notificationService.getChat();
     const count = countUnreadChatMessages(answer?.data?.chat);
-    this.chatWelcomeMessage =
+    this.chatWelcomeMessage.set(
       count === 1
         ? 'Er is 1 ongelezen chatbericht'
         : count > 1
           ? `Er zijn ${count} ongelezen chatberichten`
-          : this.chatWelcomeMessageDefault;
+          : this.chatWelcomeMessageDefault,
+    );
   }
 
   async loadNewestNotification(): Promise<void> {
     const answer = await this.notificationService.getNotificationsByReadStatus(null);
     const list = answer?.data?.notifications;
     if (!Array.isArray(list)) return;
-    this.notifications = this.notificationService.sortItemsByDate(list.filter((n) => !!n));
-    this.rows = this.notifications.map((notification) => ({
-      notification,
-      unread: isUnread(notification.read),
-      date: this.getDate(notification.created_at_iso8601),
-    }));
+    this.notifications.set(this.notificationService.sortItemsByDate(list.filter((n) => !!n)));
   }
 
   async goToChat(): Promise<void> {

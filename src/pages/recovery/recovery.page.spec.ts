@@ -15,7 +15,9 @@ import { RecoveryCodePage } from './recovery-code/recovery-code.page';
 import { RecoveryModule } from './recovery.module';
 import { RecoveryPage } from './recovery.page';
 
-async function setup(options: { email?: string; answer?: unknown; android?: boolean; parentNav?: boolean } = {}) {
+async function setup(
+  options: { email?: string; answer?: unknown; android?: boolean; parentNav?: boolean } = {},
+) {
   const nav = fakeNav(2);
   const parentNav = fakeNav(1);
   const alerts = new FakeOverlayController();
@@ -46,7 +48,8 @@ async function setup(options: { email?: string; answer?: unknown; android?: bool
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
-  const send = () => fixture.nativeElement.querySelector('ion-button.submit') as HTMLIonButtonElement;
+  const send = () =>
+    fixture.nativeElement.querySelector('ion-button.submit') as HTMLIonButtonElement;
   const type = (email: string) => {
     page.recoveryForm.controls.email.setValue(email);
     fixture.detectChanges();
@@ -68,7 +71,12 @@ async function setup(options: { email?: string; answer?: unknown; android?: bool
 describe('RecoveryPage', () => {
   it.each([
     ['no address given: empty and disabled', undefined, '', true],
-    ['a well-formed address from the registration: filled in and enabled at once', 'anna@voorbeeld.nl', 'anna@voorbeeld.nl', false],
+    [
+      'a well-formed address from the registration: filled in and enabled at once',
+      'anna@voorbeeld.nl',
+      'anna@voorbeeld.nl',
+      false,
+    ],
     ['a malformed address: filled in, still disabled', 'anna@', 'anna@', true],
   ])('%s', async (_n, email, shown, disabled) => {
     const { page, send } = await setup({ email });
@@ -123,14 +131,19 @@ describe('RecoveryPage', () => {
     const { page, type, nav } = await setup({ parentNav: false });
     type('anna@voorbeeld.nl');
     await page.recoverAccount();
-    expect(nav.push).toHaveBeenCalledWith(RecoveryCodePage, expect.objectContaining({ parentNav: nav }));
+    expect(nav.push).toHaveBeenCalledWith(
+      RecoveryCodePage,
+      expect.objectContaining({ parentNav: nav }),
+    );
   });
 
   it('on Android follows the keyboard while open, and not after', async () => {
     const { fixture, keyboard } = await setup({ android: true });
     keyboard.show(280);
     fixture.detectChanges();
-    expect((fixture.nativeElement.querySelector('form') as HTMLElement).style.marginBottom).toBe('70px');
+    expect((fixture.nativeElement.querySelector('form') as HTMLElement).style.marginBottom).toBe(
+      '70px',
+    );
     fixture.destroy();
     expect(keyboard.listeners).toBe(0);
   });

@@ -6,7 +6,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { DeviceInfo } from '../../platform/device';
 import { AppKeyboard } from '../../platform/keyboard';
 import { RegistrationService } from '../../services/registration/registration.service';
-import { NO_ANSWER_ALERT, cssImage, liftOnKeyboard } from '../registration/registration-start/sign-in-chain';
+import {
+  NO_ANSWER_ALERT,
+  cssImage,
+  liftOnKeyboard,
+} from '../registration/registration-start/sign-in-chain';
 import { RecoveryCodePage } from './recovery-code/recovery-code.page';
 
 /** Asks for the account's address and has a one-time sign-in code e-mailed to it. */
@@ -31,7 +35,10 @@ export class RecoveryPage implements OnInit, OnDestroy {
   @Input() email: string | null = null;
 
   readonly recoveryForm = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
   });
 
   protected formOffset = 0;
@@ -89,10 +96,18 @@ export class RecoveryPage implements OnInit, OnDestroy {
   }
 
   private followKeyboard(): void {
-    this.stopKeyboard = liftOnKeyboard(this.device, this.keyboard, (pixels) => (this.formOffset = pixels));
+    this.stopKeyboard = liftOnKeyboard(
+      this.device,
+      this.keyboard,
+      (pixels) => (this.formOffset = pixels),
+    );
   }
 
-  private async showAlert(options: { header?: string; message: string; buttons: string[] }): Promise<void> {
+  private async showAlert(options: {
+    header?: string;
+    message: string;
+    buttons: string[];
+  }): Promise<void> {
     const alert = await this.alerts.create(options);
     await alert.present();
   }

@@ -24,7 +24,11 @@ import { RegistrationModule } from './registration.module';
 import { RegistrationPage } from './registration.page';
 
 const branch = (id: number, ...specialties: number[]) =>
-  ({ id: String(id), city: `Stad ${id}`, specialties: specialties.map((s) => ({ id: String(s), name: `Afdeling ${s}` })) }) as unknown as Location;
+  ({
+    id: String(id),
+    city: `Stad ${id}`,
+    specialties: specialties.map((s) => ({ id: String(s), name: `Afdeling ${s}` })),
+  }) as unknown as Location;
 
 interface Options {
   android?: boolean;
@@ -64,14 +68,17 @@ async function setup(options: Options = {}) {
   });
   if (options.android) (TestBed.inject(DeviceInfo) as unknown as FakeDevice).as('android');
   const published: string[] = [];
-  vi.spyOn(TestBed.inject(Bus), 'publish').mockImplementation((topic: string) => void published.push(topic));
+  vi.spyOn(TestBed.inject(Bus), 'publish').mockImplementation(
+    (topic: string) => void published.push(topic),
+  );
   const fixture = TestBed.createComponent(RegistrationPage);
   const page = fixture.componentInstance;
   page.backgroundImage = '/demo-images/menuscreen.jpg';
   page.parentNav = parentNav;
   fixture.detectChanges();
   await fixture.whenStable();
-  const submit = () => fixture.nativeElement.querySelector('ion-button.submit') as HTMLIonButtonElement;
+  const submit = () =>
+    fixture.nativeElement.querySelector('ion-button.submit') as HTMLIonButtonElement;
   const fill = (values: Partial<Record<'firstname' | 'lastname' | 'email', string>>) => {
     page.regForm.patchValue(values);
     fixture.detectChanges();
@@ -106,7 +113,9 @@ describe('RegistrationPage', () => {
       'Achternaam',
       'E-mailadres',
     ]);
-    expect(element.querySelector('ion-content')?.getAttribute('style')).toContain('/demo-images/menuscreen.jpg');
+    expect(element.querySelector('ion-content')?.getAttribute('style')).toContain(
+      '/demo-images/menuscreen.jpg',
+    );
   });
 
   it.each([
@@ -125,7 +134,8 @@ describe('RegistrationPage', () => {
   });
 
   it('registers as typed, stores the token, announces it, and offers the branch choice', async () => {
-    const { page, fill, registration, storage, published, loadings, nav, parentNav } = await setup();
+    const { page, fill, registration, storage, published, loadings, nav, parentNav } =
+      await setup();
     fill(valid);
     await page.registerAccount();
     expect(registration.register).toHaveBeenCalledWith('anna@voorbeeld.nl', 'Anna', 'de Boer');
@@ -138,7 +148,12 @@ describe('RegistrationPage', () => {
 
   it.each([
     ['one branch with two departments: the choice', [branch(1, 11, 12)], 'location', null],
-    ['one branch with one department: saved, then the first vehicle', [branch(3, 31)], 'car', [31, 3]],
+    [
+      'one branch with one department: saved, then the first vehicle',
+      [branch(3, 31)],
+      'car',
+      [31, 3],
+    ],
     ['no branch at all: the first vehicle', [], 'car', null],
   ] as const)('%s', async (_n, list, target, saved) => {
     const { page, fill, nav, parentNav, profile } = await setup({ locations: [...list] });
@@ -146,10 +161,13 @@ describe('RegistrationPage', () => {
     await page.registerAccount();
     if (saved) expect(profile.setDefaultLocation).toHaveBeenCalledWith(...saved);
     else expect(profile.setDefaultLocation).not.toHaveBeenCalled();
-    expect(nav.push).toHaveBeenCalledWith(target === 'car' ? RegistrationCarPage : RegistrationLocationPage, {
-      pageNumber: 2,
-      parentNav,
-    });
+    expect(nav.push).toHaveBeenCalledWith(
+      target === 'car' ? RegistrationCarPage : RegistrationLocationPage,
+      {
+        pageNumber: 2,
+        parentNav,
+      },
+    );
   });
 
   it('an address in use offers the recovery with the address filled in', async () => {
@@ -192,7 +210,9 @@ describe('RegistrationPage', () => {
   );
 
   it('no answer at all: overlay closed, nothing stored, the form stays filled', async () => {
-    const { page, fill, alerts, loadings, storage, nav } = await setup({ answer: new Error('offline') });
+    const { page, fill, alerts, loadings, storage, nav } = await setup({
+      answer: new Error('offline'),
+    });
     fill(valid);
     await page.registerAccount();
     expect(loadings.last?.dismissed).toBe(true);
@@ -203,7 +223,9 @@ describe('RegistrationPage', () => {
   });
 
   it('a branch list that fails after the token was stored keeps the customer signed in on the page', async () => {
-    const { page, fill, alerts, loadings, storage, nav } = await setup({ locations: new Error('offline') });
+    const { page, fill, alerts, loadings, storage, nav } = await setup({
+      locations: new Error('offline'),
+    });
     fill(valid);
     await page.registerAccount();
     expect(storage.entries.get('graphToken')).toBe('new-customer-token');
@@ -230,6 +252,8 @@ describe('RegistrationPage', () => {
     expect(keyboard.listeners).toBe(0);
     keyboard.show(300);
     fixture.detectChanges();
-    expect((fixture.nativeElement.querySelector('form') as HTMLElement).style.marginBottom).toBe('0px');
+    expect((fixture.nativeElement.querySelector('form') as HTMLElement).style.marginBottom).toBe(
+      '0px',
+    );
   });
 });

@@ -48,7 +48,10 @@ export class RegistrationPage implements OnInit, OnDestroy {
   readonly regForm = new FormGroup({
     firstname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     lastname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
   });
 
   /** How far the form stands above the bottom, in pixels: raised on Android while the keyboard shows. */
@@ -154,7 +157,11 @@ export class RegistrationPage implements OnInit, OnDestroy {
   }
 
   private followKeyboard(): void {
-    this.stopKeyboard = liftOnKeyboard(this.device, this.keyboard, (pixels) => (this.formOffset = pixels));
+    this.stopKeyboard = liftOnKeyboard(
+      this.device,
+      this.keyboard,
+      (pixels) => (this.formOffset = pixels),
+    );
   }
 
   private stopFollowingKeyboard(): void {

@@ -1,9 +1,11 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { vi } from 'vitest';
 import { Bus } from '../../platform/bus';
 import { DeviceInfo } from '../../platform/device';
+import { AppKeyboard } from '../../platform/keyboard';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { Push } from '../../platform/push';
 import { SheetStyle } from '../../platform/sheet-style';
@@ -15,7 +17,7 @@ import { ProfileService } from '../../services/profile/profile.service';
 import { FakeDevice } from '../../testing/fake-device';
 import { fakeNav } from '../../testing/fake-nav';
 import { FakeOverlayController } from '../../testing/fake-overlays';
-import { FakeLifecycle, FakePush } from '../../testing/fake-platform';
+import { FakeKeyboard, FakeLifecycle, FakePush } from '../../testing/fake-platform';
 import { FakeStorage } from '../../testing/fake-storage';
 import { fakePlatform, TEST_API_URL } from '../../testing/providers';
 import { RegistrationLocationPage } from '../registration/registration-location/registration-location.page';
@@ -74,6 +76,8 @@ function setup(options: { signedIn?: boolean; device?: 'ios' | 'android'; autoAn
   TestBed.configureTestingModule({
     imports: [StartModule],
     providers: [
+      // drawing must not depend on zone.js: Ionic runs the page stacks outside Angular's zone
+      provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: IonNav, useValue: nav },
       { provide: ActionSheetController, useValue: sheets },
@@ -107,6 +111,7 @@ function setup(options: { signedIn?: boolean; device?: 'ios' | 'android'; autoAn
     appconfig,
     style: TestBed.inject(SheetStyle),
     push: TestBed.inject(Push) as unknown as FakePush,
+    keyboard: TestBed.inject(AppKeyboard) as unknown as FakeKeyboard,
     lifecycle: TestBed.inject(AppLifecycle) as unknown as FakeLifecycle,
     /** Starts the page and lets the configuration request go out. */
     async start() {
@@ -134,8 +139,8 @@ describe('StartPage: the start sequence', () => {
 
     await t.answerConfig();
     expect(t.page.appConfigTest).toEqual(config());
-    expect(t.page.appName).toBe('Autogroep Korvelda');
-    expect(t.page.setting).toBe('nothing');
+    expect(t.page.appName()).toBe('Autogroep Korvelda');
+    expect(t.page.setting()).toBe('nothing');
     expect(t.page.loginBackground).toBe('/demo-images/loginscreen.svg');
     expect(t.sheets.created).toHaveLength(1);
     expect(t.sheets.last!.presented).toBe(true);
@@ -315,7 +320,7 @@ describe('StartPage: configuration answers that bring no record', () => {
     await t.start();
     await t.answerConfig(answer);
     expect(t.page.appConfigTest).toBeUndefined();
-    expect(t.page.appName).toBeUndefined();
+    expect(t.page.appName()).toBeUndefined();
     expect(t.published).toEqual([]);
     expect(t.sheets.created).toHaveLength(0);
   });
@@ -324,7 +329,7 @@ describe('StartPage: configuration answers that bring no record', () => {
     const t = setup();
     await t.start();
     await t.failConfig();
-    expect(t.page['configFailed']).toBe(true);
+    expect(t.page['configFailed']()).toBe(true);
     expect(t.published).toEqual([]);
     // listening goes on all the same
     expect(t.lifecycle.listeners).toBe(1);
@@ -333,15 +338,15 @@ describe('StartPage: configuration answers that bring no record', () => {
     t.lifecycle.resume();
     await settle();
     expect(t.appconfig.getAppConfig).toHaveBeenCalledTimes(2);
-    expect(t.page['configFailed']).toBe(false);
+    expect(t.page['configFailed']()).toBe(false);
     await t.failConfig();
 
     t.page['loadAppConfig']();
     t.page['loadAppConfig']();
     expect(t.appconfig.getAppConfig).toHaveBeenCalledTimes(3);
     await t.answerConfig();
-    expect(t.page['configFailed']).toBe(false);
-    expect(t.page.appName).toBe('Autogroep Korvelda');
+    expect(t.page['configFailed']()).toBe(false);
+    expect(t.page.appName()).toBe('Autogroep Korvelda');
     expect(t.published.map(([topic]) => topic)).toEqual(['checkForExtraMenu', 'menu:Change']);
     expect(t.sheets.created).toHaveLength(1);
 
@@ -359,14 +364,15 @@ describe('StartPage: configuration answers that bring no record', () => {
 });
 
 describe('StartPage: device and foreground', () => {
-  it('on a device, clears the notification area, hides the splash and asks the push permission', async () => {
-    const t = setup({ device: 'android' });
+  it('on a device, clears the notification area, hides the splash, asks the push permission, keeps the accessory bar', async () => {
+    const t = setup({ device: 'ios' });
     await t.start();
     expect(t.push.requestPermission).not.toHaveBeenCalled();
     await t.answerConfig();
     expect(t.push.clearDelivered).toHaveBeenCalledTimes(1);
     expect(t.systemBars.hideSplash).toHaveBeenCalledTimes(1);
     expect(t.push.requestPermission).toHaveBeenCalledTimes(1);
+    expect(t.keyboard.showAccessoryBar).toHaveBeenCalledTimes(1);
   });
 
   it('in a browser, asks nothing of the phone', async () => {
@@ -376,6 +382,7 @@ describe('StartPage: device and foreground', () => {
     expect(t.push.clearDelivered).not.toHaveBeenCalled();
     expect(t.push.requestPermission).not.toHaveBeenCalled();
     expect(t.systemBars.hideSplash).not.toHaveBeenCalled();
+    expect(t.keyboard.showAccessoryBar).not.toHaveBeenCalled();
   });
 
   it('return to the foreground, signed in: clears the notification area and publishes the four topics in order', async () => {
@@ -428,8 +435,8 @@ describe('StartPage: the widget slot', () => {
     await t.start();
     await t.answerConfig({ data: { appconfig: config({ widget: 'messages' }) } });
     await settle();
-    expect(t.page.containerClass).toBe('mainScreen');
-    expect(t.page.notificationClass).toBe('hidden');
+    expect(t.page.containerClass()).toBe('mainScreen');
+    expect(t.page.notificationClass()).toBe('hidden');
     expect(t.bus.count('setNotificationClass')).toBe(0);
   });
 
@@ -443,7 +450,7 @@ describe('StartPage: the widget slot', () => {
     expect(t.bus.count('setNotificationClass')).toBe(1);
     for (const n of [0, 1, 2]) {
       t.bus.publish('setNotificationClass', n);
-      expect([t.page.containerClass, t.page.notificationClass]).toEqual([
+      expect([t.page.containerClass(), t.page.notificationClass()]).toEqual([
         `notificationContainer${n}`,
         `notificationHolder${n}`,
       ]);
@@ -457,7 +464,7 @@ describe('StartPage: the widget slot', () => {
     await settle();
     t.bus.publish('setNotificationClass', 1);
     expect(() => t.bus.publish('setNotificationClass', value)).not.toThrow();
-    expect([t.page.containerClass, t.page.notificationClass]).toEqual(['notificationContainer1', 'notificationHolder1']);
+    expect([t.page.containerClass(), t.page.notificationClass()]).toEqual(['notificationContainer1', 'notificationHolder1']);
   });
 
   it('messages: a sign-in or sign-out brings the holder along', async () => {
@@ -473,7 +480,7 @@ describe('StartPage: the widget slot', () => {
     await t.storage.clear();
     t.bus.publish('notification:registeredUser');
     await settle();
-    expect([t.page.containerClass, t.page.notificationClass]).toEqual(['mainScreen', 'hidden']);
+    expect([t.page.containerClass(), t.page.notificationClass()]).toEqual(['mainScreen', 'hidden']);
   });
 });
 
@@ -481,6 +488,7 @@ describe('StartPage: the screen', () => {
   async function render(options: { signedIn?: boolean } = {}) {
     const t = setup(options);
     const fixture = TestBed.createComponent(StartPage);
+    fixture.autoDetectChanges();
     const page = fixture.componentInstance;
     return { ...t, fixture, page, element: fixture.nativeElement as HTMLElement };
   }
@@ -491,7 +499,7 @@ describe('StartPage: the screen', () => {
     ['news with an empty list', []],
   ])('widget %s: the background area alone fills the screen', async (widget) => {
     const r = await render();
-    r.page.setting = widget === 'news with an empty list' ? 'news' : widget;
+    r.page.setting.set(widget === 'news with an empty list' ? 'news' : widget);
     r.fixture.detectChanges();
     expect(r.element.querySelector('.background')!.className).toBe('background mainScreen');
     expect(r.element.querySelector('.newsSlider, .occasionSlider, messages-widget')).toBeNull();
@@ -499,35 +507,39 @@ describe('StartPage: the screen', () => {
 
   it('shows the title, the background picture and the holder the layout asks for', async () => {
     const r = await render();
-    r.page.setting = 'occasions';
-    r.page.occasions = [{ id: 1 }];
-    r.page.containerClass = 'occasionContainer';
-    r.page.appName = 'Autogroep Korvelda';
-    r.page['backgroundCss'] = 'url("https://api.test.invalid/demo-images/menuscreen.svg")';
+    r.page.setting.set('news');
+    r.page.news.set([{ title: 'Nieuw in de showroom' }]);
+    r.page.containerClass.set('newsContainer');
+    r.page.appName.set('Autogroep Korvelda');
+    r.page['backgroundCss'].set('url("https://api.test.invalid/demo-images/menuscreen.svg")');
     r.fixture.detectChanges();
     expect(r.element.querySelector('ion-title')!.textContent!.trim()).toBe('Autogroep Korvelda');
     const background = r.element.querySelector<HTMLElement>('.background')!;
-    expect(background.className).toBe('background occasionContainer');
+    expect(background.className).toBe('background newsContainer');
     expect(background.style.backgroundImage).toContain('menuscreen.svg');
-    expect(r.element.querySelector('.occasionSlider occasion-widget')).not.toBeNull();
+    expect(r.element.querySelector('.newsSlider news-widget')).not.toBeNull();
 
-    r.page.setting = 'messages';
-    r.page.notificationClass = 'notificationHolder1';
+    r.page.setting.set('messages');
+    r.page.notificationClass.set('notificationHolder1');
     r.fixture.detectChanges();
     expect(r.element.querySelector('messages-widget')!.parentElement!.className).toBe(
       'messagesHolder notificationHolder1',
     );
   });
 
-  it('says so when the configuration could not be fetched, with a button to try again', async () => {
+  it('redraws by itself: the title once the configuration arrives, the message when it could not be fetched', async () => {
     const r = await render();
     r.page.ngOnInit();
     await settle();
     await r.failConfig();
-    r.fixture.detectChanges();
+    await r.fixture.whenStable();
     expect(r.element.querySelector('.config-failed')!.textContent).toContain('Opnieuw proberen');
     r.element.querySelector<HTMLElement>('.config-failed ion-button')!.click();
     expect(r.appconfig.getAppConfig).toHaveBeenCalledTimes(2);
+    await r.answerConfig();
+    await r.fixture.whenStable();
+    expect(r.element.querySelector('.config-failed')).toBeNull();
+    expect(r.element.querySelector('ion-title')!.textContent!.trim()).toBe('Autogroep Korvelda');
   });
 });
 

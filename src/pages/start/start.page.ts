@@ -1,9 +1,10 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { SETTINGS } from '../../app/settings';
 import { Bus } from '../../platform/bus';
 import { DeviceInfo } from '../../platform/device';
+import { AppKeyboard } from '../../platform/keyboard';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { Push } from '../../platform/push';
 import { SheetStyle } from '../../platform/sheet-style';
@@ -38,6 +39,7 @@ export class StartPage implements OnInit, OnDestroy {
   private readonly device = inject(DeviceInfo);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly push = inject(Push);
+  private readonly keyboard = inject(AppKeyboard);
   private readonly systemBars = inject(SystemBars);
   private readonly sheets = inject(ActionSheetController);
   private readonly sheetStyle = inject(SheetStyle);
@@ -45,28 +47,33 @@ export class StartPage implements OnInit, OnDestroy {
   private readonly profileService = inject(ProfileService);
   private readonly settings = inject(SETTINGS);
 
+  // What the screen shows lives in signals: Ionic runs the page stacks, and so this page's start,
+  // outside Angular's zone, and a changed signal redraws the screen wherever the change comes from.
+
   /** The configuration record last received. */
   appConfigTest?: AppConfig;
   /** The widget choice: "news", "occasions" or "messages"; anything else shows none. */
-  setting = 'nothing';
-  appName?: string;
+  readonly setting = signal('nothing');
+  /** The screen title; empty until the configuration has arrived. */
+  readonly appName = signal<string | undefined>(undefined);
   backgroundImage?: string;
   /** Handed to the sign-in options page. */
   loginBackground?: string;
   /** The five news posts of the news slider. */
-  news: unknown[] = [];
+  readonly news = signal<unknown[]>([]);
   /** The five cars of the featured-stock slider. */
-  occasions: unknown[] = [];
+  readonly occasions = signal<unknown[]>([]);
   /** Layout class of the background area; empty stands for "mainScreen". */
-  containerClass = '';
+  readonly containerClass = signal('');
   /** Layout class of the messages widget's holder. */
-  notificationClass?: string;
+  readonly notificationClass = signal<string | undefined>(undefined);
   /** A push-arrival notice is on screen. */
   toastshowing = false;
 
   /** The configuration could not be fetched: the screen says so and offers another try. */
-  protected configFailed = false;
-  protected backgroundCss: string | null = null;
+  protected readonly configFailed = signal(false);
+  /** `backgroundImage` as a CSS value; none for an address that is not a web address. */
+  protected readonly backgroundCss = signal<string | null>(null);
 
   private started = false;
   private configLoading = false;
@@ -106,7 +113,7 @@ export class StartPage implements OnInit, OnDestroy {
 
   /** Fills the widget slot for the configured widget; the data is fetched again on every showing. */
   changeMenu(): void {
-    switch (this.setting) {
+    switch (this.setting()) {
       case 'news':
         this.loadNews();
         break;
@@ -133,7 +140,7 @@ export class StartPage implements OnInit, OnDestroy {
       mode: this.sheetStyle.mode,
       // Ionic draws the sub-title only inside a title: an empty one keeps the sheet without title.
       header: '',
-      subHeader: `Welkom bij ${this.appName ?? ''}\n\n${WELCOME_INVITATION}`,
+      subHeader: `Welkom bij ${this.appName() ?? ''}\n\n${WELCOME_INVITATION}`,
       buttons: [
         {
           text: 'Aanmelden',
@@ -172,7 +179,7 @@ export class StartPage implements OnInit, OnDestroy {
   protected loadAppConfig(): void {
     if (this.configLoading) return;
     this.configLoading = true;
-    this.configFailed = false;
+    this.configFailed.set(false);
     this.appconfigService.getAppConfig().then(
       (answer) => {
         this.configLoading = false;
@@ -180,7 +187,7 @@ export class StartPage implements OnInit, OnDestroy {
       },
       () => {
         this.configLoading = false;
-        this.configFailed = true;
+        this.configFailed.set(true);
       },
     );
   }
@@ -209,12 +216,12 @@ export class StartPage implements OnInit, OnDestroy {
     if (!config) return;
     const signedIn = await this.storage.isSignedIn();
     this.appConfigTest = config;
-    this.setting = config.widget ?? 'nothing';
-    this.appName = config.appname ?? '';
+    this.setting.set(config.widget ?? 'nothing');
+    this.appName.set(config.appname ?? '');
     // The prompt stands before the frame gets its tabs, so that nothing behind it can be tapped first.
     if (!signedIn) await this.openLoginOptions();
     this.backgroundImage = config.menuscreen ?? undefined;
-    this.backgroundCss = backgroundImageCss(this.backgroundImage, this.settings.API_URL);
+    this.backgroundCss.set(backgroundImageCss(this.backgroundImage, this.settings.API_URL));
     this.loginBackground = config.loginscreen ?? undefined;
     this.changeMenu();
     if (this.device.isDevice()) this.prepareDevice();
@@ -239,6 +246,7 @@ export class StartPage implements OnInit, OnDestroy {
     void this.push.clearDelivered();
     void this.systemBars.hideSplash();
     void this.push.requestPermission();
+    void this.keyboard.showAccessoryBar();
   }
 
   /** A signed-in customer without a preferred branch and department is sent into the onboarding. */
@@ -273,26 +281,26 @@ export class StartPage implements OnInit, OnDestroy {
         this.bus.subscribe('setNotificationClass', this.notificationClassHandler);
       }
     } else {
-      this.containerClass = 'mainScreen';
-      this.notificationClass = 'hidden';
+      this.containerClass.set('mainScreen');
+      this.notificationClass.set('hidden');
     }
   }
 
   /** The messages widget reports how many notifications it shows (0 to 2); the layout follows. */
   private setNotificationClass(count: unknown): void {
     if (count !== 0 && count !== 1 && count !== 2) return;
-    this.containerClass = `notificationContainer${count}`;
-    this.notificationClass = `notificationHolder${count}`;
+    this.containerClass.set(`notificationContainer${count}`);
+    this.notificationClass.set(`notificationHolder${count}`);
   }
 
   private async followSignInState(): Promise<void> {
-    if (this.setting === 'messages') this.changeMenu();
+    if (this.setting() === 'messages') this.changeMenu();
     if (await this.storage.isSignedIn()) this.setPush();
   }
 
   private async returnToForeground(): Promise<void> {
     void this.push.clearDelivered();
-    if (this.configFailed) this.loadAppConfig();
+    if (this.configFailed()) this.loadAppConfig();
     if (await this.storage.isSignedIn()) {
       this.bus.publish('notification:updateChat');
       this.bus.publish('notification:updateChatCounter');

@@ -3,12 +3,12 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   QueryList,
   ViewChildren,
   inject,
 } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ActionSheetButton } from '@ionic/angular';
 import { Bus } from '../../platform/bus';
@@ -57,7 +57,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   private readonly bus = inject(Bus);
   private readonly device = inject(DeviceInfo);
   private readonly outside = inject(Outside);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
   private readonly sheetStyle = inject(SheetStyle);
   private readonly frames = inject(FrameRegistry);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -184,7 +184,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     if (!this.moreToggled) {
       this.moreToggled = true;
       this.setMdMode(true);
-      const sheet = await this.sheets.create({
+      const sheet = await (await this.sheetController()).create({
         cssClass: 'action-sheet-more',
         mode: this.sheetStyle.mode,
         buttons: this.moreButtons(),
@@ -260,6 +260,13 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     if (!data) return;
     const notifications = Array.isArray(data.notifications) ? data.notifications.length : 0;
     this.tabpageCounter = countUnreadChatMessages(data.chat) + notifications;
+    this.render();
+  }
+
+  /** The sheet's code is loaded on the first tap of "Meer", not with the first screen. */
+  private async sheetController() {
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    return this.injector.get(ActionSheetController);
   }
 
   /** On iOS the sheet style follows `md`; elsewhere sheets are Material already. */

@@ -29,7 +29,12 @@ describe('RegistrationService', () => {
     expect(wire[0].rawBody).toBe(
       JSON.stringify({
         query: APPLE_LOGIN,
-        variables: { first_name: null, last_name: null, email: null, apple_token: '001234.abcdef.0987' },
+        variables: {
+          first_name: null,
+          last_name: null,
+          email: null,
+          apple_token: '001234.abcdef.0987',
+        },
       }),
     );
   });
@@ -86,25 +91,37 @@ describe('RegistrationService', () => {
     ],
     [
       'appleLogin with everything',
-      (s: RegistrationService) => s.appleLogin('Anna', 'de Boer', 'anna@privaterelay.example', 'apple-user'),
+      (s: RegistrationService) =>
+        s.appleLogin('Anna', 'de Boer', 'anna@privaterelay.example', 'apple-user'),
       APPLE_LOGIN,
       /^query appleLogin\(/,
-      { first_name: 'Anna', last_name: 'de Boer', email: 'anna@privaterelay.example', apple_token: 'apple-user' },
+      {
+        first_name: 'Anna',
+        last_name: 'de Boer',
+        email: 'anna@privaterelay.example',
+        apple_token: 'apple-user',
+      },
     ],
-  ])('%s: public endpoint, API key, exactly the declared variables', async (_name, call, document, head, variables) => {
-    const wire = captureWire({ data: null });
-    await call(service);
-    expect(wire).toHaveLength(1);
-    expect(wire[0].url).toBe(`${TEST_API_URL}/graphql`);
-    expect(wire[0].headers['Authorization']).toBe(`Bearer ${TEST_API_KEY}`);
-    expect(wire[0].body.query).toBe(document);
-    expect(document).toMatch(head);
-    expect(wire[0].body.variables).toStrictEqual(variables);
-    expect(Object.keys(wire[0].body.variables ?? {})).toEqual(Object.keys(variables));
-  });
+  ])(
+    '%s: public endpoint, API key, exactly the declared variables',
+    async (_name, call, document, head, variables) => {
+      const wire = captureWire({ data: null });
+      await call(service);
+      expect(wire).toHaveLength(1);
+      expect(wire[0].url).toBe(`${TEST_API_URL}/graphql`);
+      expect(wire[0].headers['Authorization']).toBe(`Bearer ${TEST_API_KEY}`);
+      expect(wire[0].body.query).toBe(document);
+      expect(document).toMatch(head);
+      expect(wire[0].body.variables).toStrictEqual(variables);
+      expect(Object.keys(wire[0].body.variables ?? {})).toEqual(Object.keys(variables));
+    },
+  );
 
   it('hands the answer over as it came, errors included', async () => {
-    captureWire({ data: { registerCustomer: null }, errors: [{ message: 'Email already in use' }] });
+    captureWire({
+      data: { registerCustomer: null },
+      errors: [{ message: 'Email already in use' }],
+    });
     await expect(service.register('a@b.nl', 'A', 'B')).resolves.toEqual({
       data: { registerCustomer: null },
       errors: [{ message: 'Email already in use' }],

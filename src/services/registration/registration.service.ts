@@ -74,7 +74,11 @@ export const APPLE_LOGIN = `query appleLogin($first_name: String, $last_name: St
 export class RegistrationService {
   private readonly backend = inject(BackendService);
 
-  register(email: string, first_name: string, last_name: string): Promise<GraphqlAnswer<RegisterAnswer>> {
+  register(
+    email: string,
+    first_name: string,
+    last_name: string,
+  ): Promise<GraphqlAnswer<RegisterAnswer>> {
     return this.backend.publicRequest<RegisterAnswer>(REGISTER_CUSTOMER, {
       email: email ?? null,
       first_name: first_name ?? null,
@@ -83,15 +87,22 @@ export class RegistrationService {
   }
 
   recoverAccount(email: string, code: string): Promise<GraphqlAnswer<RecoverAccountAnswer>> {
-    return this.backend.publicRequest<RecoverAccountAnswer>(LOGIN, { email: email ?? null, code: code ?? null });
+    return this.backend.publicRequest<RecoverAccountAnswer>(LOGIN, {
+      email: email ?? null,
+      code: code ?? null,
+    });
   }
 
   sendRecovercode(email: string): Promise<GraphqlAnswer<SendRecovercodeAnswer>> {
-    return this.backend.publicRequest<SendRecovercodeAnswer>(CUSTOMER_RESTORE, { email: email ?? null });
+    return this.backend.publicRequest<SendRecovercodeAnswer>(CUSTOMER_RESTORE, {
+      email: email ?? null,
+    });
   }
 
   facebookLogin(token: string | null): Promise<GraphqlAnswer<FacebookLoginAnswer>> {
-    return this.backend.publicRequest<FacebookLoginAnswer>(FACEBOOK_LOGIN, { token: token ?? null });
+    return this.backend.publicRequest<FacebookLoginAnswer>(FACEBOOK_LOGIN, {
+      token: token ?? null,
+    });
   }
 
   legacyLogin(uuid: string | null): Promise<GraphqlAnswer<LegacyLoginAnswer>> {

@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -50,6 +51,7 @@ function setup(chat: { messages: ChatMessage[] | null } | null = { messages: con
   TestBed.configureTestingModule({
     imports: [MessagesModule],
     providers: [
+      provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: NotificationService, useValue: service },
       { provide: LoadingController, useValue: loadings },
@@ -93,10 +95,10 @@ describe('MessagesChatPage', () => {
     const { page, loadings, service, published, render, element } = setup();
     await render();
     expect(loadings.last?.options).toEqual({ message: 'Chatberichten worden opgehaald' });
-    expect(page.conversation).toEqual(conversation);
+    expect(page.conversation()).toEqual(conversation);
     expect(service.markChatAsRead).toHaveBeenCalledTimes(1);
     expect(published).toEqual([['notification:updates'], ['notification:updateChatCounter']]);
-    expect(page.showItems).toBe(true);
+    expect(page.showItems()).toBe(true);
     expect(element.querySelector('.welcome')?.textContent).toContain('Snel contact opnemen?Chat met ons.');
     expect(element.querySelector('.chat-status')?.textContent).toBe('Online');
     await render(999);
@@ -112,8 +114,8 @@ describe('MessagesChatPage', () => {
     const { page, service, published, loadings, render, element } = setup();
     service.getChat.mockResolvedValueOnce(answer);
     await render();
-    expect(page.showItems).toBe(true);
-    expect(page.conversation).toEqual([]);
+    expect(page.showItems()).toBe(true);
+    expect(page.conversation()).toEqual([]);
     expect(element.querySelector('.welcome')).not.toBeNull();
     expect(element.querySelector('ion-textarea')).not.toBeNull();
     expect(service.markChatAsRead).not.toHaveBeenCalled();
@@ -128,10 +130,10 @@ describe('MessagesChatPage', () => {
     await render();
     expect(loadings.last?.dismissed).toBe(true);
     expect(element.querySelector('.chat-failed')?.textContent).toContain('De chatberichten konden niet worden opgehaald.');
-    expect(page.showItems).toBe(false);
+    expect(page.showItems()).toBe(false);
     (element.querySelector('.chat-failed ion-button') as HTMLElement).click();
     await render();
-    expect(page.conversation).toEqual(conversation);
+    expect(page.conversation()).toEqual(conversation);
     expect(element.querySelector('.chat-failed')).toBeNull();
   });
 
@@ -159,18 +161,18 @@ describe('MessagesChatPage', () => {
     await render();
     const send = () => element.querySelector<HTMLElement & { disabled: boolean }>('.chat-send')!;
     expect(send().disabled).toBe(true);
-    page.text_message = '   ';
+    page.text_message.set('   ');
     await render();
     expect(send().disabled).toBe(false);
     const answer = deferred<Awaited<ReturnType<NotificationService['sendChatMessage']>>>();
     service.sendChatMessage.mockReturnValueOnce(answer.promise);
-    void page.sendMessage(page.text_message);
-    expect(page.text_message).toBe('');
+    void page.sendMessage(page.text_message());
+    expect(page.text_message()).toBe('');
     expect(service.sendChatMessage).toHaveBeenCalledWith('   ');
     const after = [...conversation, { id: 9, message: '   ', user: null }];
     answer.resolve({ data: { SendChatMessage: { messages: after } } });
     await render();
-    expect(page.conversation).toEqual(after);
+    expect(page.conversation()).toEqual(after);
   });
 
   it.each([
@@ -181,8 +183,8 @@ describe('MessagesChatPage', () => {
     await render();
     service.sendChatMessage.mockImplementationOnce(answer);
     await page.sendMessage('Wanneer kan ik langskomen?');
-    expect(page.conversation).toEqual(conversation);
-    expect(page.text_message).toBe('Wanneer kan ik langskomen?');
+    expect(page.conversation()).toEqual(conversation);
+    expect(page.text_message()).toBe('Wanneer kan ik langskomen?');
     expect(alerts.last?.options).toMatchObject({ header: 'Niet verstuurd', buttons: [{ text: 'Sluiten', role: 'cancel' }] });
   });
 
@@ -195,7 +197,7 @@ describe('MessagesChatPage', () => {
     service.chat = { messages: newer };
     bus.publish('notification:updateChat');
     await render();
-    expect(page.conversation).toEqual(newer);
+    expect(page.conversation()).toEqual(newer);
     expect(service.markChatAsRead).toHaveBeenCalledTimes(2);
     expect(published).toEqual([]);
     await render(1000);
@@ -219,7 +221,7 @@ describe('MessagesChatPage', () => {
     service.getChat.mockImplementationOnce(answer);
     bus.publish('notification:updateChat');
     await render(2000);
-    expect(page.conversation).toEqual(conversation);
+    expect(page.conversation()).toEqual(conversation);
     expect(published).toEqual([]);
   });
 

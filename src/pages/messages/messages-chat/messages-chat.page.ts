@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -37,13 +37,19 @@ export class MessagesChatPage implements OnInit, OnDestroy {
 
   @Input() chatStatus = '';
 
-  conversation: ChatMessage[] = [];
-  showItems = false;
+  // What the screen shows lives in signals: the app draws without Angular's zone, so a value
+  // that an answer or a timer sets has to tell the view itself.
+  readonly conversation = signal<ChatMessage[]>([]);
+  readonly showItems = signal(false);
   hasScrolled = false;
-  text_message = '';
-  protected items: ChatItem[] = [];
+  readonly text_message = signal('');
+  protected readonly items = computed<ChatItem[]>(() =>
+    this.conversation().map((message) =>
+      chatItem(message, this.apiUrl, this.getDate(message.created_at_iso8601)),
+    ),
+  );
   /** The first load got no answer: the page offers to try again. */
-  protected loadFailed = false;
+  protected readonly loadFailed = signal(false);
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -80,7 +86,7 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   }
 
   async sendMessage(message: string): Promise<void> {
-    this.text_message = '';
+    this.text_message.set('');
     const answer = await this.notificationService.sendChatMessage(message).catch(() => null);
     const messages = answer?.data?.SendChatMessage?.messages;
     if (!Array.isArray(messages)) {
@@ -94,7 +100,7 @@ export class MessagesChatPage implements OnInit, OnDestroy {
 
   /** Asks for a scroll to the end once the list has been drawn; of overlapping asks the first one scrolls. */
   goToBottom(): void {
-    this.showItems = true;
+    this.showItems.set(true);
     setTimeout(() => {
       if (this.closed || this.hasScrolled) return;
       this.hasScrolled = true;
@@ -117,12 +123,12 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   }
 
   protected retryFirstLoad(): void {
-    this.loadFailed = false;
+    this.loadFailed.set(false);
     void this.firstLoad();
   }
 
   protected typed(value: string | null | undefined): void {
-    this.text_message = value ?? '';
+    this.text_message.set(value ?? '');
   }
 
   private async firstLoad(): Promise<void> {
@@ -132,7 +138,7 @@ export class MessagesChatPage implements OnInit, OnDestroy {
     const answer = await load.catch(() => null);
     if (!answer) {
       await overlay.dismiss();
-      this.loadFailed = !this.showItems;
+      this.loadFailed.set(!this.showItems());
       return;
     }
     const chat = answer.data?.chat;
@@ -142,17 +148,14 @@ export class MessagesChatPage implements OnInit, OnDestroy {
       this.bus.publish('notification:updates');
       this.bus.publish('notification:updateChatCounter');
     }
-    this.showItems = true;
+    this.showItems.set(true);
     setTimeout(() => void overlay.dismiss(), CHAT_DELAY_MS);
     this.goToBottom();
   }
 
   private setConversation(messages: ChatMessage[] | null | undefined): void {
-    this.conversation = Array.isArray(messages) ? messages.filter((m) => !!m) : [];
-    this.items = this.conversation.map((message) =>
-      chatItem(message, this.apiUrl, this.getDate(message.created_at_iso8601)),
-    );
-    this.loadFailed = false;
+    this.conversation.set(Array.isArray(messages) ? messages.filter((m) => !!m) : []);
+    this.loadFailed.set(false);
   }
 
   private markRead(): void {
@@ -168,7 +171,7 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   /** Gives back what the customer typed, so that a failed send loses nothing. */
   private async notSent(message: string): Promise<void> {
     if (this.closed) return;
-    if (this.text_message === '') this.text_message = message;
+    if (this.text_message() === '') this.text_message.set(message);
     const alert = await this.alerts.create({
       header: 'Niet verstuurd',
       message: 'Uw bericht kon niet worden verstuurd. Probeer het later opnieuw.',

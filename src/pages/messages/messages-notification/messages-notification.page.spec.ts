@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Analytics } from '../../../platform/analytics';
@@ -19,6 +20,7 @@ function setup(notification: Notification, { modal = true, service = new FakeNot
   TestBed.configureTestingModule({
     imports: [MessagesModule],
     providers: [
+      provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: NotificationService, useValue: service },
       ...(modal ? [] : [{ provide: IonNav, useValue: ownNav }]),

@@ -24,7 +24,11 @@ import { RecoveryModule } from '../recovery.module';
 import { RecoveryCodePage } from './recovery-code.page';
 
 const branch = (id: number, ...specialties: number[]) =>
-  ({ id: String(id), city: `Stad ${id}`, specialties: specialties.map((s) => ({ id: String(s), name: `Afdeling ${s}` })) }) as unknown as Location;
+  ({
+    id: String(id),
+    city: `Stad ${id}`,
+    specialties: specialties.map((s) => ({ id: String(s), name: `Afdeling ${s}` })),
+  }) as unknown as Location;
 
 const signedIn = (branchSet: boolean, vehicles: number) => ({
   data: {
@@ -80,7 +84,9 @@ async function setup(options: Options = {}) {
   });
   if (options.android) (TestBed.inject(DeviceInfo) as unknown as FakeDevice).as('android');
   const published: string[] = [];
-  vi.spyOn(TestBed.inject(Bus), 'publish').mockImplementation((topic: string) => void published.push(topic));
+  vi.spyOn(TestBed.inject(Bus), 'publish').mockImplementation(
+    (topic: string) => void published.push(topic),
+  );
   const fixture = TestBed.createComponent(RecoveryCodePage);
   const page = fixture.componentInstance;
   page.email = 'anna@voorbeeld.nl';
@@ -105,7 +111,8 @@ async function setup(options: Options = {}) {
     profile,
     published,
     type,
-    activate: () => fixture.nativeElement.querySelector('ion-button.submit') as HTMLIonButtonElement,
+    activate: () =>
+      fixture.nativeElement.querySelector('ion-button.submit') as HTMLIonButtonElement,
     storage: TestBed.inject(AppStorage) as unknown as FakeStorage,
     keyboard: TestBed.inject(AppKeyboard) as unknown as FakeKeyboard,
   };
@@ -117,11 +124,14 @@ describe('RecoveryCodePage', () => {
     expect(activate().disabled).toBe(true);
     type('ab12cd');
     expect(activate().disabled).toBe(false);
-    expect((fixture.nativeElement as HTMLElement).querySelector('ion-list-header')?.textContent).toContain('CODE INVOEREN');
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('ion-list-header')?.textContent,
+    ).toContain('CODE INVOEREN');
   });
 
   it('signs in with the code upper-cased, stores the token once announced, and finishes with its own count', async () => {
-    const { page, type, registration, loadings, storage, published, nav, parentNav } = await setup();
+    const { page, type, registration, loadings, storage, published, nav, parentNav } =
+      await setup();
     type('ab12cd');
     await page.submitCode();
     expect(registration.recoverAccount).toHaveBeenCalledWith('anna@voorbeeld.nl', 'AB12CD');
@@ -131,15 +141,52 @@ describe('RecoveryCodePage', () => {
     expect(nav.removeIndex).toHaveBeenCalledWith(0, 2);
     expect(parentNav.setRoot).toHaveBeenCalledWith(TabsPage);
     expect(published).toEqual(['notification:registeredUser', 'selectProfile']);
-    expect(nav.removeIndex.mock.invocationCallOrder[0]).toBeLessThan(parentNav.setRoot.mock.invocationCallOrder[0]);
+    expect(nav.removeIndex.mock.invocationCallOrder[0]).toBeLessThan(
+      parentNav.setRoot.mock.invocationCallOrder[0],
+    );
   });
 
   it.each([
-    ['branch set, no vehicle: the first-vehicle page', true, 0, [branch(1, 11), branch(2, 21)], 'car', null],
-    ['no branch, vehicles, two branches: the branch page with the vehicles', false, 2, [branch(1, 11), branch(2, 21)], 'location', null],
-    ['no branch, one branch of two departments: the branch page', false, 0, [branch(1, 11, 12)], 'location', null],
-    ['no branch, one department, vehicles: saved, then the finish', false, 1, [branch(3, 31)], 'finish', [31, 3]],
-    ['no branch, one department, no vehicle: saved, then the first vehicle', false, 0, [branch(3, 31)], 'car', [31, 3]],
+    [
+      'branch set, no vehicle: the first-vehicle page',
+      true,
+      0,
+      [branch(1, 11), branch(2, 21)],
+      'car',
+      null,
+    ],
+    [
+      'no branch, vehicles, two branches: the branch page with the vehicles',
+      false,
+      2,
+      [branch(1, 11), branch(2, 21)],
+      'location',
+      null,
+    ],
+    [
+      'no branch, one branch of two departments: the branch page',
+      false,
+      0,
+      [branch(1, 11, 12)],
+      'location',
+      null,
+    ],
+    [
+      'no branch, one department, vehicles: saved, then the finish',
+      false,
+      1,
+      [branch(3, 31)],
+      'finish',
+      [31, 3],
+    ],
+    [
+      'no branch, one department, no vehicle: saved, then the first vehicle',
+      false,
+      0,
+      [branch(3, 31)],
+      'car',
+      [31, 3],
+    ],
     ['no branch, none listed, a vehicle: the finish', false, 1, [], 'finish', null],
   ] as const)('%s', async (_n, branchSet, vehicles, list, target, saved) => {
     const answer = signedIn(branchSet, vehicles);
@@ -163,10 +210,15 @@ describe('RecoveryCodePage', () => {
   });
 
   it.each([
-    ['an answer with errors', { data: { login: null }, errors: [{ message: 'Invalid recovery code' }] }],
+    [
+      'an answer with errors',
+      { data: { login: null }, errors: [{ message: 'Invalid recovery code' }] },
+    ],
     ['an answer without token', { data: { login: { token: '' } } }],
   ])('a wrong code (%s): the alert, nothing stored, nothing published', async (_n, answer) => {
-    const { page, type, alerts, loadings, storage, published, registration } = await setup({ answer });
+    const { page, type, alerts, loadings, storage, published, registration } = await setup({
+      answer,
+    });
     type('XXXXXX');
     await page.submitCode();
     expect(loadings.last?.dismissed).toBe(true);
@@ -175,7 +227,8 @@ describe('RecoveryCodePage', () => {
     const alert = alerts.last!;
     expect(alert.options).toMatchObject({
       header: 'Account herstel mislukt',
-      message: 'De ingevulde herstelcode is niet correct. Controleer de code of vraag een nieuwe aan.',
+      message:
+        'De ingevulde herstelcode is niet correct. Controleer de code of vraag een nieuwe aan.',
     });
     expect(alert.buttons.map((b) => b.text)).toEqual(['Nieuwe code', 'Sluiten']);
     await alert.tap('Nieuwe code');
@@ -221,10 +274,14 @@ describe('RecoveryCodePage', () => {
     const { fixture, keyboard } = await setup({ android: true });
     keyboard.show(400);
     fixture.detectChanges();
-    expect((fixture.nativeElement.querySelector('form') as HTMLElement).style.marginBottom).toBe('100px');
+    expect((fixture.nativeElement.querySelector('form') as HTMLElement).style.marginBottom).toBe(
+      '100px',
+    );
     keyboard.hide();
     fixture.detectChanges();
-    expect((fixture.nativeElement.querySelector('form') as HTMLElement).style.marginBottom).toBe('0px');
+    expect((fixture.nativeElement.querySelector('form') as HTMLElement).style.marginBottom).toBe(
+      '0px',
+    );
     fixture.destroy();
     expect(keyboard.listeners).toBe(0);
   });

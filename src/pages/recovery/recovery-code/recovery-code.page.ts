@@ -3,7 +3,6 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { TabsPage } from '../../tabs/tabs.page';
 import { Bus } from '../../../platform/bus';
 import { DeviceInfo } from '../../../platform/device';
 import { AppKeyboard } from '../../../platform/keyboard';
@@ -12,19 +11,20 @@ import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { RegistrationService } from '../../../services/registration/registration.service';
 import { RegistrationCarPage } from '../../registration/registration-car/registration-car.page';
+import { finishOnboarding } from '../../registration/registration-car/onboarding-finish';
 import { RegistrationLocationPage } from '../../registration/registration-location/registration-location.page';
 import {
   BRANCHES_FAILED_ALERT,
   NO_ANSWER_ALERT,
   branchChoice,
-  closePage,
   cssImage,
   liftOnKeyboard,
   needsBranch,
   vehiclesOf,
 } from '../../registration/registration-start/sign-in-chain';
 
-const WRONG_CODE = 'De ingevulde herstelcode is niet correct. Controleer de code of vraag een nieuwe aan.';
+const WRONG_CODE =
+  'De ingevulde herstelcode is niet correct. Controleer de code of vraag een nieuwe aan.';
 
 /** Signs in with the code that was e-mailed, then leads on through the onboarding that remains. */
 @Component({
@@ -93,7 +93,10 @@ export class RecoveryCodePage implements OnInit, OnDestroy {
       await this.showAlert({
         header: 'Account herstel mislukt',
         message: WRONG_CODE,
-        buttons: [{ text: 'Nieuwe code', handler: () => this.sendNewCode() }, { text: 'Sluiten', role: 'cancel' }],
+        buttons: [
+          { text: 'Nieuwe code', handler: () => this.sendNewCode() },
+          { text: 'Sluiten', role: 'cancel' },
+        ],
       });
       return;
     }
@@ -116,7 +119,11 @@ export class RecoveryCodePage implements OnInit, OnDestroy {
       const choice = branchChoice(locations);
       if (choice.kind === 'choose') {
         await loading.dismiss();
-        await this.nav.push(RegistrationLocationPage, { pageNumber: 2, parentNav: this.parentNav, vehicles });
+        await this.nav.push(RegistrationLocationPage, {
+          pageNumber: 2,
+          parentNav: this.parentNav,
+          vehicles,
+        });
         return;
       }
       if (choice.kind === 'single') {
@@ -127,7 +134,11 @@ export class RecoveryCodePage implements OnInit, OnDestroy {
     if (vehicles.length === 0) {
       await this.nav.push(RegistrationCarPage, { pageNumber: 2, parentNav: this.parentNav });
     } else {
-      await this.finishOnboarding();
+      // The pages below this one that led here go, and a fresh tab frame shows the profile page.
+      await finishOnboarding(
+        { nav: this.nav, page: this.host, pageNumber: this.pageNumber, parentNav: this.parentNav },
+        this.bus,
+      );
     }
   }
 
@@ -136,16 +147,12 @@ export class RecoveryCodePage implements OnInit, OnDestroy {
     void this.registrationService.sendRecovercode(this.email);
   }
 
-  /** The pages below this one that led here go, and a fresh tab frame shows the profile page. */
-  private async finishOnboarding(): Promise<void> {
-    await this.nav.removeIndex(0, this.pageNumber);
-    await (this.parentNav ?? this.nav).setRoot(TabsPage);
-    this.bus.publish('selectProfile');
-    await closePage(this.nav, this.host);
-  }
-
   private followKeyboard(): void {
-    this.stopKeyboard = liftOnKeyboard(this.device, this.keyboard, (pixels) => (this.formOffset = pixels));
+    this.stopKeyboard = liftOnKeyboard(
+      this.device,
+      this.keyboard,
+      (pixels) => (this.formOffset = pixels),
+    );
   }
 
   private async showAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {

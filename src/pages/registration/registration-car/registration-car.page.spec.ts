@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -5,32 +6,11 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { vi } from 'vitest';
 import { Bus } from '../../../platform/bus';
 import { VehicleService } from '../../../services/vehicle/vehicle.service';
-import { fakeNav } from '../../../testing/fake-nav';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/providers';
-import { TabsPage } from '../../tabs/tabs.page';
 import { RegistrationModule } from '../registration.module';
 import { RegistrationCarPage } from './registration-car.page';
-
-/** A page stack that really holds its pages, and a log of what was done to it and on the bus. */
-export function stackOf(names: string[], log: string[], label = 'nav') {
-  const stack = names.map((name) => document.createElement(name));
-  const nav = fakeNav(stack.length);
-  Object.assign(nav, {
-    removeIndex: vi.fn(async (start: number, count = 1) => {
-      log.push(`${label}.removeIndex(${start}, ${count})`);
-      stack.splice(start, count);
-      return true;
-    }),
-    setRoot: vi.fn(async (page: unknown) => {
-      log.push(`${label}.setRoot(${page === TabsPage ? 'TabsPage' : 'other'})`);
-      stack.splice(0, stack.length, document.createElement('page-tabs'));
-      return true;
-    }),
-    getByIndex: vi.fn(async (i: number) => (stack[i] ? { element: stack[i] } : undefined)),
-  });
-  return { nav, stack, names: () => stack.map((e) => e.tagName.toLowerCase()) };
-}
+import { stackOf } from './fake-stack';
 
 function setUp(pageNumber: number) {
   const log: string[] = [];
@@ -40,6 +20,7 @@ function setUp(pageNumber: number) {
   TestBed.configureTestingModule({
     imports: [RegistrationModule],
     providers: [
+      provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: IonNav, useValue: own.nav },
       { provide: VehicleService, useValue: { addVehicle: vi.fn(), getVehicleInformation: vi.fn(), deleteVehicle: vi.fn() } },

@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { vi } from 'vitest';
@@ -8,7 +9,7 @@ import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { fakePlatform } from '../../../testing/providers';
 import { RegistrationCarPage } from '../registration-car/registration-car.page';
-import { stackOf } from '../registration-car/registration-car.page.spec';
+import { stackOf } from '../registration-car/fake-stack';
 import { RegistrationModule } from '../registration.module';
 import { RegistrationLocationPage } from './registration-location.page';
 
@@ -59,9 +60,10 @@ async function setUp(options: Options = {}) {
   TestBed.configureTestingModule({
     imports: [RegistrationModule],
     providers: [
+      provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: IonNav, useValue: own.nav },
-      { provide: LocationService, useValue: { ...locations, sortAppLocation: new LocationService().sortAppLocation } },
+      { provide: LocationService, useValue: { ...locations, sortAppLocation: LocationService.prototype.sortAppLocation } },
       { provide: ProfileService, useValue: profile },
     ],
   });
@@ -78,21 +80,19 @@ async function setUp(options: Options = {}) {
   fixture.componentRef.setInput('parentNav', parent.nav);
   if (options.vehicles !== undefined) fixture.componentRef.setInput('vehicles', options.vehicles);
   fixture.detectChanges();
+  await new Promise((r) => setTimeout(r, 0));
   await fixture.whenStable();
-  fixture.detectChanges();
   own.stack[1] = fixture.nativeElement as HTMLElement;
   const el = fixture.nativeElement as HTMLElement;
   const save = () => el.querySelector('ion-buttons[slot="end"] ion-button') as HTMLElement & { disabled: boolean };
   const radio = (value: unknown) =>
     Array.from(el.querySelectorAll('ion-radio')).find((r) => String((r as HTMLElement & { value: unknown }).value) === String(value)) as HTMLElement;
   const settle = async () => {
-    await fixture.whenStable();
     await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
+    await fixture.whenStable();
   };
   const tap = async (element: HTMLElement) => {
     element.click();
-    fixture.detectChanges();
     await settle();
   };
   return { fixture, el, bus, log, own, parent, locations, profile, published, save, radio, tap, settle };
@@ -180,12 +180,14 @@ describe('RegistrationLocationPage', () => {
     expect(t.own.nav.push).toHaveBeenCalledTimes(1);
   });
 
-  it('shows no picker and no choice without the branch list', async () => {
-    const t = await setUp({ locations: async () => Promise.reject(new Error('offline')) });
+  it.each([
+    ['no answer', () => new Promise<GraphqlAnswer<LocationsData>>(() => undefined)],
+    ['an empty list', async () => ({ data: { locations: [] } })],
+    ['an answer without data', async () => ({ data: null, errors: [{ message: 'kapot' }] })],
+  ])('shows no picker and no choice with %s', async (_case, locations) => {
+    const t = await setUp({ locations });
     expect(t.el.querySelector('location-selector')).toBeNull();
     expect(t.save().disabled).toBe(true);
-    const empty = await setUp({ locations: async () => ({ data: { locations: [] } }) });
-    expect(empty.el.querySelector('location-selector')).toBeNull();
   });
 
   it('removes only its own handler when it closes', async () => {

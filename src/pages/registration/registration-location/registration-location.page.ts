@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Bus } from '../../../platform/bus';
 import { Location } from '../../../services/location/location';
@@ -22,9 +22,10 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
   /** The customer's vehicles as far as the opener knows them; only their number counts. */
   @Input() vehicles: readonly { id: number | string }[] | null = null;
 
-  protected locations: Location[] = [];
-  protected location?: Location;
-  protected defaultSpecialtyID?: number | string;
+  protected readonly locations = signal<Location[]>([]);
+  protected readonly location = signal<Location | undefined>(undefined);
+  protected readonly defaultSpecialtyID = signal<number | string | undefined>(undefined);
+  protected readonly canSave = computed(() => this.location() !== undefined && this.defaultSpecialtyID() != null);
 
   private readonly nav = inject(IonNav);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -48,16 +49,13 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
     this.bus.unsubscribe('locationSelected', this.locationSelectedHandler);
   }
 
-  protected get canSave(): boolean {
-    return this.location !== undefined && this.defaultSpecialtyID !== undefined && this.defaultSpecialtyID !== null;
-  }
-
   /** Saves the choice; whatever the answer holds, the onboarding goes on. */
   async saveDefaultLocation(): Promise<void> {
-    const location = this.location;
-    if (!this.canSave || !location) return;
+    const location = this.location();
+    const specialtyId = this.defaultSpecialtyID();
+    if (!location || specialtyId == null) return;
     // The backend takes whole numbers; ids may arrive as text.
-    await this.profileService.setDefaultLocation(Number(this.defaultSpecialtyID), Number(location.id));
+    await this.profileService.setDefaultLocation(Number(specialtyId), Number(location.id));
     if (this.movedOn) return;
     this.movedOn = true;
     if ((this.vehicles ?? []).length === 0) {
@@ -72,11 +70,11 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
 
   private async loadLocations(): Promise<void> {
     const answer = await this.locationService.getLocations();
-    this.locations = answer.data?.locations ?? [];
+    this.locations.set(answer.data?.locations ?? []);
   }
 
   private rememberChoice(specialtyId: number | string, location: Location): void {
-    this.defaultSpecialtyID = specialtyId;
-    this.location = location;
+    this.defaultSpecialtyID.set(specialtyId);
+    this.location.set(location);
   }
 }

@@ -28,7 +28,11 @@ import { RegistrationPage } from '../registration.page';
 import { RegistrationStart } from './registration-start.page';
 
 const branch = (id: number, ...specialties: number[]) =>
-  ({ id: String(id), city: `Stad ${id}`, specialties: specialties.map((s) => ({ id: String(s), name: `Afdeling ${s}` })) }) as unknown as Location;
+  ({
+    id: String(id),
+    city: `Stad ${id}`,
+    specialties: specialties.map((s) => ({ id: String(s), name: `Afdeling ${s}` })),
+  }) as unknown as Location;
 
 const GROUPS: Record<string, Location[]> = {
   'two branches': [branch(1, 11), branch(2, 21)],
@@ -57,7 +61,9 @@ async function setup(options: Options = {}) {
   const alerts = new FakeOverlayController();
   const loadings = new FakeOverlayController();
   const appconfig = {
-    getAppConfig: vi.fn(async () => ({ data: { appconfig: { menuscreen: '/demo-images/menuscreen.jpg' } } })),
+    getAppConfig: vi.fn(async () => ({
+      data: { appconfig: { menuscreen: '/demo-images/menuscreen.jpg' } },
+    })),
   };
   const locations = {
     getLocations: vi.fn(async () => {
@@ -69,9 +75,15 @@ async function setup(options: Options = {}) {
   const registration = {
     facebookLogin: vi.fn(async () => {
       if (options.facebookAnswer instanceof Error) throw options.facebookAnswer;
-      return options.facebookAnswer ?? { data: { facebookLogin: { token: 'fb-customer-token', customer: customer(true, 1) } } };
+      return (
+        options.facebookAnswer ?? {
+          data: { facebookLogin: { token: 'fb-customer-token', customer: customer(true, 1) } },
+        }
+      );
     }),
-    appleLogin: vi.fn(async () => ({ data: { appleLogin: { token: 'apple-customer-token', customer: customer(true, 1) } } })),
+    appleLogin: vi.fn(async () => ({
+      data: { appleLogin: { token: 'apple-customer-token', customer: customer(true, 1) } },
+    })),
   };
   TestBed.configureTestingModule({
     imports: [RegistrationModule],
@@ -86,7 +98,8 @@ async function setup(options: Options = {}) {
       { provide: RegistrationService, useValue: registration },
     ],
   });
-  if (options.platform) (TestBed.inject(DeviceInfo) as unknown as FakeDevice).as(...options.platform);
+  if (options.platform)
+    (TestBed.inject(DeviceInfo) as unknown as FakeDevice).as(...options.platform);
   const bus = TestBed.inject(Bus);
   const published: string[] = [];
   vi.spyOn(bus, 'publish').mockImplementation((topic: string) => void published.push(topic));
@@ -150,31 +163,34 @@ describe('RegistrationStart', () => {
     }
   });
 
-  it('shows the configuration\'s menuscreen, asked afresh, and not the image the opener handed', async () => {
+  it("shows the configuration's menuscreen, asked afresh, and not the image the opener handed", async () => {
     const { fixture, appconfig } = await setup();
     expect(appconfig.getAppConfig).toHaveBeenCalledTimes(1);
-    const content = fixture.nativeElement.querySelector('ion-content') as HTMLElement;
-    expect(content.style.getPropertyValue('--background')).toContain('/demo-images/menuscreen.jpg');
-    expect(content.style.getPropertyValue('--background')).not.toContain('loginscreen');
+    const background = fixture.nativeElement.querySelector('.page-background') as HTMLElement;
+    expect(background.style.backgroundImage).toBe('url("/demo-images/menuscreen.jpg")');
     expect(fixture.nativeElement.querySelector('.shade')).not.toBeNull();
   });
 
   it.each([
     ['e-mail registration', 'openRegistrationPage', RegistrationPage, {}],
     ['recovery', 'openRecoveryPage', RecoveryPage, { pageNumber: 1 }],
-  ] as const)('opens the %s with the background and parentNav, and leaves the stack', async (_n, method, target, extra) => {
-    const { page, nav, parentNav } = await setup();
-    await page[method]();
-    expect(nav.push).toHaveBeenCalledWith(target, {
-      backgroundImage: '/demo-images/menuscreen.jpg',
-      parentNav,
-      ...extra,
-    });
-    expect(nav.removeIndex).toHaveBeenCalledWith(1);
-  });
+  ] as const)(
+    'opens the %s with the background and parentNav, and leaves the stack',
+    async (_n, method, target, extra) => {
+      const { page, nav, parentNav } = await setup();
+      await page[method]();
+      expect(nav.push).toHaveBeenCalledWith(target, {
+        backgroundImage: '/demo-images/menuscreen.jpg',
+        parentNav,
+        ...extra,
+      });
+      expect(nav.removeIndex).toHaveBeenCalledWith(1);
+    },
+  );
 
   it('Facebook: asks public_profile and email, stores the token, announces it, and finishes for a complete customer', async () => {
-    const { page, signIn, storage, loadings, parentNav, nav, published, registration } = await setup();
+    const { page, signIn, storage, loadings, parentNav, nav, published, registration } =
+      await setup();
     await page.openFBLogin();
     expect(signIn.facebook).toHaveBeenCalledWith(['public_profile', 'email']);
     expect(registration.facebookLogin).toHaveBeenCalledWith('fb-access-token');
@@ -191,14 +207,44 @@ describe('RegistrationStart', () => {
     ['branch set, a vehicle', true, 1, 'two branches', 'finish', null],
     ['branch set, no vehicle', true, 0, 'two branches', 'car', null],
     ['no branch, two branches', false, 1, 'two branches', 'location', null],
-    ['no branch, one branch with two departments', false, 0, 'one branch, two departments', 'location', null],
-    ['no branch, one branch with one department, no vehicle', false, 0, 'one branch, one department', 'car', [31, 3]],
-    ['no branch, one branch with one department, a vehicle', false, 2, 'one branch, one department', 'finish', [31, 3]],
+    [
+      'no branch, one branch with two departments',
+      false,
+      0,
+      'one branch, two departments',
+      'location',
+      null,
+    ],
+    [
+      'no branch, one branch with one department, no vehicle',
+      false,
+      0,
+      'one branch, one department',
+      'car',
+      [31, 3],
+    ],
+    [
+      'no branch, one branch with one department, a vehicle',
+      false,
+      2,
+      'one branch, one department',
+      'finish',
+      [31, 3],
+    ],
     ['no branch, the group lists none', false, 0, 'no branch', 'car', null],
-    ['no branch, a branch without departments, a vehicle', false, 1, 'one branch without departments', 'finish', null],
+    [
+      'no branch, a branch without departments, a vehicle',
+      false,
+      1,
+      'one branch without departments',
+      'finish',
+      null,
+    ],
   ] as const)('routes %s', async (_name, branchSet, vehicles, group, target, saved) => {
     const result = { token: 't', customer: customer(branchSet, vehicles) };
-    const { page, nav, parentNav, locations, profile, published } = await setup({ locations: GROUPS[group] });
+    const { page, nav, parentNav, locations, profile, published } = await setup({
+      locations: GROUPS[group],
+    });
     const loading = { dismiss: vi.fn(async () => true) };
     await page.continueLogin(result, loading);
     expect(loading.dismiss).toHaveBeenCalled();
@@ -227,7 +273,10 @@ describe('RegistrationStart', () => {
       { token: 't', customer: { default_location_id: 4, vehicles: [{ id: 1 }] } },
       { dismiss: vi.fn(async () => true) },
     );
-    expect(nav.push).toHaveBeenCalledWith(RegistrationLocationPage, expect.objectContaining({ pageNumber: 1 }));
+    expect(nav.push).toHaveBeenCalledWith(
+      RegistrationLocationPage,
+      expect.objectContaining({ pageNumber: 1 }),
+    );
   });
 
   it('opened without parentNav, the finish resets its own stack', async () => {
@@ -253,29 +302,43 @@ describe('RegistrationStart', () => {
     expect(registration.facebookLogin).not.toHaveBeenCalled();
     expect(alerts.last?.options).toEqual({
       header: 'Inloggen mislukt',
-      message: 'Het is niet gelukt om in te loggen met de Facebook gegevens. Neem contact met ons op.',
+      message:
+        'Het is niet gelukt om in te loggen met de Facebook gegevens. Neem contact met ons op.',
       buttons: ['Sluiten'],
     });
   });
 
   it.each([
-    ['an answer with errors', { data: { facebookLogin: null }, errors: [{ message: 'Invalid Facebook token' }] }],
-    ['errors beside a token', { data: { facebookLogin: { token: 'x' } }, errors: [{ message: 'partly' }] }],
+    [
+      'an answer with errors',
+      { data: { facebookLogin: null }, errors: [{ message: 'Invalid Facebook token' }] },
+    ],
+    [
+      'errors beside a token',
+      { data: { facebookLogin: { token: 'x' } }, errors: [{ message: 'partly' }] },
+    ],
     ['an answer without token', { data: { facebookLogin: { token: null, customer: null } } }],
     ['an empty answer', {}],
-  ])('Facebook refused (%s): logs out of Facebook, closes the overlay, stores nothing', async (_n, facebookAnswer) => {
-    const { page, signIn, alerts, loadings, storage, published, nav } = await setup({ facebookAnswer });
-    await page.openFBLogin();
-    expect(signIn.facebookLogout).toHaveBeenCalled();
-    expect(loadings.last?.dismissed).toBe(true);
-    expect(alerts.last?.options).toMatchObject({ header: 'Inloggen mislukt' });
-    expect(storage.entries.size).toBe(0);
-    expect(published).toEqual([]);
-    expect(nav.push).not.toHaveBeenCalled();
-  });
+  ])(
+    'Facebook refused (%s): logs out of Facebook, closes the overlay, stores nothing',
+    async (_n, facebookAnswer) => {
+      const { page, signIn, alerts, loadings, storage, published, nav } = await setup({
+        facebookAnswer,
+      });
+      await page.openFBLogin();
+      expect(signIn.facebookLogout).toHaveBeenCalled();
+      expect(loadings.last?.dismissed).toBe(true);
+      expect(alerts.last?.options).toMatchObject({ header: 'Inloggen mislukt' });
+      expect(storage.entries.size).toBe(0);
+      expect(published).toEqual([]);
+      expect(nav.push).not.toHaveBeenCalled();
+    },
+  );
 
   it('a sign-in without any answer closes the overlay, stores nothing and says so', async () => {
-    const { page, alerts, loadings, storage, signIn } = await setup({ facebookAnswer: new Error('offline') });
+    const { page, alerts, loadings, storage, signIn } = await setup({
+      facebookAnswer: new Error('offline'),
+    });
     await page.openFBLogin();
     expect(loadings.last?.dismissed).toBe(true);
     expect(storage.entries.size).toBe(0);
@@ -297,8 +360,15 @@ describe('RegistrationStart', () => {
   });
 
   it('Apple: empty name and e-mail are sent as null with the user identifier', async () => {
-    const { page, signIn, registration, storage, published } = await setup({ platform: ['ios', 17] });
-    signIn.apple.mockResolvedValueOnce({ user: '001234.abc', givenName: '', familyName: null, email: '' });
+    const { page, signIn, registration, storage, published } = await setup({
+      platform: ['ios', 17],
+    });
+    signIn.apple.mockResolvedValueOnce({
+      user: '001234.abc',
+      givenName: '',
+      familyName: null,
+      email: '',
+    });
     await page.openAppleLogin();
     expect(registration.appleLogin).toHaveBeenCalledWith(null, null, null, '001234.abc');
     expect(storage.entries.get('graphToken')).toBe('apple-customer-token');
@@ -307,7 +377,9 @@ describe('RegistrationStart', () => {
 
   it('Apple cancelled or failed: the failure alert without an overlay', async () => {
     const { page, signIn, alerts, loadings } = await setup({ platform: ['ios', 17] });
-    signIn.apple.mockRejectedValueOnce(Object.assign(new Error('The operation couldn’t be completed.'), { code: '1001' }));
+    signIn.apple.mockRejectedValueOnce(
+      Object.assign(new Error('The operation couldn’t be completed.'), { code: '1001' }),
+    );
     await page.openAppleLogin();
     expect(loadings.created).toHaveLength(0);
     expect(alerts.last?.options).toEqual({
@@ -319,7 +391,9 @@ describe('RegistrationStart', () => {
 
   it('Apple that cannot start: a plain alert with the reason', async () => {
     const { page, signIn, alerts } = await setup({ platform: ['ios', 17] });
-    signIn.apple.mockRejectedValueOnce(new SignInUnavailable('Inloggen met Apple is op dit apparaat niet beschikbaar.'));
+    signIn.apple.mockRejectedValueOnce(
+      new SignInUnavailable('Inloggen met Apple is op dit apparaat niet beschikbaar.'),
+    );
     await page.openAppleLogin();
     expect(alerts.last?.options).toEqual({
       message: 'Inloggen met Apple is op dit apparaat niet beschikbaar.',
@@ -328,8 +402,13 @@ describe('RegistrationStart', () => {
   });
 
   it('Apple refused by the backend: overlay closed, failure alert, nothing stored', async () => {
-    const { page, registration, alerts, loadings, storage } = await setup({ platform: ['ios', 17] });
-    registration.appleLogin.mockResolvedValueOnce({ data: { appleLogin: null }, errors: [{ message: 'nee' }] } as never);
+    const { page, registration, alerts, loadings, storage } = await setup({
+      platform: ['ios', 17],
+    });
+    registration.appleLogin.mockResolvedValueOnce({
+      data: { appleLogin: null },
+      errors: [{ message: 'nee' }],
+    } as never);
     await page.openAppleLogin();
     expect(loadings.last?.dismissed).toBe(true);
     expect(alerts.last?.options).toMatchObject({ header: 'Inloggen mislukt' });

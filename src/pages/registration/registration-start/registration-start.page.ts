@@ -27,7 +27,8 @@ import {
   vehiclesOf,
 } from './sign-in-chain';
 
-const APPLE_FAILED = 'Het is niet gelukt in te loggen met je Apple account. Neem contact met ons op.';
+const APPLE_FAILED =
+  'Het is niet gelukt in te loggen met je Apple account. Neem contact met ons op.';
 const FACEBOOK_FAILED =
   'Het is niet gelukt om in te loggen met de Facebook gegevens. Neem contact met ons op.';
 
@@ -113,7 +114,11 @@ export class RegistrationStart implements OnInit {
       if (error instanceof SignInUnavailable) {
         await this.showAlert({ message: error.message, buttons: ['Sluiten'] });
       } else {
-        await this.showAlert({ header: 'Inloggen mislukt', message: APPLE_FAILED, buttons: ['Sluiten'] });
+        await this.showAlert({
+          header: 'Inloggen mislukt',
+          message: APPLE_FAILED,
+          buttons: ['Sluiten'],
+        });
       }
       return;
     }
@@ -134,7 +139,11 @@ export class RegistrationStart implements OnInit {
     const result = answer.errors?.length ? null : answer.data?.appleLogin;
     if (!result?.token) {
       await loading.dismiss();
-      await this.showAlert({ header: 'Inloggen mislukt', message: APPLE_FAILED, buttons: ['Sluiten'] });
+      await this.showAlert({
+        header: 'Inloggen mislukt',
+        message: APPLE_FAILED,
+        buttons: ['Sluiten'],
+      });
       return;
     }
     await this.storeToken(result.token);
@@ -150,7 +159,11 @@ export class RegistrationStart implements OnInit {
       return;
     }
     if (login.status !== 'connected') {
-      await this.showAlert({ header: 'Inloggen mislukt', message: FACEBOOK_FAILED, buttons: ['Sluiten'] });
+      await this.showAlert({
+        header: 'Inloggen mislukt',
+        message: FACEBOOK_FAILED,
+        buttons: ['Sluiten'],
+      });
       return;
     }
     const loading = await this.showLoading();
@@ -166,7 +179,11 @@ export class RegistrationStart implements OnInit {
     if (!result?.token) {
       await this.signIn.facebookLogout();
       await loading.dismiss();
-      await this.showAlert({ header: 'Inloggen mislukt', message: FACEBOOK_FAILED, buttons: ['Sluiten'] });
+      await this.showAlert({
+        header: 'Inloggen mislukt',
+        message: FACEBOOK_FAILED,
+        buttons: ['Sluiten'],
+      });
       return;
     }
     await this.storeToken(result.token);
@@ -191,7 +208,11 @@ export class RegistrationStart implements OnInit {
       const choice = branchChoice(locations);
       if (choice.kind === 'choose') {
         await loading.dismiss();
-        await this.nav.push(RegistrationLocationPage, { pageNumber: 1, parentNav: this.parentNav, vehicles });
+        await this.nav.push(RegistrationLocationPage, {
+          pageNumber: 1,
+          parentNav: this.parentNav,
+          vehicles,
+        });
         return;
       }
       if (choice.kind === 'single') {
@@ -242,7 +263,11 @@ export class RegistrationStart implements OnInit {
     return loading;
   }
 
-  private async showAlert(options: { header?: string; message: string; buttons: string[] }): Promise<void> {
+  private async showAlert(options: {
+    header?: string;
+    message: string;
+    buttons: string[];
+  }): Promise<void> {
     const alert = await this.alerts.create(options);
     await alert.present();
   }

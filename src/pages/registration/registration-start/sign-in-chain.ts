@@ -59,7 +59,8 @@ export function cssImage(address: string | null | undefined): string | null {
 /** A request that got no answer at all. */
 export const NO_ANSWER_ALERT = {
   header: 'Geen verbinding',
-  message: 'Er kon geen verbinding worden gemaakt. Controleer je internetverbinding en probeer het opnieuw.',
+  message:
+    'Er kon geen verbinding worden gemaakt. Controleer je internetverbinding en probeer het opnieuw.',
   buttons: ['Sluiten'],
 };
 
