@@ -62,6 +62,10 @@ test('a feature chosen under "Meer" becomes that tab\'s page; an extra link open
   await expect(page.locator('page-news')).toBeVisible();
   await expect(tabButton(page, 4)).toHaveClass(/tab-selected/);
 
+  // Outside hosts are blocked; answer this one so that the new window keeps its address.
+  await context.route('https://www.korvelda-demo.invalid/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Website</title>' }),
+  );
   await tabButton(page, 4).click();
   const popup = context.waitForEvent('page');
   await sheet(page).getByRole('button', { name: 'Onze website' }).click();

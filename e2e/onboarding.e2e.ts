@@ -1,18 +1,22 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { expect, screenshot, signInAs, tabButton, test } from './fixtures';
+import { expect, screenshot, signInAs, test } from './fixtures';
 
 const NEW_CUSTOMER = 'nieuw@korvelda-demo.nl';
 
 const branchPage = (page: Page) => page.locator('page-registration-location');
 const vehiclePage = (page: Page) => page.locator('page-registration-car');
+/** The native button inside a toolbar's ion-button, which carries its disabled state. */
 const toolbarButton = (scope: ReturnType<typeof branchPage>, name: string) =>
-  scope.locator('ion-header ion-button').filter({ hasText: name });
+  scope.locator('ion-header').getByRole('button', { name, exact: true });
 
 /** What the backend now holds for the customer with this token. */
 async function customerState(request: APIRequestContext, token: string) {
   const response = await request.post('/graphql/customer', {
     headers: { Authorization: `Bearer ${token}`, 'Content-type': 'application/json' },
-    data: { query: '{ me { customer { default_location_id default_specialty_id vehicles { brand model } } } }' },
+    data: {
+      query:
+        '{ me { customer { default_location_id default_specialty_id vehicles { brand model } } } }',
+    },
   });
   return (await response.json()).data.me.customer;
 }
@@ -48,14 +52,17 @@ async function chooseBranch(page: Page, look = false) {
 async function expectProfileShown(page: Page) {
   await expect(vehiclePage(page)).toHaveCount(0);
   await expect(branchPage(page)).toHaveCount(0);
-  const selected = page.locator('ion-tab-button[aria-selected="true"]').filter({ visible: true });
+  // The tab bar on screen has the profile tab selected, and the profile page is what shows.
+  const selected = page.getByRole('tab', { selected: true });
   await expect(selected).toHaveCount(1);
-  await expect(selected).toHaveAttribute('data-tab', '1');
-  await expect(tabButton(page, 1).filter({ visible: true })).toContainText('Profiel');
+  await expect(selected).toHaveAccessibleName('Profiel');
   await expect(page.locator('page-profile').filter({ visible: true })).toHaveCount(1);
 }
 
-test('a new customer chooses a branch, looks up his plate and adds his car', async ({ page, request }) => {
+test('a new customer chooses a branch, looks up his plate and adds his car', async ({
+  page,
+  request,
+}) => {
   const token = await signInAs(page, request, NEW_CUSTOMER);
   await page.goto('/');
   await chooseBranch(page, true);
@@ -72,7 +79,9 @@ test('a new customer chooses a branch, looks up his plate and adds his car', asy
   await field.fill('kl-45-pz');
   await expect(field).toHaveCSS('text-transform', 'uppercase');
   await expect(search).toBeEnabled();
-  const lookup = page.waitForRequest((r) => r.url().endsWith('/graphql') && r.postData()?.includes('getVehicleData') === true);
+  const lookup = page.waitForRequest(
+    (r) => r.url().endsWith('/graphql') && r.postData()?.includes('getVehicleData') === true,
+  );
   await search.click();
   expect((await lookup).postDataJSON().variables).toEqual({ license: 'KL45PZ' });
 
@@ -87,7 +96,9 @@ test('a new customer chooses a branch, looks up his plate and adds his car', asy
   await screenshot(page, 'onboarding-vehicle');
 
   const add = toolbarButton(vehicle, 'Toevoegen');
-  const adding = page.waitForRequest((r) => r.url().endsWith('/graphql/customer') && r.postData()?.includes('AddVehicle') === true);
+  const adding = page.waitForRequest(
+    (r) => r.url().endsWith('/graphql/customer') && r.postData()?.includes('AddVehicle') === true,
+  );
   await add.click();
   expect((await adding).postDataJSON().variables).toEqual({ vehicle_identifier: 'kl-45-pz' });
 
@@ -100,7 +111,10 @@ test('a new customer chooses a branch, looks up his plate and adds his car', asy
   });
 });
 
-test('"Sluiten" on the first-vehicle page ends the onboarding without a vehicle', async ({ page, request }) => {
+test('"Sluiten" on the first-vehicle page ends the onboarding without a vehicle', async ({
+  page,
+  request,
+}) => {
   const token = await signInAs(page, request, NEW_CUSTOMER);
   await page.goto('/');
   await chooseBranch(page);
@@ -114,7 +128,10 @@ test('"Sluiten" on the first-vehicle page ends the onboarding without a vehicle'
   });
 });
 
-test('a plate without known make shows the placeholder and can still be added', async ({ page, request }) => {
+test('a plate without known make shows the placeholder and can still be added', async ({
+  page,
+  request,
+}) => {
   const token = await signInAs(page, request, NEW_CUSTOMER);
   await page.goto('/');
   await chooseBranch(page);
@@ -140,4 +157,42 @@ test('a plate without known make shows the placeholder and can still be added', 
   await toolbarButton(vehicle, 'Toevoegen').click();
   await expectProfileShown(page);
   expect((await customerState(request, token)).vehicles).toEqual([{ brand: '', model: '' }]);
+});
+
+test('the photo pager follows a swipe and starts at the first picture for the next plate', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, NEW_CUSTOMER);
+  await page.goto('/');
+  await chooseBranch(page);
+
+  const vehicle = vehiclePage(page);
+  const field = vehicle.locator('ion-input input');
+  const pager = vehicle.locator('.found-vehicle kv-pager');
+  const activeDot = pager.locator('.kv-pager-dot-active');
+  await field.fill('KL-45-PZ');
+  await toolbarButton(vehicle, 'Zoeken').click();
+  await expect(pager.locator('.kv-pager-dot')).toHaveCount(3);
+  await expect(pager.locator('.kv-pager-dot').nth(0)).toHaveClass(/kv-pager-dot-active/);
+
+  await pager
+    .locator('.kv-pager-track')
+    .evaluate((track) => track.scrollTo({ left: track.clientWidth * 2 }));
+  await expect(pager.locator('.kv-pager-dot').nth(2)).toHaveClass(/kv-pager-dot-active/);
+  await pager.locator('.kv-pager-dot').nth(1).click();
+  await expect(pager.locator('.kv-pager-dot').nth(1)).toHaveClass(/kv-pager-dot-active/);
+  await expect
+    .poll(() =>
+      pager.locator('.kv-pager-track').evaluate((t) => Math.round(t.scrollLeft / t.clientWidth)),
+    )
+    .toBe(1);
+
+  await field.fill('TX-901-B');
+  await toolbarButton(vehicle, 'Zoeken').click();
+  await expect(vehicle.locator('.brand-model')).toHaveText('Peugeot 208');
+  await expect(pager.locator('.kv-pager-dot')).toHaveCount(2);
+  await expect(activeDot).toHaveCount(1);
+  await expect(pager.locator('.kv-pager-dot').nth(0)).toHaveClass(/kv-pager-dot-active/);
+  await expect.poll(() => pager.locator('.kv-pager-track').evaluate((t) => t.scrollLeft)).toBe(0);
 });

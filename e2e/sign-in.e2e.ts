@@ -1,6 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import demo from '../config/demo.json' with { type: 'json' };
-import { expect, screenshot, tabButton, test } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 
 const ADDRESS = 'sanne.visser@voorbeeld.nl';
 
@@ -66,7 +66,7 @@ async function registerThroughBackend(request: APIRequestContext, email: string)
 async function expectProfileShown(page: Page) {
   await expect(vehiclePage(page)).toHaveCount(0);
   await expect(branchPage(page)).toHaveCount(0);
-  const selected = page.locator('ion-tab-button[aria-selected="true"]').filter({ visible: true });
+  const selected = page.locator('ion-tab-button.tab-selected').filter({ visible: true });
   await expect(selected).toHaveCount(1);
   await expect(selected).toHaveAttribute('data-tab', '1');
   await expect(page.locator('page-profile').filter({ visible: true })).toHaveCount(1);
@@ -194,12 +194,25 @@ test('a returning customer with branch and vehicle goes straight to the profile 
   await expect(recoveryCode(page)).toBeVisible();
   await field(recoveryCode(page), 'Code').fill(await mailedCode(request, 'jan@korvelda-demo.nl'));
   await headerButton(recoveryCode(page)).click();
-  // Jan has a preferred branch and no vehicle: only the first-vehicle page.
-  await expect(vehiclePage(page)).toBeVisible();
-  await expect(branchPage(page)).toHaveCount(0);
-  await vehiclePage(page).locator('.add-car-back').click();
   await expectProfileShown(page);
-  await expect(tabButton(page, 0).filter({ visible: true })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('graphToken'))).toBeTruthy();
+});
+
+test("the backend's own reason for a refusal stands on a line of its own", async ({ page }) => {
+  await openSignIn(page);
+  // Well-formed for the app, refused by the demo backend, which wants a dot in the domain.
+  await fillRegistration(page, 'sanne@voorbeeld');
+  await headerButton(registration(page)).click();
+  await expect(alert(page).locator('.alert-title')).toHaveText('Registratie mislukt');
+  const message = alert(page).locator('.alert-message');
+  await expect(message).toHaveText(
+    /^Het registeren is mislukt om de volgende reden: ?\nInvalid email address\nneem contact met ons op$/,
+    { useInnerText: true },
+  );
+  await expect(alert(page).getByRole('button')).toHaveText(['Sluiten']);
+  await screenshot(page, 'sign-in-refused');
+  await alert(page).getByRole('button', { name: 'Sluiten' }).click();
+  await expect(field(registration(page), 'Voornaam')).toHaveValue('Sanne');
 });
 
 test('Facebook without a provider in this browser shows nothing and leaves the page usable', async ({

@@ -1,5 +1,13 @@
 import { Page, Route } from '@playwright/test';
-import { expect, returnToForeground, screenshot, setConfig, signInAs, tabButton, test } from './fixtures';
+import {
+  expect,
+  returnToForeground,
+  screenshot,
+  setConfig,
+  signInAs,
+  tabButton,
+  test,
+} from './fixtures';
 
 const prompt = (page: Page) => page.locator('ion-action-sheet.action-sheet-start');
 const startPage = (page: Page) => page.locator('page-start');
@@ -78,15 +86,23 @@ test('a start with a stored token and no preferred branch opens the preferred-br
 }) => {
   await signInAs(page, request, 'nieuw@korvelda-demo.nl');
   await page.goto('/');
-  const onboarding = page.locator('.tab-pane').nth(0).locator('ion-nav > page-registration-location');
+  const onboarding = page
+    .locator('.tab-pane')
+    .nth(0)
+    .locator('ion-nav > page-registration-location');
   await expect(onboarding).toBeAttached();
   await expect(prompt(page)).toHaveCount(0);
 });
 
-test('a customer with a preferred branch sees neither the prompt nor the onboarding', async ({ page, request }) => {
+test('a customer with a preferred branch sees neither the prompt nor the onboarding', async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request, 'jan@korvelda-demo.nl');
   const check = page.waitForResponse(
-    (r) => r.url().endsWith('/graphql/customer') && !!r.request().postData()?.includes('default_location_id'),
+    (r) =>
+      r.url().endsWith('/graphql/customer') &&
+      !!r.request().postData()?.includes('default_location_id'),
   );
   await page.goto('/');
   expect(await (await check).json()).toEqual({
@@ -99,7 +115,10 @@ test('a customer with a preferred branch sees neither the prompt nor the onboard
 });
 
 for (const widget of ['nothing', null, 'messages']) {
-  test(`widget ${String(widget)} without account: the background fills the screen`, async ({ page, request }) => {
+  test(`widget ${String(widget)} without account: the background fills the screen`, async ({
+    page,
+    request,
+  }) => {
     await setConfig(request, { widget });
     await page.goto('/');
     await prompt(page).getByRole('button', { name: 'Doorgaan zonder account' }).click();

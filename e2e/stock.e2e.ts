@@ -86,6 +86,7 @@ test('choosing a brand shows only that brand and its count; the advanced filters
 }) => {
   const vw = await backendCount(request, 'brand: "Volkswagen"');
   const vwAutomatic = await backendCount(request, 'brand: "Volkswagen", transmission: "Automaat"');
+  const polo = await backendCount(request, 'brand: "Volkswagen", model: "Polo"');
   await openStock(page);
 
   await list(page).locator('[data-filter="model"]').click();
@@ -114,7 +115,7 @@ test('choosing a brand shows only that brand and its count; the advanced filters
   await brands.getByRole('button', { name: 'Selecteer' }).click();
   await expect(resultRow(page)).toHaveText(`${vw} resultaten`);
   await expect(cards(page)).toHaveCount(vw);
-  for (const name of await cards(page).locator('.occasion-name').allInnerTexts()) {
+  for (const name of await cards(page).locator('.occasion-name').allTextContents()) {
     expect(name).toMatch(/^Volkswagen /);
   }
   await expect(list(page).locator('[data-filter="brand"] ion-note')).toHaveText('Volkswagen');
@@ -132,7 +133,9 @@ test('choosing a brand shows only that brand and its count; the advanced filters
   await models.locator('ion-radio', { hasText: 'Polo' }).click();
   await models.getByRole('button', { name: 'Selecteer' }).click();
   await expect(list(page).locator('[data-filter="model"] ion-note')).toHaveText('Polo');
-  for (const name of await cards(page).locator('.occasion-name').allInnerTexts()) {
+  await expect(resultRow(page)).toHaveText(`${polo} resultaten`);
+  await expect(cards(page)).toHaveCount(polo);
+  for (const name of await cards(page).locator('.occasion-name').allTextContents()) {
     expect(name).toBe('Volkswagen Polo');
   }
   await list(page).locator('[data-filter="model"]').click();

@@ -35,11 +35,29 @@ const department = (id, name, activities = [], replacement_vehicles = [], extra_
 // Weekly patterns per department type: weekday (1 = Monday .. 7 = Sunday) to intervals.
 const weekdays = (intervals) => Object.fromEntries([1, 2, 3, 4, 5].map((d) => [d, intervals]));
 const PATTERNS = {
-  GENERAL: { ...weekdays([['08:00', '12:30'], ['13:00', '17:30']]), 6: [['09:00', '13:00']] },
+  GENERAL: {
+    ...weekdays([
+      ['08:00', '12:30'],
+      ['13:00', '17:30'],
+    ]),
+    6: [['09:00', '13:00']],
+  },
   RECEPTION: weekdays([['07:30', '17:00']]),
   WORKSHOP: weekdays([['07:30', '17:30']]),
-  SALES: { ...weekdays([['09:00', '18:00']]), 4: [['09:00', '18:00'], ['19:00', '21:00']], 6: [['10:00', '16:00']] },
-  ADMINISTRATION: { 1: [['09:00', '16:00']], 2: [['09:00', '16:00']], 3: [['09:00', '12:00']], 4: [['09:00', '16:00']] },
+  SALES: {
+    ...weekdays([['09:00', '18:00']]),
+    4: [
+      ['09:00', '18:00'],
+      ['19:00', '21:00'],
+    ],
+    6: [['10:00', '16:00']],
+  },
+  ADMINISTRATION: {
+    1: [['09:00', '16:00']],
+    2: [['09:00', '16:00']],
+    3: [['09:00', '12:00']],
+    4: [['09:00', '16:00']],
+  },
 };
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -49,7 +67,8 @@ const dateText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.get
 function openingHours(types, today) {
   const first = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 70);
   const days = [];
-  for (let i = 0; i <= 91; i++) days.push(new Date(first.getFullYear(), first.getMonth(), first.getDate() + i));
+  for (let i = 0; i <= 91; i++)
+    days.push(new Date(first.getFullYear(), first.getMonth(), first.getDate() + i));
   return types.map((type) => ({
     type,
     opening_hours: days.flatMap((day) =>
@@ -86,7 +105,10 @@ function branches(today) {
       ],
       specialties: [
         department(10, 'Algemeen'),
-        department(11, 'Werkplaats', workshopActivities(), replacements(), [mileage(true), lease(false)]),
+        department(11, 'Werkplaats', workshopActivities(), replacements(), [
+          mileage(true),
+          lease(false),
+        ]),
         department(12, 'Verkoop'),
       ],
       opening_hours: openingHours(['GENERAL', 'RECEPTION', 'WORKSHOP', 'SALES'], today),
@@ -106,7 +128,9 @@ function branches(today) {
       phone_extra: [{ title: 'emergency', value: '0800 123 45 99' }],
       email_extra: [],
       specialties: [
-        department(20, 'Algemeen', workshopActivities().slice(0, 5), replacements().slice(0, 2), [mileage(false)]),
+        department(20, 'Algemeen', workshopActivities().slice(0, 5), replacements().slice(0, 2), [
+          mileage(false),
+        ]),
       ],
       opening_hours: openingHours(['GENERAL'], today),
     },
@@ -126,8 +150,17 @@ function branches(today) {
       email_extra: [{ title: 'administratie', value: 'administratie@korvelda-demo.nl' }],
       specialties: [
         department(30, 'Algemeen'),
-        department(31, 'Werkplaats', workshopActivities(), replacements(), [mileage(true), lease(true)]),
-        department(32, 'Bedrijfswagens', workshopActivities().slice(0, 4), replacements().slice(0, 2), []),
+        department(31, 'Werkplaats', workshopActivities(), replacements(), [
+          mileage(true),
+          lease(true),
+        ]),
+        department(
+          32,
+          'Bedrijfswagens',
+          workshopActivities().slice(0, 4),
+          replacements().slice(0, 2),
+          [],
+        ),
       ],
       opening_hours: openingHours(['GENERAL', 'WORKSHOP', 'ADMINISTRATION'], today),
     },
@@ -147,7 +180,13 @@ function branches(today) {
       email_extra: [],
       // Its only department is not "Algemeen": the branch pickers leave it out.
       specialties: [
-        department(40, 'Schadeherstel', [{ id: 401, name: 'Schade-expertise', type: 'main' }], replacements().slice(1, 2), []),
+        department(
+          40,
+          'Schadeherstel',
+          [{ id: 401, name: 'Schade-expertise', type: 'main' }],
+          replacements().slice(1, 2),
+          [],
+        ),
       ],
       opening_hours: openingHours(['WORKSHOP'], today),
     },
@@ -156,7 +195,11 @@ function branches(today) {
 
 /** This ISO week, Monday to Sunday, for a call without dates. */
 function thisWeek(today) {
-  const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7));
+  const monday = new Date(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate() - ((today.getDay() + 6) % 7),
+  );
   const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
   return [dateText(monday), dateText(sunday)];
 }
@@ -171,22 +214,27 @@ function view(branch, today) {
       const to = end || weekEnd;
       return branch.opening_hours.map((collection) => ({
         type: collection.type,
-        opening_hours: collection.opening_hours.filter((h) => h.start.slice(0, 10) >= from && h.start.slice(0, 10) <= to),
+        opening_hours: collection.opening_hours.filter(
+          (h) => h.start.slice(0, 10) >= from && h.start.slice(0, 10) <= to,
+        ),
       }));
     },
   };
 }
 
 export function seed(state) {
-  state.today = new Date();
-  state.locations = branches(state.today);
+  state.branchesSeededOn = new Date();
+  state.locations = branches(state.branchesSeededOn);
 }
 
 export function resolvers(state) {
   return {
     locations: ({ id }) => {
-      const list = id === undefined || id === null ? state.locations : state.locations.filter((l) => l.id === id);
-      return list.map((branch) => view(branch, state.today));
+      const list =
+        id === undefined || id === null
+          ? state.locations
+          : state.locations.filter((l) => l.id === id);
+      return list.map((branch) => view(branch, state.branchesSeededOn));
     },
   };
 }

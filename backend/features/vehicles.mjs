@@ -3,7 +3,8 @@
 import { customerOf } from '../backend.mjs';
 
 const PICTURES = '/demo-images/vehicles/';
-const images = (name, views) => views.map((type) => ({ type, url: `${PICTURES}${name}-${type}.svg` }));
+const images = (name, views) =>
+  views.map((type) => ({ type, url: `${PICTURES}${name}-${type}.svg` }));
 
 // What the national register would tell about a plate.
 const KNOWN_PLATES = [
@@ -59,7 +60,10 @@ const KNOWN_PLATES = [
   },
 ];
 
-const normalise = (plate) => String(plate ?? '').replace(/[\s-]/g, '').toUpperCase();
+const normalise = (plate) =>
+  String(plate ?? '')
+    .replace(/[\s-]/g, '')
+    .toUpperCase();
 const known = (plate) => KNOWN_PLATES.find((k) => normalise(k.plate) === normalise(plate));
 
 function newVehicle(state, plate) {
@@ -75,7 +79,9 @@ function newVehicle(state, plate) {
     color: null,
     fuel_type: null,
     ...rest,
-    identifiers: [{ type: 'license_plate', value: registered ?? String(plate).trim().toUpperCase() }],
+    identifiers: [
+      { type: 'license_plate', value: registered ?? String(plate).trim().toUpperCase() },
+    ],
   };
   state.vehicles.push(vehicle);
   return vehicle;
@@ -97,7 +103,8 @@ export function resolvers(state) {
 
     AddVehicle: ({ vehicle_identifier }, context) => {
       const customer = customerOf(context);
-      if (!/^[A-Z0-9]{4,8}$/.test(normalise(vehicle_identifier))) throw new Error('Invalid license plate');
+      if (!/^[A-Z0-9]{4,8}$/.test(normalise(vehicle_identifier)))
+        throw new Error('Invalid license plate');
       const vehicle = newVehicle(state, vehicle_identifier);
       customer.vehicleIds.push(vehicle.id);
       return { id: vehicle.id, brand: vehicle.brand, model: vehicle.model };

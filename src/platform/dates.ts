@@ -42,14 +42,14 @@ export function calendarLabel(
   if (typeof stamp !== 'string' || stamp.trim() === '') return '';
   let moment = dayjs(stamp);
   if (!moment.isValid()) return '';
-  let today = now;
+  let distance: number;
   if (zone) {
     moment = moment.tz(zone);
-    today = today.tz(zone);
+    distance = dayNumber(moment.format('YYYY-MM-DD')) - dayNumber(now.tz(zone).format('YYYY-MM-DD'));
+  } else {
+    // the device's zone is the engine's own: its calendar fields are cheap to read (long chats)
+    distance = localDayNumber(moment.toDate()) - localDayNumber(now.toDate());
   }
-  const distance = dayjs
-    .utc(moment.format('YYYY-MM-DD'))
-    .diff(dayjs.utc(today.format('YYYY-MM-DD')), 'day');
   const pattern =
     distance === 0
       ? patterns.sameDay
@@ -59,4 +59,16 @@ export function calendarLabel(
           ? patterns.lastWeek
           : patterns.sameElse;
   return moment.format(pattern);
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Days since 1970 of a calendar date "YYYY-MM-DD", free of any zone or clock change. */
+function dayNumber(date: string): number {
+  const [year, month, day] = date.split('-').map(Number);
+  return Date.UTC(year, month - 1, day) / DAY_MS;
+}
+
+function localDayNumber(date: Date): number {
+  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS;
 }

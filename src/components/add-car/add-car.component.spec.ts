@@ -40,7 +40,9 @@ const golf: VehicleLookup = {
 class FakeVehicles {
   lookups: string[] = [];
   adds: string[] = [];
-  lookupAnswer: () => Promise<GraphqlAnswer<VehicleLookupData>> = async () => ({ data: { vehicle: golf } });
+  lookupAnswer: () => Promise<GraphqlAnswer<VehicleLookupData>> = async () => ({
+    data: { vehicle: golf },
+  });
   addAnswer: () => Promise<GraphqlAnswer<AddVehicleData>> = async () => ({
     data: { AddVehicle: { id: 7, brand: 'Volkswagen', model: 'Golf' } },
   });
@@ -79,21 +81,25 @@ describe('AddCarComponent', () => {
       ],
     });
     fixture = TestBed.createComponent(AddCarComponent);
-    if (backButtonText !== undefined) fixture.componentRef.setInput('backButtonText', backButtonText);
+    if (backButtonText !== undefined)
+      fixture.componentRef.setInput('backButtonText', backButtonText);
     fixture.detectChanges();
     el = fixture.nativeElement as HTMLElement;
     closed = [];
     TestBed.inject(Bus).subscribe('closeCarAdd', (...args: unknown[]) => closed.push(args));
   }
 
-  const buttons = () => Array.from(el.querySelectorAll<HTMLElement>('ion-buttons[slot="end"] ion-button'));
+  const buttons = () =>
+    Array.from(el.querySelectorAll<HTMLElement>('ion-buttons[slot="end"] ion-button'));
   const endButton = () => buttons()[0];
   const settle = async () => {
     await new Promise((r) => setTimeout(r, 0));
     await fixture.whenStable();
   };
   const type = async (text: string) => {
-    el.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    el.querySelector('ion-input')!.dispatchEvent(
+      new CustomEvent('ionInput', { detail: { value: text } }),
+    );
     await settle();
   };
   const tap = async (button: HTMLElement) => {
@@ -101,7 +107,8 @@ describe('AddCarComponent', () => {
     await settle();
   };
   const section = () => el.querySelector('.found-vehicle');
-  const photoSources = () => Array.from(el.querySelectorAll('kv-pager img')).map((i) => i.getAttribute('src'));
+  const photoSources = () =>
+    Array.from(el.querySelectorAll('kv-pager img')).map((i) => i.getAttribute('src'));
   const brandModel = () => el.querySelector('.brand-model')?.textContent?.trim();
   const device = () => TestBed.inject(DeviceInfo) as unknown as FakeDevice;
   const analytics = () => TestBed.inject(Analytics) as unknown as FakeAnalytics;
@@ -137,13 +144,17 @@ describe('AddCarComponent', () => {
     await type('ab-12-cd');
     await tap(endButton());
     expect(vehicles.lookups).toEqual(['AB12CD']);
-    expect(loading.created[0].options).toEqual(expect.objectContaining({ message: 'Voertuig gegevens worden opgehaald' }));
+    expect(loading.created[0].options).toEqual(
+      expect.objectContaining({ message: 'Voertuig gegevens worden opgehaald' }),
+    );
     expect(loading.created[0].dismissed).toBe(true);
     expect(endButton().textContent?.trim()).toBe('Toevoegen');
 
     await tap(endButton());
     expect(vehicles.adds).toEqual(['ab-12-cd']);
-    expect(loading.created[1].options).toEqual(expect.objectContaining({ message: 'Voertuig wordt geregistreerd' }));
+    expect(loading.created[1].options).toEqual(
+      expect.objectContaining({ message: 'Voertuig wordt geregistreerd' }),
+    );
     expect(loading.created[1].dismissed).toBe(true);
     expect(closed).toEqual([[{ id: 7, brand: 'Volkswagen', model: 'Golf' }]]);
   });
@@ -165,8 +176,14 @@ describe('AddCarComponent', () => {
     await setUp();
     await type('AB-12-CD');
     await tap(endButton());
-    expect(section()?.querySelector('ion-list-header')?.textContent?.trim()).toBe('Bijbehorende auto');
-    expect(photoSources()).toEqual(['/demo-images/golf-front.svg', '/demo-images/golf-rear.svg', '/demo-images/golf-interior.svg']);
+    expect(section()?.querySelector('ion-list-header')?.textContent?.trim()).toBe(
+      'Bijbehorende auto',
+    );
+    expect(photoSources()).toEqual([
+      '/demo-images/golf-front.svg',
+      '/demo-images/golf-rear.svg',
+      '/demo-images/golf-interior.svg',
+    ]);
     expect(el.querySelector(`img[src="${NO_CAR_IMAGE}"]`)).toBeNull();
     expect(brandModel()).toBe('Volkswagen Golf');
   });
@@ -174,30 +191,41 @@ describe('AddCarComponent', () => {
   it('shows the pager, the placeholder and the unknown text for a plate without brand', async () => {
     await setUp();
     vehicles.lookupAnswer = async () => ({
-      data: { vehicle: { brand: '', model: '', images: [{ type: 'front', url: '/demo-images/x.svg' }] } },
+      data: {
+        vehicle: { brand: '', model: '', images: [{ type: 'front', url: '/demo-images/x.svg' }] },
+      },
     });
     await type('99-XX-99');
     await tap(endButton());
     expect(photoSources()).toEqual(['/demo-images/x.svg']);
     expect(el.querySelector(`img[src="${NO_CAR_IMAGE}"]`)).not.toBeNull();
-    expect(brandModel()).toBe('Merk en type is vooralsnog onbekend. Uw profiel zal later verrijkt worden.');
+    expect(brandModel()).toBe(
+      'Merk en type is vooralsnog onbekend. Uw profiel zal later verrijkt worden.',
+    );
     expect(endButton().textContent?.trim()).toBe('Toevoegen');
   });
 
   it.each([
-    ['only other picture types', { brand: 'Fiat', model: '500', images: [{ type: 'engine', url: '/e.svg' }] }, true],
+    [
+      'only other picture types',
+      { brand: 'Fiat', model: '500', images: [{ type: 'engine', url: '/e.svg' }] },
+      true,
+    ],
     ['no images list', { brand: 'Fiat', model: '500' }, false],
     ['an empty images list', { brand: 'Fiat', model: '500', images: [] }, false],
-  ])('a vehicle with %s shows the section with an empty or no pager', async (_name, vehicle, pager) => {
-    await setUp();
-    vehicles.lookupAnswer = async () => ({ data: { vehicle } });
-    await type('12-AB-34');
-    await tap(endButton());
-    expect(section()).not.toBeNull();
-    expect(el.querySelector('kv-pager') !== null).toBe(pager);
-    expect(photoSources()).toEqual([]);
-    expect(brandModel()).toBe('Fiat 500');
-  });
+  ])(
+    'a vehicle with %s shows the section with an empty or no pager',
+    async (_name, vehicle, pager) => {
+      await setUp();
+      vehicles.lookupAnswer = async () => ({ data: { vehicle } });
+      await type('12-AB-34');
+      await tap(endButton());
+      expect(section()).not.toBeNull();
+      expect(el.querySelector('kv-pager') !== null).toBe(pager);
+      expect(photoSources()).toEqual([]);
+      expect(brandModel()).toBe('Fiat 500');
+    },
+  );
 
   it('shows no section for an answer without vehicle record and still offers "Toevoegen"', async () => {
     await setUp();
@@ -230,8 +258,9 @@ describe('AddCarComponent', () => {
     await setUp();
     await type('AB-12-CD');
     await tap(endButton());
-    const pager = fixture.debugElement.query((d) => d.componentInstance instanceof PhotoPagerComponent)
-      .componentInstance as PhotoPagerComponent;
+    const pager = fixture.debugElement.query(
+      (d) => d.componentInstance instanceof PhotoPagerComponent,
+    ).componentInstance as PhotoPagerComponent;
     pager.slideTo(2);
     const toStart = vi.spyOn(pager, 'slideToStart');
     await type('AB-12-CE');
@@ -257,7 +286,10 @@ describe('AddCarComponent', () => {
 
   it('publishes no value when the add answer holds no vehicle', async () => {
     await setUp();
-    vehicles.addAnswer = async () => ({ data: { AddVehicle: null }, errors: [{ message: 'Unknown plate' }] });
+    vehicles.addAnswer = async () => ({
+      data: { AddVehicle: null },
+      errors: [{ message: 'Unknown plate' }],
+    });
     await type('AB-12-CD');
     await tap(endButton());
     await tap(endButton());

@@ -10,6 +10,8 @@ import { AddedVehicle, VehicleImage, VehicleLookup } from '../../services/vehicl
 import { VehicleService } from '../../services/vehicle/vehicle.service';
 import { NO_CAR_IMAGE, lookupPlate, pagerPhotos } from './vehicle-photos';
 
+let forms = 0;
+
 /**
  * The screen on which the customer adds a vehicle by its licence plate. It brings its own title bar;
  * when it is done it publishes `closeCarAdd` and its host page closes.
@@ -36,12 +38,15 @@ export class AddCarComponent {
   protected readonly hasImages = computed(() => (this.vehicle()?.images?.length ?? 0) > 0);
   protected readonly brandAndModel = computed(() => {
     const vehicle = this.vehicle();
-    if (!vehicle?.brand) return 'Merk en type is vooralsnog onbekend. Uw profiel zal later verrijkt worden.';
+    if (!vehicle?.brand)
+      return 'Merk en type is vooralsnog onbekend. Uw profiel zal later verrijkt worden.';
     return vehicle.model ? `${vehicle.brand} ${vehicle.model}` : vehicle.brand;
   });
 
   protected readonly backIcon = chevronBack;
   protected readonly noCarImage = NO_CAR_IMAGE;
+  /** Two forms may be open in two tabs at once: each labels its own field. */
+  protected readonly labelId = `add-car-license-${++forms}`;
 
   private readonly pager = viewChild(PhotoPagerComponent);
   private readonly vehicleService = inject(VehicleService);
@@ -57,7 +62,9 @@ export class AddCarComponent {
   }
 
   async getLicenseData(): Promise<void> {
-    const loading = await this.loadingController.create({ message: 'Voertuig gegevens worden opgehaald' });
+    const loading = await this.loadingController.create({
+      message: 'Voertuig gegevens worden opgehaald',
+    });
     await loading.present();
     const pending = this.vehicleService.getVehicleInformation(lookupPlate(this.license()));
     this.showSearch.set(false);
@@ -71,7 +78,9 @@ export class AddCarComponent {
       await loading.dismiss();
       // Nothing usable came back: offer the lookup again rather than adding an unchecked plate.
       this.showSearch.set(true);
-      await this.tellFailure('De gegevens van dit kenteken konden niet worden opgehaald. Probeer het later opnieuw.');
+      await this.tellFailure(
+        'De gegevens van dit kenteken konden niet worden opgehaald. Probeer het later opnieuw.',
+      );
       return;
     }
     const previousHadBrand = this.hasVehicleData();
@@ -83,7 +92,9 @@ export class AddCarComponent {
   }
 
   async addCar(): Promise<void> {
-    const loading = await this.loadingController.create({ message: 'Voertuig wordt geregistreerd' });
+    const loading = await this.loadingController.create({
+      message: 'Voertuig wordt geregistreerd',
+    });
     await loading.present();
     this.logVehicleAdded();
     let answer;
@@ -113,7 +124,11 @@ export class AddCarComponent {
   }
 
   private async tellFailure(message: string): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: 3000, position: 'bottom' });
+    const toast = await this.toastController.create({
+      message,
+      duration: 3000,
+      position: 'bottom',
+    });
     await toast.present();
   }
 }

@@ -16,7 +16,8 @@ export function locationPicture(location: Location): string {
 const text = (value: string | null | undefined) => value ?? '';
 
 /** An empty suffix counts as none, so that no stray blank stands before the comma. */
-const suffixOf = (location: Location) => (location.house_number_suffix ? location.house_number_suffix : null);
+const suffixOf = (location: Location) =>
+  location.house_number_suffix ? location.house_number_suffix : null;
 
 /**
  * The two address lines. A branch header sets the house-number suffix off with a blank ("12 a,");
@@ -25,7 +26,8 @@ const suffixOf = (location: Location) => (location.house_number_suffix ? locatio
 export function addressLines(location: Location, attachSuffix: boolean): [string, string] {
   const suffix = suffixOf(location);
   const number = `${text(location.street)} ${text(location.house_number)}`;
-  const first = suffix === null ? `${number},` : attachSuffix ? `${number}${suffix},` : `${number} ${suffix},`;
+  const first =
+    suffix === null ? `${number},` : attachSuffix ? `${number}${suffix},` : `${number} ${suffix},`;
   return [first, `${text(location.postal_code)} ${text(location.city)}`];
 }
 
@@ -36,12 +38,23 @@ export function isGeneral(specialty: Specialty): boolean {
 /** The label of a selectable row. */
 export function labelOf(location: Location, specialty: Specialty): LocationLabel {
   if (!isGeneral(specialty)) return { kind: 'department', name: specialty.name };
-  return { kind: 'branch', picture: locationPicture(location), name: location.name, addressLines: addressLines(location, true) };
+  return {
+    kind: 'branch',
+    picture: locationPicture(location),
+    name: location.name,
+    addressLines: addressLines(location, true),
+  };
 }
 
 /** The rows of one branch: a header with its departments, the branch as one choice, or nothing. */
 export type LocationRow =
-  | { kind: 'header'; location: Location; picture: string; addressLines: [string, string]; departments: Specialty[] }
+  | {
+      kind: 'header';
+      location: Location;
+      picture: string;
+      addressLines: [string, string];
+      departments: Specialty[];
+    }
   | { kind: 'single'; location: Location; specialty: Specialty };
 
 export function rowOf(location: Location): LocationRow | null {
@@ -63,5 +76,11 @@ export function rowOf(location: Location): LocationRow | null {
 
 /** Ids compared as text: the number 12 matches "12". */
 export function sameId(left: unknown, right: unknown): boolean {
-  return left !== null && left !== undefined && right !== null && right !== undefined && String(left) === String(right);
+  return (
+    left !== null &&
+    left !== undefined &&
+    right !== null &&
+    right !== undefined &&
+    String(left) === String(right)
+  );
 }

@@ -33,8 +33,20 @@ const fixture = (): Location[] => [
       { id: 12, name: 'Verkoop' },
     ],
   }),
-  branch({ id: 2, city: 'Almere', name: 'Korvelda Almere', photo_url: '', house_number_suffix: 'b', specialties: [{ id: 20, name: 'Algemeen' }] }),
-  branch({ id: 3, city: 'Breda', name: 'Korvelda Breda', specialties: [{ id: 30, name: 'Schadeherstel' }] }),
+  branch({
+    id: 2,
+    city: 'Almere',
+    name: 'Korvelda Almere',
+    photo_url: '',
+    house_number_suffix: 'b',
+    specialties: [{ id: 20, name: 'Algemeen' }],
+  }),
+  branch({
+    id: 3,
+    city: 'Breda',
+    name: 'Korvelda Breda',
+    specialties: [{ id: 30, name: 'Schadeherstel' }],
+  }),
   branch({ id: 4, city: 'Assen', name: 'Korvelda Assen', specialties: [] }),
 ];
 
@@ -62,15 +74,17 @@ function render(preselect?: number | string | null, list?: Location[]) {
   const published: unknown[][] = [];
   TestBed.inject(Bus).subscribe('locationSelected', (...args: unknown[]) => published.push(args));
   const radio = (value: number) =>
-    Array.from(el.querySelectorAll('ion-radio')).find((r) => (r as HTMLElement & { value: unknown }).value === value) as
-      | HTMLElement
-      | undefined;
+    Array.from(el.querySelectorAll('ion-radio')).find(
+      (r) => (r as HTMLElement & { value: unknown }).value === value,
+    ) as HTMLElement | undefined;
   return { f, el, published, radio, host: f.componentInstance };
 }
 
 const squeeze = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
 const lines = (row: Element) =>
-  Array.from(row.querySelectorAll('.location-name, .location-address')).map((line) => squeeze(line.textContent));
+  Array.from(row.querySelectorAll('.location-name, .location-address')).map((line) =>
+    squeeze(line.textContent),
+  );
 
 describe('address lines', () => {
   it.each([
@@ -80,13 +94,19 @@ describe('address lines', () => {
     [null, true, 'Stationsweg 12,'],
     ['', false, 'Stationsweg 12,'],
   ])('suffix %s, attached %s: %s', (suffix, attached, first) => {
-    const lines = addressLines(branch({ id: 1, city: 'Ede', house_number_suffix: suffix }), attached);
+    const lines = addressLines(
+      branch({ id: 1, city: 'Ede', house_number_suffix: suffix }),
+      attached,
+    );
     expect(lines).toEqual([first, '1234 AB Ede']);
   });
 
   it('labels a department by its name and "Algemeen" by the branch', () => {
     const location = branch({ id: 5, city: 'Ede', photo_url: '' });
-    expect(labelOf(location, { id: 1, name: 'Werkplaats' })).toEqual({ kind: 'department', name: 'Werkplaats' });
+    expect(labelOf(location, { id: 1, name: 'Werkplaats' })).toEqual({
+      kind: 'department',
+      name: 'Werkplaats',
+    });
     expect(labelOf(location, { id: 2, name: 'Algemeen' })).toEqual({
       kind: 'branch',
       picture: DEFAULT_LOCATION_IMAGE,

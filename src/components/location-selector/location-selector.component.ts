@@ -58,7 +58,8 @@ export class LocationSelectorComponent implements OnInit, AfterViewInit {
   private showPreselection(): void {
     const specialty = this.preselectedSpecialty();
     if (!specialty) return;
-    const group = this.host.nativeElement.closest('ion-radio-group') as (HTMLElement & { value?: unknown }) | null;
+    const group = this.host.nativeElement.closest('ion-radio-group') as
+      (HTMLElement & { value?: unknown }) | null;
     if (group) group.value = specialty.id;
   }
 

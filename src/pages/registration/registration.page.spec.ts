@@ -113,8 +113,8 @@ describe('RegistrationPage', () => {
       'Achternaam',
       'E-mailadres',
     ]);
-    expect(element.querySelector('ion-content')?.getAttribute('style')).toContain(
-      '/demo-images/menuscreen.jpg',
+    expect((element.querySelector('.page-background') as HTMLElement).style.backgroundImage).toBe(
+      'url("/demo-images/menuscreen.jpg")',
     );
   });
 

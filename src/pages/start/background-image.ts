@@ -3,7 +3,10 @@
  * relative to the API origin; anything else shows no picture. The parsed address is percent-encoded,
  * so it cannot close the quoted `url("...")` and add CSS of its own.
  */
-export function backgroundImageCss(address: string | null | undefined, apiOrigin: string): string | null {
+export function backgroundImageCss(
+  address: string | null | undefined,
+  apiOrigin: string,
+): string | null {
   if (!address?.trim()) return null;
   let url: URL;
   try {

@@ -58,7 +58,9 @@ const WELCOME =
   'Welkom bij Autogroep Korvelda\n\n Wil je optimaal gebruik maken van deze app? ' +
   'Maak dan een account aan om te profiteren van alle functionaliteiten.';
 
-function setup(options: { signedIn?: boolean; device?: 'ios' | 'android'; autoAnswer?: boolean } = {}) {
+function setup(
+  options: { signedIn?: boolean; device?: 'ios' | 'android'; autoAnswer?: boolean } = {},
+) {
   const nav = fakeNav();
   const sheets = new FakeOverlayController();
   const configAnswers: ReturnType<typeof pending<unknown>>[] = [];
@@ -76,7 +78,7 @@ function setup(options: { signedIn?: boolean; device?: 'ios' | 'android'; autoAn
   TestBed.configureTestingModule({
     imports: [StartModule],
     providers: [
-      // drawing must not depend on zone.js: Ionic runs the page stacks outside Angular's zone
+      // the screen must redraw by itself, whichever callback changes it
       provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: IonNav, useValue: nav },
@@ -270,14 +272,21 @@ describe('StartPage: a signed-in customer', () => {
     ['a branch without department', { default_location_id: 1, default_specialty_id: null }, true],
     ['a department without branch', { default_location_id: null, default_specialty_id: 11 }, true],
     ['no customer record', null, true],
-    ['a preferred branch and department', { default_location_id: 1, default_specialty_id: 11 }, false],
+    [
+      'a preferred branch and department',
+      { default_location_id: 1, default_specialty_id: 11 },
+      false,
+    ],
   ])('%s: onboarding %s', async (_name, customer, opens) => {
     const t = setup({ signedIn: true });
     t.defaultLocation.mockResolvedValue({ data: { me: { customer } } });
     await t.start();
     await t.answerConfig();
     if (opens) {
-      expect(t.nav.push).toHaveBeenCalledWith(RegistrationLocationPage, { pageNumber: 1, parentNav: t.nav });
+      expect(t.nav.push).toHaveBeenCalledWith(RegistrationLocationPage, {
+        pageNumber: 1,
+        parentNav: t.nav,
+      });
     } else {
       expect(t.nav.push).not.toHaveBeenCalled();
     }
@@ -464,7 +473,10 @@ describe('StartPage: the widget slot', () => {
     await settle();
     t.bus.publish('setNotificationClass', 1);
     expect(() => t.bus.publish('setNotificationClass', value)).not.toThrow();
-    expect([t.page.containerClass(), t.page.notificationClass()]).toEqual(['notificationContainer1', 'notificationHolder1']);
+    expect([t.page.containerClass(), t.page.notificationClass()]).toEqual([
+      'notificationContainer1',
+      'notificationHolder1',
+    ]);
   });
 
   it('messages: a sign-in or sign-out brings the holder along', async () => {
@@ -545,9 +557,21 @@ describe('StartPage: the screen', () => {
 
 describe('backgroundImageCss', () => {
   it.each([
-    ['an address relative to the API origin', '/demo-images/menuscreen.svg', `url("${TEST_API_URL}/demo-images/menuscreen.svg")`],
-    ['an https address', 'https://cdn.example.nl/achtergrond.jpg', 'url("https://cdn.example.nl/achtergrond.jpg")'],
-    ['quotes and brackets stay inside the address', 'https://cdn.example.nl/a") ; color: red; ("b.jpg', 'url("https://cdn.example.nl/a%22)%20;%20color:%20red;%20(%22b.jpg")'],
+    [
+      'an address relative to the API origin',
+      '/demo-images/menuscreen.svg',
+      `url("${TEST_API_URL}/demo-images/menuscreen.svg")`,
+    ],
+    [
+      'an https address',
+      'https://cdn.example.nl/achtergrond.jpg',
+      'url("https://cdn.example.nl/achtergrond.jpg")',
+    ],
+    [
+      'quotes and brackets stay inside the address',
+      'https://cdn.example.nl/a") ; color: red; ("b.jpg',
+      'url("https://cdn.example.nl/a%22)%20;%20color:%20red;%20(%22b.jpg")',
+    ],
     ['a javascript: address', 'javascript:alert(1)', null],
     ['a data: address', 'data:image/svg+xml,<svg/>', null],
     ['an empty text', '  ', null],

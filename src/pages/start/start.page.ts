@@ -47,8 +47,8 @@ export class StartPage implements OnInit, OnDestroy {
   private readonly profileService = inject(ProfileService);
   private readonly settings = inject(SETTINGS);
 
-  // What the screen shows lives in signals: Ionic runs the page stacks, and so this page's start,
-  // outside Angular's zone, and a changed signal redraws the screen wherever the change comes from.
+  // What the screen shows lives in signals, so that a change redraws the screen whichever callback
+  // brings it: an answer, a bus topic, the page stack or the phone bridge.
 
   /** The configuration record last received. */
   appConfigTest?: AppConfig;
@@ -238,7 +238,9 @@ export class StartPage implements OnInit, OnDestroy {
       config.more_appointment,
     );
     if (signedIn) {
-      void this.profileService.getDefaultLocation().then((answer) => this.openOnboardingWhenNeeded(answer));
+      void this.profileService
+        .getDefaultLocation()
+        .then((answer) => this.openOnboardingWhenNeeded(answer));
     }
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, ElementRef, QueryList } from '@angular/core';
+import { ElementRef, QueryList } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppModule } from '../../app/app.module';
 import { Bus } from '../../platform/bus';
@@ -16,7 +16,6 @@ function setup(signedIn = true) {
     providers: [
       ...fakePlatform(),
       { provide: ElementRef, useValue: new ElementRef(document.createElement('page-tabs')) },
-      { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
     ],
   });
   if (signedIn) (TestBed.inject(AppStorage) as unknown as FakeStorage).signIn();

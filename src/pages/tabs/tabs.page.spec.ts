@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, ElementRef } from '@angular/core';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AppModule } from '../../app/app.module';
@@ -20,7 +20,6 @@ function setup(platform: 'web' | 'ios' = 'web') {
       ...fakePlatform(),
       { provide: ActionSheetController, useValue: sheets },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('page-tabs')) },
-      { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
     ],
   });
   if (platform === 'ios') (TestBed.inject(DeviceInfo) as unknown as FakeDevice).as('ios');

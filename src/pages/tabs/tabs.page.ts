@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   Injector,
@@ -61,7 +60,6 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   private readonly sheetStyle = inject(SheetStyle);
   private readonly frames = inject(FrameRegistry);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly notifications = inject(NotificationService);
   private readonly storage = inject(AppStorage);
 
@@ -110,7 +108,6 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
 
   private moreSheet?: HTMLIonActionSheetElement;
   private listensToSelectProfile = false;
-  private destroyed = false;
 
   private readonly sheetEntries: SheetEntry[] = [
     { text: 'Aanbod', icon: 'car', page: 'occasions', shown: () => this.showOccasions },
@@ -150,7 +147,6 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.bus.unsubscribe('menu:Change', this.menuChangeHandler);
     this.bus.unsubscribe('checkForExtraMenu', this.extraMenuHandler);
     this.bus.unsubscribe('notification:updates', this.updatesHandler);
@@ -260,7 +256,6 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     if (!data) return;
     const notifications = Array.isArray(data.notifications) ? data.notifications.length : 0;
     this.tabpageCounter = countUnreadChatMessages(data.chat) + notifications;
-    this.render();
   }
 
   /** The sheet's code is loaded on the first tap of "Meer", not with the first screen. */
@@ -389,7 +384,6 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     const left = await this.activeElement(this.selectedIndex);
     left?.dispatchEvent(new CustomEvent('ionViewWillLeave'));
     this.selectedIndex = index;
-    this.render();
     if (prepare) {
       await prepare();
     } else if (!this.tabs[index].built) {
@@ -424,21 +418,11 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
       ?.getByIndex(0)
       .then((root) => {
         this.tabBarHidden = root?.element !== page;
-        this.render();
-      });
-  }
-
-  /**
-   * The frame's state changes after awaiting the page stacks, whose methods Ionic runs outside
-   * Angular's zone: draw it at once rather than wait for an unrelated event.
-   */
-  private render(): void {
-    if (!this.destroyed) this.changes.detectChanges();
+          });
   }
 
   private async syncTabBar(): Promise<void> {
     const nav = this.navAt(this.selectedIndex);
     this.tabBarHidden = nav ? await nav.canGoBack() : false;
-    this.render();
   }
 }

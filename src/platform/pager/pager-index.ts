@@ -1,5 +1,10 @@
 /** Which slide a track shows, from its scroll offset; a track without width (hidden tab) keeps the last known index. */
-export function slideIndexAt(scrollLeft: number, width: number, count: number, fallback: number): number {
+export function slideIndexAt(
+  scrollLeft: number,
+  width: number,
+  count: number,
+  fallback: number,
+): number {
   if (count <= 0) return 0;
   if (width <= 0) return clampSlide(fallback, count);
   return clampSlide(Math.round(scrollLeft / width), count);

@@ -17,9 +17,12 @@ describe('pager index rules', () => {
     [0, 0, 3, 2, 2],
     [0, 0, 2, 5, 1],
     [300, 300, 0, 0, 0],
-  ])('offset %d of width %d over %d slides (last %d) is slide %d', (left, width, count, fallback, expected) => {
-    expect(slideIndexAt(left, width, count, fallback)).toBe(expected);
-  });
+  ])(
+    'offset %d of width %d over %d slides (last %d) is slide %d',
+    (left, width, count, fallback, expected) => {
+      expect(slideIndexAt(left, width, count, fallback)).toBe(expected);
+    },
+  );
 
   it('clamps into the slides and counts from one in the fraction', () => {
     expect(clampSlide(-1, 4)).toBe(0);

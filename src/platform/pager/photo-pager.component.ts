@@ -90,7 +90,8 @@ export class PhotoPagerComponent implements AfterViewInit, OnDestroy {
   private unwatchTrack(): void {
     this.mutations?.disconnect();
     this.resizes?.disconnect();
-    if (this.scrollListener) this.track().nativeElement.removeEventListener('scroll', this.scrollListener);
+    if (this.scrollListener)
+      this.track().nativeElement.removeEventListener('scroll', this.scrollListener);
   }
 
   private recount(): void {

@@ -34,44 +34,75 @@ describe('LocationService', () => {
   });
 
   it.each([
-    ['getLocations() sends both dates as empty texts', () => service.getLocations(), LOCATIONS_QUERY, { start: '', end: '' }],
+    [
+      'getLocations() sends both dates as empty texts',
+      () => service.getLocations(),
+      LOCATIONS_QUERY,
+      { start: '', end: '' },
+    ],
     [
       'getLocations with dates',
       () => service.getLocations('2026-03-02', '2026-03-08'),
       LOCATIONS_QUERY,
       { start: '2026-03-02', end: '2026-03-08' },
     ],
-    ['getSpecificLocation', () => service.getSpecificLocation(12), SPECIFIC_LOCATION_QUERY, { id: 12 }],
-    ['getAppointmentLocation', () => service.getAppointmentLocation(), APPOINTMENT_LOCATION_QUERY, undefined],
-  ])('%s: public endpoint, public key, exact variables', async (_name, call, document, variables) => {
-    const wire = captureWire({ data: { locations: [] } });
-    await call();
-    expect(wire).toHaveLength(1);
-    expect(wire[0].url).toBe(`${TEST_API_URL}/graphql`);
-    expect(wire[0].headers['Authorization']).toBe(`Bearer ${TEST_API_KEY}`);
-    expect(wire[0].body.query).toBe(document);
-    expect(wire[0].body.variables).toEqual(variables);
-    expect('variables' in wire[0].body).toBe(variables !== undefined);
-  });
+    [
+      'getSpecificLocation',
+      () => service.getSpecificLocation(12),
+      SPECIFIC_LOCATION_QUERY,
+      { id: 12 },
+    ],
+    [
+      'getAppointmentLocation',
+      () => service.getAppointmentLocation(),
+      APPOINTMENT_LOCATION_QUERY,
+      undefined,
+    ],
+  ])(
+    '%s: public endpoint, public key, exact variables',
+    async (_name, call, document, variables) => {
+      const wire = captureWire({ data: { locations: [] } });
+      await call();
+      expect(wire).toHaveLength(1);
+      expect(wire[0].url).toBe(`${TEST_API_URL}/graphql`);
+      expect(wire[0].headers['Authorization']).toBe(`Bearer ${TEST_API_KEY}`);
+      expect(wire[0].body.query).toBe(document);
+      expect(wire[0].body.variables).toEqual(variables);
+      expect('variables' in wire[0].body).toBe(variables !== undefined);
+    },
+  );
 
   it('names both branch-list queries "location"; the booking query is anonymous', () => {
-    expect(squeeze(LOCATIONS_QUERY)).toMatch(/^query location\(\$start: String, \$end: String\) \{ locations \{/);
-    expect(squeeze(SPECIFIC_LOCATION_QUERY)).toMatch(/^query location\(\$id: Int!\) \{ locations\(id: \$id\) \{/);
+    expect(squeeze(LOCATIONS_QUERY)).toMatch(
+      /^query location\(\$start: String, \$end: String\) \{ locations \{/,
+    );
+    expect(squeeze(SPECIFIC_LOCATION_QUERY)).toMatch(
+      /^query location\(\$id: Int!\) \{ locations\(id: \$id\) \{/,
+    );
     expect(squeeze(APPOINTMENT_LOCATION_QUERY)).toMatch(/^\{ locations \{/);
   });
 
   it('asks each query its own subset of the branch', () => {
     expect(squeeze(LOCATIONS_QUERY)).toContain('specialties { id name }');
-    expect(squeeze(LOCATIONS_QUERY)).toContain('opening_hours(start: $start, end: $end) { type opening_hours { start end } }');
-    expect(squeeze(SPECIFIC_LOCATION_QUERY)).not.toMatch(/street|postal_code|website|opening_hours/);
-    expect(squeeze(SPECIFIC_LOCATION_QUERY)).toContain('extra_fields { length name required type }');
+    expect(squeeze(LOCATIONS_QUERY)).toContain(
+      'opening_hours(start: $start, end: $end) { type opening_hours { start end } }',
+    );
+    expect(squeeze(SPECIFIC_LOCATION_QUERY)).not.toMatch(
+      /street|postal_code|website|opening_hours/,
+    );
+    expect(squeeze(SPECIFIC_LOCATION_QUERY)).toContain(
+      'extra_fields { length name required type }',
+    );
     expect(squeeze(APPOINTMENT_LOCATION_QUERY)).not.toMatch(/email|website|opening_hours/);
     expect(squeeze(APPOINTMENT_LOCATION_QUERY)).toContain('house_number_suffix');
   });
 
   it('hands on the answer as it came, errors included', async () => {
     captureWire({ data: null, errors: [{ message: 'kapot' }] });
-    await expect(service.getLocations()).resolves.toEqual({ data: null, errors: [{ message: 'kapot' }] });
+    await expect(service.getLocations()).resolves.toEqual({
+      data: null,
+      errors: [{ message: 'kapot' }],
+    });
   });
 
   describe('sortAppLocation', () => {
@@ -79,8 +110,20 @@ describe('LocationService', () => {
     const ids = (list: Location[]) => list.map((l) => l.id);
 
     it('orders by character code: capitals before small letters, accents after z', () => {
-      const list = [branch(1, 'amersfoort'), branch(2, 'Zwolle'), branch(3, 'Éde'), branch(4, 'Arnhem'), branch(5, 'zeist')];
-      expect(cities(service.sortAppLocation(list))).toEqual(['Arnhem', 'Zwolle', 'amersfoort', 'zeist', 'Éde']);
+      const list = [
+        branch(1, 'amersfoort'),
+        branch(2, 'Zwolle'),
+        branch(3, 'Éde'),
+        branch(4, 'Arnhem'),
+        branch(5, 'zeist'),
+      ];
+      expect(cities(service.sortAppLocation(list))).toEqual([
+        'Arnhem',
+        'Zwolle',
+        'amersfoort',
+        'zeist',
+        'Éde',
+      ]);
     });
 
     it('sorts the given list in place and keeps the backend order within a city', () => {

@@ -34,7 +34,11 @@ describe('ProfileService', () => {
 
   it.each([
     ['getProfile', () => service.getProfile(), { query: PROFILE_QUERY }],
-    ['getProfileInformation', () => service.getProfileInformation(), { query: CUSTOMER_FIELDS_QUERY }],
+    [
+      'getProfileInformation',
+      () => service.getProfileInformation(),
+      { query: CUSTOMER_FIELDS_QUERY },
+    ],
     ['getDefaultLocation', () => service.getDefaultLocation(), { query: DEFAULT_LOCATION_QUERY }],
     [
       'setDefaultLocation(5, 12): department first, branch second',
@@ -44,7 +48,10 @@ describe('ProfileService', () => {
     [
       'updateProfileData',
       () => service.updateProfileData(fields, { name: 'Jan' }),
-      { query: SYNC_CUSTOMER_DATA_MUTATION, variables: { customerData: [{ key: 'name', value: 'Jan' }] } },
+      {
+        query: SYNC_CUSTOMER_DATA_MUTATION,
+        variables: { customerData: [{ key: 'name', value: 'Jan' }] },
+      },
     ],
   ])('%s goes to the customer endpoint with the customer token', async (_name, call, body) => {
     const wire = captureWire({ data: {} });
@@ -61,7 +68,9 @@ describe('ProfileService', () => {
         'vehicles { id buildyear brand model type inspection_expiration_date description color fuel_type ' +
         'identifiers { type value } images { url type } } } } }',
     );
-    expect(squeeze(CUSTOMER_FIELDS_QUERY)).toBe('query { customerFields { key name classification } }');
+    expect(squeeze(CUSTOMER_FIELDS_QUERY)).toBe(
+      'query { customerFields { key name classification } }',
+    );
     expect(squeeze(SYNC_CUSTOMER_DATA_MUTATION)).toBe(
       'mutation ($customerData: [CustomerDataInput]) { SyncCustomerData(customerData: $customerData) ' +
         '{ data { key name value } vehicles { id images { type url } } } }',
@@ -92,9 +101,24 @@ describe('customerDataInput (what updateProfileData saves)', () => {
       { name: 'Jan', city: 'Utrecht', email: 'jan@korvelda-demo.nl' },
       [{ key: 'name', value: 'Jan' }],
     ],
-    ['an emptied field goes as the empty text', { surname: '', name: 'Jan' }, [{ key: 'surname', value: '' }, { key: 'name', value: 'Jan' }]],
-    ['a field the form never had, or holds as null, stays out', { surname: null, name: undefined }, []],
-    ['a number input is sent as its text', { house_number: 12 }, [{ key: 'house_number', value: '12' }]],
+    [
+      'an emptied field goes as the empty text',
+      { surname: '', name: 'Jan' },
+      [
+        { key: 'surname', value: '' },
+        { key: 'name', value: 'Jan' },
+      ],
+    ],
+    [
+      'a field the form never had, or holds as null, stays out',
+      { surname: null, name: undefined },
+      [],
+    ],
+    [
+      'a number input is sent as its text',
+      { house_number: 12 },
+      [{ key: 'house_number', value: '12' }],
+    ],
     ['an empty form sends an empty list', {}, []],
   ])('%s', (_name, data, expected) => {
     expect(customerDataInput(fields, data)).toEqual(expected);

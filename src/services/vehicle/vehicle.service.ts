@@ -22,7 +22,9 @@ export class VehicleService {
 
   /** Adds the vehicle with this plate, as the customer typed it, to the signed-in customer. */
   addVehicle(license: string): Promise<GraphqlAnswer<AddVehicleData>> {
-    return this.backend.customerRequest<AddVehicleData>(ADD_VEHICLE_MUTATION, { vehicle_identifier: license });
+    return this.backend.customerRequest<AddVehicleData>(ADD_VEHICLE_MUTATION, {
+      vehicle_identifier: license,
+    });
   }
 
   /** Brand, model and pictures known for a plate; public, also for a signed-in customer. */

@@ -1,4 +1,15 @@
-import { Component, Input, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  Injector,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -13,10 +24,21 @@ import { NotificationService } from '../../../services/notification/notification
 import { CHAT_DATE_PATTERNS } from '../date-patterns';
 import { ChatItem, chatItem, documentAddress } from './chat-item';
 
+/** A message as drawn: its item, and a key that stays with it while older ones are drawn above. */
+interface DrawnItem extends ChatItem {
+  key: string;
+}
+
 /** The overlay stays this long after the first answer, and the counts are reloaded this long after a refresh. */
 export const CHAT_DELAY_MS = 1000;
 /** The list is scrolled to its end this long after its content changed, once it has been drawn. */
 export const SCROLL_DELAY_MS = 300;
+/**
+ * A long conversation is drawn newest first, a step at a time, so that opening it never blocks
+ * the screen: the first step fills the screen, the older messages follow above it.
+ */
+export const FIRST_DRAWN = 40;
+export const DRAW_STEP = 60;
 
 /** The customer's one conversation with the dealer. */
 @Component({
@@ -34,6 +56,7 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
   private readonly apiUrl = inject(SETTINGS).API_URL;
+  private readonly injector = inject(Injector);
 
   @Input() chatStatus = '';
 
@@ -43,17 +66,23 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   readonly showItems = signal(false);
   hasScrolled = false;
   readonly text_message = signal('');
-  protected readonly items = computed<ChatItem[]>(() =>
-    this.conversation().map((message) =>
-      chatItem(message, this.apiUrl, this.getDate(message.created_at_iso8601)),
-    ),
-  );
+  /** How many of the newest messages are drawn. */
+  private readonly drawn = signal(FIRST_DRAWN);
+  protected readonly items = computed<DrawnItem[]>(() => {
+    const all = this.conversation();
+    const from = Math.max(0, all.length - this.drawn());
+    return all.slice(from).map((message, i) => this.drawnItem(message, from + i));
+  });
   /** The first load got no answer: the page offers to try again. */
   protected readonly loadFailed = signal(false);
 
   @ViewChild(IonContent) private content?: IonContent;
 
   private closed = false;
+  private drawing = false;
+  /** Items already worked out, by content: a refresh that brings the same messages redraws nothing. */
+  private itemCache = new Map<string, ChatItem>();
+  private itemCacheDay = '';
   private stopKeyboard?: () => void;
   private readonly updateChatHandler = () => void this.refreshChat().catch(() => undefined);
 
@@ -156,6 +185,47 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   private setConversation(messages: ChatMessage[] | null | undefined): void {
     this.conversation.set(Array.isArray(messages) ? messages.filter((m) => !!m) : []);
     this.loadFailed.set(false);
+    this.drawMore();
+  }
+
+  private drawnItem(message: ChatMessage, index: number): DrawnItem {
+    const today = new Date().toDateString();
+    if (today !== this.itemCacheDay) {
+      // "vandaag" and "gisteren" move on at midnight
+      this.itemCache = new Map();
+      this.itemCacheDay = today;
+    }
+    const content = [message.id, message.message, message.user?.name, !message.user, message.created_at_iso8601];
+    const cacheKey = JSON.stringify(content);
+    let item = this.itemCache.get(cacheKey);
+    if (!item) {
+      item = chatItem(message, this.apiUrl, this.getDate(message.created_at_iso8601));
+      this.itemCache.set(cacheKey, item);
+    }
+    return { ...item, message, key: `${index}:${message.id ?? ''}` };
+  }
+
+  /** Draws the next older step once the last one is on screen, keeping the view where it is. */
+  private drawMore(): void {
+    if (this.drawing || this.closed || this.drawn() >= this.conversation().length) return;
+    this.drawing = true;
+    setTimeout(() => void this.drawStep(), 0);
+  }
+
+  private async drawStep(): Promise<void> {
+    if (this.closed) return;
+    const scroller = await this.content?.getScrollElement().catch(() => undefined);
+    const fromEnd = scroller ? scroller.scrollHeight - scroller.scrollTop : 0;
+    this.drawn.update((count) => count + DRAW_STEP);
+    afterNextRender(
+      () => {
+        // rows added above would push the view down where the browser does not hold it itself
+        if (scroller) scroller.scrollTop = scroller.scrollHeight - fromEnd;
+        this.drawing = false;
+        this.drawMore();
+      },
+      { injector: this.injector },
+    );
   }
 
   private markRead(): void {

@@ -104,7 +104,9 @@ export class OccasionDetailPage implements OnInit {
     this.sheetStyle.set('ios');
     const sheet = await this.sheets.create({
       mode: this.sheetStyle.mode,
+      // the start screen's sign-up look; Ionic draws a sub-title only inside a title, hence the empty one
       cssClass: 'action-sheet-start',
+      header: '',
       subHeader: SIGN_UP_TEXT,
       buttons: [
         { text: 'Aanmelden', handler: () => void this.openSignIn() },

@@ -15,7 +15,10 @@ import { stackOf } from './fake-stack';
 function setUp(pageNumber: number) {
   const log: string[] = [];
   // The sign-in options page, the e-mail registration, and this page on top.
-  const own = stackOf(['page-registration-start', 'page-registration', 'page-registration-car'], log);
+  const own = stackOf(
+    ['page-registration-start', 'page-registration', 'page-registration-car'],
+    log,
+  );
   const parent = stackOf(['page-start'], log, 'parentNav');
   TestBed.configureTestingModule({
     imports: [RegistrationModule],
@@ -23,7 +26,10 @@ function setUp(pageNumber: number) {
       provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: IonNav, useValue: own.nav },
-      { provide: VehicleService, useValue: { addVehicle: vi.fn(), getVehicleInformation: vi.fn(), deleteVehicle: vi.fn() } },
+      {
+        provide: VehicleService,
+        useValue: { addVehicle: vi.fn(), getVehicleInformation: vi.fn(), deleteVehicle: vi.fn() },
+      },
       { provide: LoadingController, useValue: new FakeOverlayController() },
       { provide: ToastController, useValue: new FakeOverlayController() },
     ],
@@ -57,20 +63,33 @@ describe('RegistrationCarPage', () => {
   it.each([
     ['"Sluiten" without adding', () => undefined],
     ['a vehicle added', () => ({ id: 7, brand: 'Toyota', model: 'Yaris' })],
-  ])('ends the onboarding after %s: the lowest pages go, a fresh frame, the profile, then the page closes', async (_case, payload) => {
-    const { bus, log, own, parent, el } = setUp(2);
-    bus.publish('closeCarAdd', payload());
-    await settle();
-    expect(log).toEqual(['nav.removeIndex(0, 2)', 'parentNav.setRoot(TabsPage)', 'selectProfile', 'nav.removeIndex(0, 1)']);
-    expect(own.stack).not.toContain(el);
-    expect(parent.names()).toEqual(['page-tabs']);
-  });
+  ])(
+    'ends the onboarding after %s: the lowest pages go, a fresh frame, the profile, then the page closes',
+    async (_case, payload) => {
+      const { bus, log, own, parent, el } = setUp(2);
+      bus.publish('closeCarAdd', payload());
+      await settle();
+      expect(log).toEqual([
+        'nav.removeIndex(0, 2)',
+        'parentNav.setRoot(TabsPage)',
+        'selectProfile',
+        'nav.removeIndex(0, 1)',
+      ]);
+      expect(own.stack).not.toContain(el);
+      expect(parent.names()).toEqual(['page-tabs']);
+    },
+  );
 
   it('ends the onboarding from the form\'s own "Sluiten" button', async () => {
     const { log, el } = setUp(1);
     (el.querySelector('.add-car-back') as HTMLElement).click();
     await settle();
-    expect(log).toEqual(['nav.removeIndex(0, 1)', 'parentNav.setRoot(TabsPage)', 'selectProfile', 'nav.removeIndex(1, 1)']);
+    expect(log).toEqual([
+      'nav.removeIndex(0, 1)',
+      'parentNav.setRoot(TabsPage)',
+      'selectProfile',
+      'nav.removeIndex(1, 1)',
+    ]);
   });
 
   it('removes only its own handler when it closes', () => {

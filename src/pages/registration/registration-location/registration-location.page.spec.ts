@@ -55,15 +55,25 @@ async function setUp(options: Options = {}) {
   const log: string[] = [];
   const own = stackOf(['page-start', 'page-registration-location'], log);
   const parent = stackOf(['page-start'], log, 'parentNav');
-  const locations = { getLocations: vi.fn(options.locations ?? (async () => ({ data: { locations: BRANCHES() } }))) };
-  const profile = { setDefaultLocation: vi.fn(options.save ?? (async () => ({ data: { SetDefaultLocation: true, SetDefaultSpecialty: true } }))) };
+  const locations = {
+    getLocations: vi.fn(options.locations ?? (async () => ({ data: { locations: BRANCHES() } }))),
+  };
+  const profile = {
+    setDefaultLocation: vi.fn(
+      options.save ??
+        (async () => ({ data: { SetDefaultLocation: true, SetDefaultSpecialty: true } })),
+    ),
+  };
   TestBed.configureTestingModule({
     imports: [RegistrationModule],
     providers: [
       provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: IonNav, useValue: own.nav },
-      { provide: LocationService, useValue: { ...locations, sortAppLocation: LocationService.prototype.sortAppLocation } },
+      {
+        provide: LocationService,
+        useValue: { ...locations, sortAppLocation: LocationService.prototype.sortAppLocation },
+      },
       { provide: ProfileService, useValue: profile },
     ],
   });
@@ -84,9 +94,12 @@ async function setUp(options: Options = {}) {
   await fixture.whenStable();
   own.stack[1] = fixture.nativeElement as HTMLElement;
   const el = fixture.nativeElement as HTMLElement;
-  const save = () => el.querySelector('ion-buttons[slot="end"] ion-button') as HTMLElement & { disabled: boolean };
+  const save = () =>
+    el.querySelector('ion-buttons[slot="end"] ion-button') as HTMLElement & { disabled: boolean };
   const radio = (value: unknown) =>
-    Array.from(el.querySelectorAll('ion-radio')).find((r) => String((r as HTMLElement & { value: unknown }).value) === String(value)) as HTMLElement;
+    Array.from(el.querySelectorAll('ion-radio')).find(
+      (r) => String((r as HTMLElement & { value: unknown }).value) === String(value),
+    ) as HTMLElement;
   const settle = async () => {
     await new Promise((r) => setTimeout(r, 0));
     await fixture.whenStable();
@@ -95,7 +108,21 @@ async function setUp(options: Options = {}) {
     element.click();
     await settle();
   };
-  return { fixture, el, bus, log, own, parent, locations, profile, published, save, radio, tap, settle };
+  return {
+    fixture,
+    el,
+    bus,
+    log,
+    own,
+    parent,
+    locations,
+    profile,
+    published,
+    save,
+    radio,
+    tap,
+    settle,
+  };
 }
 
 describe('RegistrationLocationPage', () => {
@@ -103,12 +130,15 @@ describe('RegistrationLocationPage', () => {
     const t = await setUp();
     expect(t.el.querySelector('ion-title')?.textContent?.trim()).toBe('Voorkeursvestiging');
     expect(t.el.querySelector('ion-back-button')).toBeNull();
-    expect(t.el.querySelector('ion-list-header')?.textContent?.trim()).toBe('Kies een voorkeursvestiging');
+    expect(t.el.querySelector('ion-list-header')?.textContent?.trim()).toBe(
+      'Kies een voorkeursvestiging',
+    );
     expect(t.locations.getLocations).toHaveBeenCalledWith();
-    expect(Array.from(t.el.querySelectorAll('ion-radio')).map((r) => String((r as HTMLElement & { value: unknown }).value))).toEqual([
-      '20',
-      '11',
-    ]);
+    expect(
+      Array.from(t.el.querySelectorAll('ion-radio')).map((r) =>
+        String((r as HTMLElement & { value: unknown }).value),
+      ),
+    ).toEqual(['20', '11']);
   });
 
   it('keeps "Opslaan" disabled until a department is tapped', async () => {
@@ -130,25 +160,38 @@ describe('RegistrationLocationPage', () => {
     ['without vehicles', undefined],
     ['with vehicles null', null],
     ['with an empty list', []],
-  ])('opened %s, goes on to the first-vehicle page with its count plus one', async (_case, vehicles) => {
-    const t = await setUp({ vehicles });
-    await t.tap(t.radio(11));
-    await t.tap(t.save());
-    expect(t.own.nav.push).toHaveBeenCalledExactlyOnceWith(RegistrationCarPage, { pageNumber: 2, parentNav: t.parent.nav });
-    expect(t.published).not.toContain('selectProfile');
-  });
+  ])(
+    'opened %s, goes on to the first-vehicle page with its count plus one',
+    async (_case, vehicles) => {
+      const t = await setUp({ vehicles });
+      await t.tap(t.radio(11));
+      await t.tap(t.save());
+      expect(t.own.nav.push).toHaveBeenCalledExactlyOnceWith(RegistrationCarPage, {
+        pageNumber: 2,
+        parentNav: t.parent.nav,
+      });
+      expect(t.published).not.toContain('selectProfile');
+    },
+  );
 
   it('with vehicles, ends the onboarding at once', async () => {
     const t = await setUp({ vehicles: [{ id: 3 }] });
     await t.tap(t.radio(11));
     await t.tap(t.save());
     expect(t.own.nav.push).not.toHaveBeenCalled();
-    expect(t.log).toEqual(['nav.removeIndex(0, 1)', 'parentNav.setRoot(TabsPage)', 'selectProfile', 'nav.removeIndex(0, 1)']);
+    expect(t.log).toEqual([
+      'nav.removeIndex(0, 1)',
+      'parentNav.setRoot(TabsPage)',
+      'selectProfile',
+      'nav.removeIndex(0, 1)',
+    ]);
     expect(t.own.stack).not.toContain(t.el);
   });
 
   it('goes on after an answer with errors too', async () => {
-    const t = await setUp({ save: async () => ({ data: null, errors: [{ message: 'Unauthorized' }] }) });
+    const t = await setUp({
+      save: async () => ({ data: null, errors: [{ message: 'Unauthorized' }] }),
+    });
     await t.tap(t.radio(11));
     await t.tap(t.save());
     expect(t.own.nav.push).toHaveBeenCalledTimes(1);

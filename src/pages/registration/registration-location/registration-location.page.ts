@@ -1,4 +1,13 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Bus } from '../../../platform/bus';
 import { Location } from '../../../services/location/location';
@@ -25,7 +34,9 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
   protected readonly locations = signal<Location[]>([]);
   protected readonly location = signal<Location | undefined>(undefined);
   protected readonly defaultSpecialtyID = signal<number | string | undefined>(undefined);
-  protected readonly canSave = computed(() => this.location() !== undefined && this.defaultSpecialtyID() != null);
+  protected readonly canSave = computed(
+    () => this.location() !== undefined && this.defaultSpecialtyID() != null,
+  );
 
   private readonly nav = inject(IonNav);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -59,7 +70,10 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
     if (this.movedOn) return;
     this.movedOn = true;
     if ((this.vehicles ?? []).length === 0) {
-      await this.nav.push(RegistrationCarPage, { pageNumber: this.pageNumber + 1, parentNav: this.parentNav });
+      await this.nav.push(RegistrationCarPage, {
+        pageNumber: this.pageNumber + 1,
+        parentNav: this.parentNav,
+      });
     } else {
       await finishOnboarding(
         { nav: this.nav, page: this.host, pageNumber: this.pageNumber, parentNav: this.parentNav },
