@@ -198,7 +198,7 @@ test('a card opens the detail with photos, rows and options; the video page fram
   await expect(detail(page)).not.toContainText('undefined');
   await expect(detail(page)).not.toContainText('null');
   // the sales number of the selling branch arrives after the page shows
-  await expect(detail(page).locator('[data-action="call"]')).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(detail(page).locator('[data-action="call"]')).not.toHaveClass(/item-disabled/);
   await screenshot(page, 'stock-detail');
 
   await detail(page).locator('[data-action="video"]').click();
@@ -227,6 +227,13 @@ test('a card opens the detail with photos, rows and options; the video page fram
   await expect(page.locator('ion-alert')).toContainText('Video kan niet worden geladen');
   await page.locator('ion-alert').getByRole('button', { name: 'Sluiten' }).click();
   await expect(page.locator('page-occasion-video')).toHaveCount(0);
+  await detail(page).getByRole('button', { name: 'Terug' }).click();
+
+  // a car of a branch without numbers: "Bel ons" stays disabled
+  await openCar(page, 5);
+  await expect(detail(page).locator('.detail-title')).toHaveText('Peugeot 208');
+  await page.waitForTimeout(300);
+  await expect(detail(page).locator('[data-action="call"]')).toHaveClass(/item-disabled/);
   await detail(page).getByRole('button', { name: 'Terug' }).click();
 
   // flat options, no characteristics, and the fallbacks of a car with gaps in its record

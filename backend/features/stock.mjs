@@ -110,6 +110,8 @@ function demoCar(n) {
     car.weight = 0;
   }
   if (n === 21) car.options = null;
+  // sold by a branch the group no longer has: no sales number to call
+  if (n === 5) car.location_id = 99;
   return car;
 }
 

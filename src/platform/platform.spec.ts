@@ -84,7 +84,7 @@ describe('AccountGate', () => {
   it('selects tab 0 of the frame right after the current event when no token is stored', async () => {
     vi.useFakeTimers();
     const nav = {} as IonNav;
-    const frame = { selectTab: vi.fn() };
+    const frame = { selectTab: vi.fn(), renew: vi.fn() };
     TestBed.inject(FrameRegistry).register(nav, frame);
     const gate = TestBed.inject(AccountGate);
 

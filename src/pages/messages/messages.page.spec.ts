@@ -41,7 +41,7 @@ function setup({ signedIn = true } = {}) {
   });
   const storage = TestBed.inject(AppStorage) as unknown as FakeStorage;
   if (signedIn) storage.signIn();
-  const frame = { selectTab: vi.fn() };
+  const frame = { selectTab: vi.fn(), renew: vi.fn() };
   TestBed.inject(FrameRegistry).register(nav, frame);
   const create = async () => {
     const fixture = TestBed.createComponent(MessagesPage);

@@ -21,6 +21,13 @@ addIcons({ logoApple, logoFacebook, mail, refresh });
     RegistrationCarPage,
     RegistrationStart,
   ],
-  imports: [CommonModule, ReactiveFormsModule, UiModule, ComponentsModule, RecoveryModule, IonRadioGroup],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    UiModule,
+    ComponentsModule,
+    RecoveryModule,
+    IonRadioGroup,
+  ],
 })
 export class RegistrationModule {}

@@ -6,6 +6,8 @@ import { AppStorage } from '../../platform/storage';
 export interface Frame {
   /** Selects the tab with this index (0 start, 1 and 2 configurable, 3 messages, 4 "Meer"). */
   selectTab(index: number): void;
+  /** Replaces the frame with a fresh one (with its own start screen), as the end of a sign-in does. */
+  renew(): Promise<void>;
 }
 
 /** Knows which frame holds which page stack, so that pages reach their frame without globals. */

@@ -20,7 +20,11 @@ function setup(signedIn = true) {
   });
   if (signedIn) (TestBed.inject(AppStorage) as unknown as FakeStorage).signIn();
   const frame = TestBed.runInInjectionContext(() => new TabsPage());
-  return { frame, bus: TestBed.inject(Bus), storage: TestBed.inject(AppStorage) as unknown as FakeStorage };
+  return {
+    frame,
+    bus: TestBed.inject(Bus),
+    storage: TestBed.inject(AppStorage) as unknown as FakeStorage,
+  };
 }
 
 /** Lets the pending count (storage read, request, answer) run to its end. */
@@ -28,7 +32,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('TabsPage badge', () => {
   it.each([
-    ['nothing unread', { notifications: [], chat: { id: 1, messages: [{ user: dealer, read: true }] } }, 0],
+    [
+      'nothing unread',
+      { notifications: [], chat: { id: 1, messages: [{ user: dealer, read: true }] } },
+      0,
+    ],
     [
       'three staff messages, one own, two notifications',
       {
@@ -47,13 +55,19 @@ describe('TabsPage badge', () => {
       5,
     ],
     ['no chat, one notification', { notifications: [{ id: 4 }], chat: null }, 1],
-    ['a chat without messages and no notification list', { notifications: null, chat: { id: 1, messages: null } }, 0],
+    [
+      'a chat without messages and no notification list',
+      { notifications: null, chat: { id: 1, messages: null } },
+      0,
+    ],
   ])('counts %s', async (_name, data, expected) => {
     const { frame, bus } = setup();
     const wire = captureWire({ data });
     bus.publish('notification:updates', 'add', 1);
     await settle();
-    expect(wire.map((r) => r.body.query)).toEqual([expect.stringContaining('query getUnreadItems')]);
+    expect(wire.map((r) => r.body.query)).toEqual([
+      expect.stringContaining('query getUnreadItems'),
+    ]);
     expect(frame.tabpageCounter).toBe(expected);
   });
 
@@ -62,7 +76,10 @@ describe('TabsPage badge', () => {
     const wire = captureWire({ data: { notifications: [{ id: 9 }], chat: null } });
     // the view without its stacks: no tab is built
     Object.assign(frame, { navList: new QueryList() });
-    vi.spyOn(frame as unknown as { buildTab(index: number): Promise<void> }, 'buildTab').mockResolvedValue();
+    vi.spyOn(
+      frame as unknown as { buildTab(index: number): Promise<void> },
+      'buildTab',
+    ).mockResolvedValue();
     frame.ngAfterViewInit();
     await settle();
     expect(wire).toHaveLength(1);
@@ -115,7 +132,12 @@ describe('TabsPage badge', () => {
             pending.push((count) =>
               resolve(
                 new Response(
-                  JSON.stringify({ data: { notifications: Array.from({ length: count }, (_, id) => ({ id })), chat: null } }),
+                  JSON.stringify({
+                    data: {
+                      notifications: Array.from({ length: count }, (_, id) => ({ id })),
+                      chat: null,
+                    },
+                  }),
                 ),
               ),
             ),

@@ -58,12 +58,42 @@ describe('TabsPage', () => {
 
   const all = [true, true, true, true] as const;
   it.each([
-    ['defaults for absent values', [undefined, undefined, ...all], ['profile', 'Profiel', 'person'], ['appointment', 'Afspraak', 'calendar']],
-    ['"profile" and "appointment" are the defaults too', ['profile', 'appointment', ...all], ['profile', 'Profiel', 'person'], ['appointment', 'Afspraak', 'calendar']],
-    ['contact and occasions', ['contact', 'occasions', ...all], ['contact', 'Contact', 'call'], ['occasions', 'Aanbod', 'car']],
-    ['appointment on tab 1, profile on tab 2', ['appointment', 'profile', ...all], ['appointment', 'Afspraak', 'calendar'], ['profile', 'Profiel', 'person']],
-    ['both contact', ['contact', 'contact', ...all], ['contact', 'Contact', 'call'], ['contact', 'Contact', 'call']],
-    ['unknown values', ['nieuws', 42, ...all], ['profile', 'Profiel', 'person'], ['appointment', 'Afspraak', 'calendar']],
+    [
+      'defaults for absent values',
+      [undefined, undefined, ...all],
+      ['profile', 'Profiel', 'person'],
+      ['appointment', 'Afspraak', 'calendar'],
+    ],
+    [
+      '"profile" and "appointment" are the defaults too',
+      ['profile', 'appointment', ...all],
+      ['profile', 'Profiel', 'person'],
+      ['appointment', 'Afspraak', 'calendar'],
+    ],
+    [
+      'contact and occasions',
+      ['contact', 'occasions', ...all],
+      ['contact', 'Contact', 'call'],
+      ['occasions', 'Aanbod', 'car'],
+    ],
+    [
+      'appointment on tab 1, profile on tab 2',
+      ['appointment', 'profile', ...all],
+      ['appointment', 'Afspraak', 'calendar'],
+      ['profile', 'Profiel', 'person'],
+    ],
+    [
+      'both contact',
+      ['contact', 'contact', ...all],
+      ['contact', 'Contact', 'call'],
+      ['contact', 'Contact', 'call'],
+    ],
+    [
+      'unknown values',
+      ['nieuws', 42, ...all],
+      ['profile', 'Profiel', 'person'],
+      ['appointment', 'Afspraak', 'calendar'],
+    ],
   ])('maps the configuration: %s', (_name, config, tab2, tab3) => {
     const { frame, bus } = setup();
     bus.publish('menu:Change', ...config);
@@ -73,16 +103,34 @@ describe('TabsPage', () => {
 
   it.each([
     // menu_2, menu_3, more_contact, more_profile, more_occasions, more_appointment
-    ['features on a tab are hidden', ['contact', 'occasions', true, true, true, true], { showContact: false, showOccasions: false, showProfile: true, showAppointment: true }],
-    ['both tabs contact: contact hidden whatever its flag', ['contact', 'contact', true, true, true, true], { showContact: false, showOccasions: true, showProfile: true, showAppointment: true }],
-    ['a false flag hides a feature on no tab', ['profile', 'appointment', true, false, false, true], { showContact: true, showOccasions: false, showProfile: false, showAppointment: false }],
-    ['absent or null flags count as false', ['contact', 'profile', null, undefined], { showContact: false, showOccasions: false, showProfile: false, showAppointment: false }],
+    [
+      'features on a tab are hidden',
+      ['contact', 'occasions', true, true, true, true],
+      { showContact: false, showOccasions: false, showProfile: true, showAppointment: true },
+    ],
+    [
+      'both tabs contact: contact hidden whatever its flag',
+      ['contact', 'contact', true, true, true, true],
+      { showContact: false, showOccasions: true, showProfile: true, showAppointment: true },
+    ],
+    [
+      'a false flag hides a feature on no tab',
+      ['profile', 'appointment', true, false, false, true],
+      { showContact: true, showOccasions: false, showProfile: false, showAppointment: false },
+    ],
+    [
+      'absent or null flags count as false',
+      ['contact', 'profile', null, undefined],
+      { showContact: false, showOccasions: false, showProfile: false, showAppointment: false },
+    ],
   ])('sheet flags: %s', async (_name, config, flags) => {
     const { frame, bus, sheets } = setup();
     bus.publish('menu:Change', ...config);
     expect(frame).toMatchObject(flags);
     await frame.toggleMore();
-    const hidden = sheets.last!.buttons.filter((b) => b.cssClass === 'hideCancel').map((b) => b.text);
+    const hidden = sheets
+      .last!.buttons.filter((b) => b.cssClass === 'hideCancel')
+      .map((b) => b.text);
     const expected = [
       !flags.showOccasions && 'Aanbod',
       !flags.showAppointment && 'Afspraak',
@@ -156,11 +204,15 @@ describe('TabsPage', () => {
     expect(style.mode).toBe('md');
   });
 
-  it('subscribes to selectProfile once, from the first menu:Change on', () => {
-    const { bus } = setup();
-    expect(bus.count('selectProfile')).toBe(0);
+  it('answers a selectProfile that came before the configuration once the tabs are known', () => {
+    const { frame, bus } = setup();
+    const selected: number[] = [];
+    vi.spyOn(frame, 'selectTab').mockImplementation((i) => void selected.push(i));
+    bus.publish('selectProfile');
+    expect(selected).toEqual([]);
     bus.publish('menu:Change', 'profile');
-    bus.publish('menu:Change', 'contact');
+    bus.publish('menu:Change', 'profile');
+    expect(selected).toEqual([1]);
     expect(bus.count('selectProfile')).toBe(1);
   });
 
@@ -188,6 +240,10 @@ describe('TabsPage', () => {
     bus.subscribe('menu:Change', other);
     bus.publish('menu:Change');
     frame.ngOnDestroy();
-    expect([bus.count('menu:Change'), bus.count('checkForExtraMenu'), bus.count('selectProfile')]).toEqual([1, 0, 0]);
+    expect([
+      bus.count('menu:Change'),
+      bus.count('checkForExtraMenu'),
+      bus.count('selectProfile'),
+    ]).toEqual([1, 0, 0]);
   });
 });

@@ -60,6 +60,8 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   private readonly sheetStyle = inject(SheetStyle);
   private readonly frames = inject(FrameRegistry);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** The stack this frame is the root of: the app's root stack. */
+  private readonly ownStack = inject(IonNav, { optional: true });
   private readonly notifications = inject(NotificationService);
   private readonly storage = inject(AppStorage);
 
@@ -107,7 +109,10 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   }
 
   private moreSheet?: HTMLIonActionSheetElement;
-  private listensToSelectProfile = false;
+  /** Whether a `menu:Change` has set up the configurable tabs yet. */
+  private configured = false;
+  /** A `selectProfile` that came before the configuration, answered once the tabs are known. */
+  private profileRequested = false;
 
   private readonly sheetEntries: SheetEntry[] = [
     { text: 'Aanbod', icon: 'car', page: 'occasions', shown: () => this.showOccasions },
@@ -126,7 +131,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
 
   private readonly menuChangeHandler = (...config: ConfigValue[]) => this.applyMenu(config);
   private readonly extraMenuHandler = (items?: unknown) => this.getExtraMenuItems(items);
-  private readonly selectProfileHandler = () => this.selectProfilePage();
+  private readonly selectProfileHandler = () => this.profileAsked();
   private readonly willEnterListener = (event: Event) => this.pageWillEnter(event);
   private readonly navChangeListener = () => void this.syncTabBar();
   private readonly updatesHandler = () => void this.changeMessageTabCount();
@@ -135,6 +140,9 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     this.bus.subscribe('menu:Change', this.menuChangeHandler);
     this.bus.subscribe('checkForExtraMenu', this.extraMenuHandler);
     this.bus.subscribe('notification:updates', this.updatesHandler);
+    // From creation on, not from the first configuration: a frame that replaced another at the end
+    // of a sign-in hears `selectProfile` before its start screen has fetched the configuration.
+    this.bus.subscribe('selectProfile', this.selectProfileHandler);
   }
 
   ngAfterViewInit(): void {
@@ -180,7 +188,9 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     if (!this.moreToggled) {
       this.moreToggled = true;
       this.setMdMode(true);
-      const sheet = await (await this.sheetController()).create({
+      const sheet = await (
+        await this.sheetController()
+      ).create({
         cssClass: 'action-sheet-more',
         mode: this.sheetStyle.mode,
         buttons: this.moreButtons(),
@@ -217,6 +227,19 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
       await nav?.setRoot(component);
     } else {
       await this.switchTo(MORE_TAB, () => nav?.setRoot(component));
+    }
+  }
+
+  /** Puts a fresh frame in this one's place, on the stack that holds it (the end of a sign-in). */
+  async renew(): Promise<void> {
+    await this.ownStack?.setRoot(TabsPage);
+  }
+
+  private profileAsked(): void {
+    if (this.configured) {
+      this.selectProfilePage();
+    } else {
+      this.profileRequested = true;
     }
   }
 
@@ -319,9 +342,10 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     this.showProfile = flags.profile;
     this.setTabRoot(1, tab2);
     this.setTabRoot(2, tab3);
-    if (!this.listensToSelectProfile) {
-      this.listensToSelectProfile = true;
-      this.bus.subscribe('selectProfile', this.selectProfileHandler);
+    this.configured = true;
+    if (this.profileRequested) {
+      this.profileRequested = false;
+      this.selectProfilePage();
     }
   }
 
@@ -418,7 +442,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
       ?.getByIndex(0)
       .then((root) => {
         this.tabBarHidden = root?.element !== page;
-          });
+      });
   }
 
   private async syncTabBar(): Promise<void> {

@@ -15,7 +15,7 @@ import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeOutside } from '../../../testing/fake-platform';
 import { TEST_API_URL, fakePlatform } from '../../../testing/providers';
 import { MessagesModule } from '../messages.module';
-import { MessagesChatPage } from './messages-chat.page';
+import { DRAW_STEP, FIRST_DRAWN, MessagesChatPage } from './messages-chat.page';
 
 const staff = { name: 'Piet' };
 const conversation: ChatMessage[] = [
@@ -154,6 +154,22 @@ describe('MessagesChatPage', () => {
     expect(pdf?.textContent).toBe('Open PDF');
     pdf!.click();
     expect(outside.openBrowser).toHaveBeenCalledWith(`${TEST_API_URL}/download/public/chat/werkorder.pdf`);
+  });
+
+  it('draws a long conversation newest first, the older messages a step at a time', async () => {
+    const long = Array.from({ length: FIRST_DRAWN + 2 * DRAW_STEP + 5 }, (_, i) => ({
+      id: i + 1,
+      message: `Bericht ${i + 1}`,
+      user: i % 2 ? staff : null,
+    }));
+    const { render, element } = setup({ messages: long });
+    const drawn = () => [...element.querySelectorAll('.chat-row:not(.welcome) .chat-text')].map((e) => e.textContent);
+    await render();
+    expect(drawn()).toHaveLength(FIRST_DRAWN);
+    expect(drawn().at(-1)).toBe(`Bericht ${long.length}`);
+    for (let step = 0; step < 5; step++) await render(10);
+    expect(drawn()).toHaveLength(long.length);
+    expect(drawn()[0]).toBe('Bericht 1');
   });
 
   it('sends the text as typed, clears the input at once and shows the whole answer', async () => {

@@ -37,8 +37,8 @@ export const SCROLL_DELAY_MS = 300;
  * A long conversation is drawn newest first, a step at a time, so that opening it never blocks
  * the screen: the first step fills the screen, the older messages follow above it.
  */
-export const FIRST_DRAWN = 40;
-export const DRAW_STEP = 60;
+export const FIRST_DRAWN = 20;
+export const DRAW_STEP = 40;
 
 /** The customer's one conversation with the dealer. */
 @Component({
@@ -73,6 +73,7 @@ export class MessagesChatPage implements OnInit, OnDestroy {
     const from = Math.max(0, all.length - this.drawn());
     return all.slice(from).map((message, i) => this.drawnItem(message, from + i));
   });
+  protected readonly inputBarBuilt = signal(false);
   /** The first load got no answer: the page offers to try again. */
   protected readonly loadFailed = signal(false);
 
@@ -90,6 +91,7 @@ export class MessagesChatPage implements OnInit, OnDestroy {
     this.bus.subscribe('notification:updateChat', this.updateChatHandler);
     this.stopKeyboard = this.keyboard.onShown(() => this.keyboardShown());
     void this.firstLoad();
+    setTimeout(() => this.inputBarBuilt.set(true), 0);
   }
 
   ngOnDestroy(): void {

@@ -26,7 +26,7 @@ function setup(notification: Notification, { modal = true, service = new FakeNot
       ...(modal ? [] : [{ provide: IonNav, useValue: ownNav }]),
     ],
   });
-  const frame = { selectTab: vi.fn() };
+  const frame = { selectTab: vi.fn(), renew: vi.fn() };
   TestBed.inject(FrameRegistry).register(parentNav, frame);
   const bus = TestBed.inject(Bus);
   const published: unknown[][] = [];

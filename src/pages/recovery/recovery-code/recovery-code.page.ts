@@ -13,6 +13,7 @@ import { RegistrationService } from '../../../services/registration/registration
 import { RegistrationCarPage } from '../../registration/registration-car/registration-car.page';
 import { finishOnboarding } from '../../registration/registration-car/onboarding-finish';
 import { RegistrationLocationPage } from '../../registration/registration-location/registration-location.page';
+import { FrameRegistry } from '../../tabs/frame';
 import {
   BRANCHES_FAILED_ALERT,
   NO_ANSWER_ALERT,
@@ -40,6 +41,7 @@ export class RecoveryCodePage implements OnInit, OnDestroy {
   private readonly keyboard = inject(AppKeyboard);
   private readonly storage = inject(AppStorage);
   private readonly bus = inject(Bus);
+  private readonly frames = inject(FrameRegistry);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly registrationService = inject(RegistrationService);
@@ -138,6 +140,7 @@ export class RecoveryCodePage implements OnInit, OnDestroy {
       await finishOnboarding(
         { nav: this.nav, page: this.host, pageNumber: this.pageNumber, parentNav: this.parentNav },
         this.bus,
+        this.frames,
       );
     }
   }

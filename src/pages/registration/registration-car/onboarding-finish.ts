@@ -1,5 +1,6 @@
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { Bus } from '../../../platform/bus';
+import { FrameRegistry } from '../../tabs/frame';
 import { TabsPage } from '../../tabs/tabs.page';
 import { closePage } from '../registration-start/sign-in-chain';
 
@@ -19,10 +20,27 @@ export interface OnboardingStep {
  * becomes the root of the stack that opened the sign-in, the frame shows the profile, and the
  * onboarding page closes (when the new root has not already replaced it).
  */
-export async function finishOnboarding(step: OnboardingStep, bus: Bus): Promise<void> {
+export async function finishOnboarding(
+  step: OnboardingStep,
+  bus: Bus,
+  frames: FrameRegistry,
+): Promise<void> {
   const { nav, page, pageNumber, parentNav } = step;
   if (pageNumber > 0) await nav.removeIndex(0, pageNumber);
-  await (parentNav ?? nav).setRoot(TabsPage);
+  await putFreshFrame(parentNav ?? nav, frames);
   bus.publish('selectProfile');
   await closePage(nav, page);
+}
+
+/**
+ * A fresh tab frame for the stack that opened the sign-in. When that stack is a tab of a frame, the
+ * frame itself is replaced: a frame set as the root of one of its own tabs would show two tab bars.
+ */
+export async function putFreshFrame(stack: IonNav, frames: FrameRegistry): Promise<void> {
+  const frame = frames.frameOf(stack);
+  if (frame) {
+    await frame.renew();
+  } else {
+    await stack.setRoot(TabsPage);
+  }
 }

@@ -2,6 +2,7 @@ import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angula
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Bus } from '../../../platform/bus';
 import { finishOnboarding } from './onboarding-finish';
+import { FrameRegistry } from '../../tabs/frame';
 
 /** The onboarding step for a first vehicle: the add-vehicle form, which may also be left without adding. */
 @Component({
@@ -19,6 +20,7 @@ export class RegistrationCarPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly bus = inject(Bus);
+  private readonly frames = inject(FrameRegistry);
   private finishing = false;
 
   /** Added or not, the onboarding ends here. */
@@ -38,6 +40,7 @@ export class RegistrationCarPage implements OnInit, OnDestroy {
     await finishOnboarding(
       { nav: this.nav, page: this.host, pageNumber: this.pageNumber, parentNav: this.parentNav },
       this.bus,
+      this.frames,
     );
   }
 }

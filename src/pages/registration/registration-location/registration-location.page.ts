@@ -15,6 +15,7 @@ import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { RegistrationCarPage } from '../registration-car/registration-car.page';
 import { finishOnboarding } from '../registration-car/onboarding-finish';
+import { FrameRegistry } from '../../tabs/frame';
 
 /** The onboarding step in which the signed-in customer chooses and saves his preferred branch. */
 @Component({
@@ -41,6 +42,7 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly bus = inject(Bus);
+  private readonly frames = inject(FrameRegistry);
   private readonly locationService = inject(LocationService);
   private readonly profileService = inject(ProfileService);
   /** Set once the page moves on, so that a second tap's answer does not move on again. */
@@ -78,6 +80,7 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
       await finishOnboarding(
         { nav: this.nav, page: this.host, pageNumber: this.pageNumber, parentNav: this.parentNav },
         this.bus,
+        this.frames,
       );
     }
   }
