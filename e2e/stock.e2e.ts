@@ -1,6 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, screenshot, signInAs, tabButton, test } from './fixtures';
+import { expect, screenshot, setConfig, signInAs, tabButton, test } from './fixtures';
 
 const demo = JSON.parse(readFileSync('config/demo.json', 'utf8')) as { API_KEY: string };
 
@@ -97,9 +97,8 @@ test('choosing a brand shows only that brand and its count; the advanced filters
 
   await list(page).locator('[data-filter="brand"]').click();
   const brands = page.locator('page-occasions-brands');
-  await expect(brands.locator('ion-radio')).toHaveCount(10);
   // locale order: small letters and accents take their alphabetical place
-  expect((await brands.locator('ion-radio').allInnerTexts()).map((t) => t.trim())).toEqual([
+  await expect(brands.locator('ion-radio')).toHaveText([
     'Alle merken',
     'Audi',
     'BMW',
@@ -123,7 +122,7 @@ test('choosing a brand shows only that brand and its count; the advanced filters
 
   await list(page).locator('[data-filter="model"]').click();
   const models = page.locator('page-occasions-models');
-  expect((await models.locator('ion-radio').allInnerTexts()).map((t) => t.trim())).toEqual([
+  await expect(models.locator('ion-radio')).toHaveText([
     'Alle modellen',
     'Golf',
     'Polo',
@@ -318,4 +317,101 @@ test('a signed-in offer on typed data needs names and a valid e-mail address, th
     }),
   ]);
   await screenshot(page, 'stock-offer-thanks');
+});
+
+test('the start screen\'s slider shows five cars; a slide opens its detail, whose sign-up leads to the sign-in', async ({
+  page,
+  request,
+}) => {
+  await setConfig(request, { widget: 'occasions' });
+  await page.goto('/');
+  const prompt = page.locator('ion-action-sheet.action-sheet-start');
+  await prompt.getByRole('button', { name: 'Doorgaan zonder account' }).click();
+  await expect(prompt).toHaveCount(0);
+  const slider = page.locator('page-start occasion-widget');
+  await expect(slider.locator('.widget-label')).toHaveText('UITGELICHTE OCCASIONS');
+  const slides = slider.locator('.occasion-slide');
+  await expect(slides).toHaveCount(5);
+  await expect(slides.first().locator('.slide-name')).toHaveText('Volkswagen Golf');
+  await expect(slides.nth(3).locator('.slide-price')).toHaveText('Verkocht');
+  await screenshot(page, 'stock-slider');
+
+  await slides.nth(1).click();
+  await expect(detail(page).locator('.detail-title')).toHaveText('BMW 3-serie');
+  await detail(page).locator('[data-action="offer"]').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Aanmelden' }).click();
+  await expect(page.locator('page-registration-start')).toBeVisible();
+  await expect(detail(page)).toHaveCount(0);
+  // the sign-in page stands on the start tab's stack, with the way back to the start screen
+  await page.locator('page-registration-start ion-back-button').click();
+  await expect(page.locator('page-start')).toBeVisible();
+});
+
+test('on a screen from 768 to 1024 px wide the cards stand two in a row, 450 high', async ({ page }) => {
+  await page.setViewportSize({ width: 800, height: 1000 });
+  await openStock(page);
+  const [first, second, third] = await Promise.all([0, 1, 2].map((i) => cards(page).nth(i).boundingBox()));
+  expect(first!.y).toBeCloseTo(second!.y, 0);
+  expect(third!.y).toBeGreaterThan(first!.y + 400);
+  expect(first!.width).toBeCloseTo(800 * 0.45, -1);
+  expect(first!.height).toBeCloseTo(450, 0);
+  expect(second!.x - (first!.x + first!.width)).toBeCloseTo(800 * 0.05, -1);
+  await screenshot(page, 'stock-list-tablet');
+});
+
+test('bad answers: a list without data keeps the cards; after another tab "Laad meer occasions" still works', async ({
+  page,
+}) => {
+  await openStock(page);
+  await page.route('**/graphql', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (body.includes('query occasion(')) return route.fulfill({ json: { errors: [{ message: 'Storing' }] } });
+    return route.continue();
+  });
+  await list(page).locator('[data-filter="brand"]').click();
+  const brands = page.locator('page-occasions-brands');
+  await brands.locator('ion-radio', { hasText: 'BMW' }).click();
+  await brands.getByRole('button', { name: 'Selecteer' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(20);
+  await expect(cards(page).first().locator('.occasion-name')).toHaveText('Volkswagen Golf');
+  await page.unroute('**/graphql');
+
+  await tabButton(page, 0).click();
+  await expect(page.locator('page-start')).toBeVisible();
+  await tabButton(page, 4).click();
+  await page.locator('ion-action-sheet.action-sheet-more').getByRole('button', { name: 'Aanbod', exact: true }).click();
+  await expect(cards(page)).toHaveCount(20);
+  await list(page).getByRole('button', { name: 'Laad meer occasions' }).click();
+  await expect(cards(page).nth(20)).toBeAttached();
+});
+
+test('a failed offer shows the alert without buttons and keeps every typed value', async ({ page, request }) => {
+  await signInAs(page, request, 'jan@korvelda-demo.nl');
+  await openStock(page, false);
+  await page.route('**/graphql', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (body.includes('sendAnonymousOffer')) {
+      return route.fulfill({ json: { data: null, errors: [{ message: 'Storing' }] } });
+    }
+    return route.continue();
+  });
+  await openCar(page, 0);
+  await detail(page).locator('[data-action="offer"]').click();
+  await offerPage(page).locator('ion-toggle', { hasText: 'Huidige gegevens gebruiken' }).click();
+  const field = (label: string) => offerPage(page).locator('ion-input', { hasText: label }).locator('input');
+  await field('Voornaam').fill('Anna');
+  await field('Achternaam').fill('de Boer');
+  await field('E-mailadres').fill('anna@voorbeeld.nl');
+  await offerPage(page).locator('ion-button.send-offer').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Er is iets misgegaan');
+  await expect(alert).toContainText('Het is niet gelukt om de offerte aan te vragen.');
+  await expect(alert.locator('button')).toHaveCount(0);
+  await page.mouse.click(10, 10);
+  await expect(alert).toHaveCount(0);
+  await expect(field('Voornaam')).toHaveValue('Anna');
+  await expect(field('E-mailadres')).toHaveValue('anna@voorbeeld.nl');
+  await expect(offerPage(page).locator('ion-button.send-offer')).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(offerPage(page)).not.toContainText('Bedankt voor het aanvragen');
 });

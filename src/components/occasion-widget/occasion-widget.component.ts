@@ -26,7 +26,7 @@ export class OccasionWidgetComponent implements OnInit {
   /** The stack of the start screen that hosts the slider, handed on to the detail and the sign-in. */
   private readonly parentNav = inject(IonNav, { optional: true });
 
-  readonly occasionData = input<readonly unknown[] | null>();
+  readonly occasionData = input<readonly Occasion[] | null>();
 
   occasions: Occasion[] = [];
   protected slides: WidgetSlide[] = [];

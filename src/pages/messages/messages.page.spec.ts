@@ -30,7 +30,7 @@ function setup({ signedIn = true } = {}) {
   TestBed.configureTestingModule({
     imports: [MessagesModule],
     providers: [
-      // as in the app: nothing but the page's own signals redraws it
+      // no zone to lean on: the page's own signals must redraw it
       provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: NotificationService, useValue: service },

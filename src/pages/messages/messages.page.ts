@@ -40,8 +40,8 @@ export class MessagesPage implements OnInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
 
   readonly chatWelcomeMessageDefault = 'Heb je een vraag? Stel deze dan via de chat.';
-  // What the screen shows lives in signals: the app draws without Angular's zone, so a value
-  // that an answer sets has to tell the view itself.
+  // What the screen shows lives in signals: a value that an answer or a timer sets redraws the
+  // view by itself, whichever way the work that set it was started.
   readonly chatWelcomeMessage = signal(this.chatWelcomeMessageDefault);
   readonly notifications = signal<Notification[]>([]);
   /** Set while a page opened from this one is opening or open: a second tap opens nothing. */

@@ -13,6 +13,8 @@ import { SystemBars } from '../../platform/system-bars';
 import { AppConfig } from '../../services/appconfig/appconfig';
 import { AppconfigService } from '../../services/appconfig/appconfig.service';
 import { GraphqlAnswer } from '../../services/backend/graphql-answer';
+import { Occasion } from '../../services/occasions/occasion';
+import { OccasionService } from '../../services/occasions/occasion.service';
 import { DefaultLocationData } from '../../services/profile/profile';
 import { ProfileService } from '../../services/profile/profile.service';
 import { RegistrationLocationPage } from '../registration/registration-location/registration-location.page';
@@ -45,6 +47,7 @@ export class StartPage implements OnInit, OnDestroy {
   private readonly sheetStyle = inject(SheetStyle);
   private readonly appconfigService = inject(AppconfigService);
   private readonly profileService = inject(ProfileService);
+  private readonly occasionService = inject(OccasionService);
   private readonly settings = inject(SETTINGS);
 
   // What the screen shows lives in signals, so that a change redraws the screen whichever callback
@@ -62,7 +65,7 @@ export class StartPage implements OnInit, OnDestroy {
   /** The five news posts of the news slider. */
   readonly news = signal<unknown[]>([]);
   /** The five cars of the featured-stock slider. */
-  readonly occasions = signal<unknown[]>([]);
+  readonly occasions = signal<Occasion[]>([]);
   /** Layout class of the background area; empty stands for "mainScreen". */
   readonly containerClass = signal('');
   /** Layout class of the messages widget's holder. */
@@ -273,7 +276,12 @@ export class StartPage implements OnInit, OnDestroy {
   }
 
   private loadOccasions(): void {
-    // The featured-stock slider brings its own request; until then the background stands alone.
+    void this.occasionService.getOcassionWidgetList().then((answer) => {
+      const list = answer?.data?.occasions;
+      if (!Array.isArray(list)) return;
+      this.occasions.set(list);
+      if (list.length > 0) this.containerClass.set('occasionContainer');
+    });
   }
 
   private async followMessagesWidget(): Promise<void> {

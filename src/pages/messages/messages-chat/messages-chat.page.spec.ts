@@ -162,9 +162,12 @@ describe('MessagesChatPage', () => {
       message: `Bericht ${i + 1}`,
       user: i % 2 ? staff : null,
     }));
-    const { render, element } = setup({ messages: long });
+    const { render, element, fixture } = setup({ messages: long });
     const drawn = () => [...element.querySelectorAll('.chat-row:not(.welcome) .chat-text')].map((e) => e.textContent);
-    await render();
+    // the answer, without letting any timer run yet
+    fixture.detectChanges();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    fixture.detectChanges();
     expect(drawn()).toHaveLength(FIRST_DRAWN);
     expect(drawn().at(-1)).toBe(`Bericht ${long.length}`);
     for (let step = 0; step < 5; step++) await render(10);

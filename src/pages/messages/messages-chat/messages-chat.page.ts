@@ -60,8 +60,8 @@ export class MessagesChatPage implements OnInit, OnDestroy {
 
   @Input() chatStatus = '';
 
-  // What the screen shows lives in signals: the app draws without Angular's zone, so a value
-  // that an answer or a timer sets has to tell the view itself.
+  // What the screen shows lives in signals: a value that an answer or a timer sets redraws the
+  // view by itself, whichever way the work that set it was started.
   readonly conversation = signal<ChatMessage[]>([]);
   readonly showItems = signal(false);
   hasScrolled = false;

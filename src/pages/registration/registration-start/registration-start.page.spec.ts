@@ -20,6 +20,7 @@ import { FakeSignIn } from '../../../testing/fake-platform';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { fakePlatform } from '../../../testing/providers';
 import { RecoveryPage } from '../../recovery/recovery.page';
+import { FrameRegistry } from '../../tabs/frame';
 import { TabsPage } from '../../tabs/tabs.page';
 import { RegistrationCarPage } from '../registration-car/registration-car.page';
 import { RegistrationLocationPage } from '../registration-location/registration-location.page';
@@ -277,6 +278,16 @@ describe('RegistrationStart', () => {
       RegistrationLocationPage,
       expect.objectContaining({ pageNumber: 1 }),
     );
+  });
+
+  it('when the opener is a tab of the frame, the finish renews that frame instead of nesting one', async () => {
+    const { page, parentNav, published } = await setup();
+    const frame = { selectTab: vi.fn(), renew: vi.fn(async () => undefined) };
+    TestBed.inject(FrameRegistry).register(parentNav, frame);
+    await page.openFBLogin();
+    expect(frame.renew).toHaveBeenCalledTimes(1);
+    expect(parentNav.setRoot).not.toHaveBeenCalled();
+    expect(published).toEqual(['notification:registeredUser', 'selectProfile']);
   });
 
   it('opened without parentNav, the finish resets its own stack', async () => {

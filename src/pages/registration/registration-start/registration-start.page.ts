@@ -2,7 +2,8 @@ import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { TabsPage } from '../../tabs/tabs.page';
+import { FrameRegistry } from '../../tabs/frame';
+import { putFreshFrame } from '../registration-car/onboarding-finish';
 import { Bus } from '../../../platform/bus';
 import { DeviceInfo } from '../../../platform/device';
 import { SignIn, SignInUnavailable } from '../../../platform/sign-in';
@@ -51,6 +52,7 @@ export class RegistrationStart implements OnInit {
   private readonly signIn = inject(SignIn);
   private readonly storage = inject(AppStorage);
   private readonly bus = inject(Bus);
+  private readonly frames = inject(FrameRegistry);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly appconfigService = inject(AppconfigService);
@@ -229,7 +231,7 @@ export class RegistrationStart implements OnInit {
 
   /** Straight to a fresh tab frame with the profile page. */
   private async finish(): Promise<void> {
-    await (this.parentNav ?? this.nav).setRoot(TabsPage);
+    await putFreshFrame(this.parentNav ?? this.nav, this.frames);
     await closePage(this.nav, this.host);
     this.bus.publish('selectProfile');
   }
