@@ -1,4 +1,4 @@
-import { expect, screenshot, setConfig, tabButton, test } from './fixtures';
+import { expect, screenshot, setConfig, signInAs, tabButton, test } from './fixtures';
 
 const titles = (page: import('@playwright/test').Page) =>
   page.locator('ion-tab-button ion-label').allInnerTexts();
@@ -82,4 +82,21 @@ test('an unreachable backend leaves the frame usable', async ({ page }) => {
   await expect(page.locator('page-malfunctions')).toBeVisible();
   await tabButton(page, 0).click();
   await expect(page.locator('page-start')).toBeVisible();
+});
+
+test('a page pushed on a tab hides the tab bar; back at the tab\'s root it shows again', async ({ page, request }) => {
+  await signInAs(page, request, 'jan@korvelda-demo.nl');
+  await page.goto('/');
+  const tabBar = page.locator('ion-tab-bar');
+  await tabButton(page, 3).click();
+  await page.locator('page-messages .chat-entry').click();
+  await expect(page.locator('page-messages-chat')).toBeVisible();
+  await expect(tabBar).toBeHidden();
+  await page.locator('page-messages-chat ion-button.back').click();
+  await expect(page.locator('page-messages-chat')).toHaveCount(0);
+  await expect(tabBar).toBeVisible();
+  // Another tab and back: the messages tab is at its root, so the bar stays.
+  await tabButton(page, 0).click();
+  await tabButton(page, 3).click();
+  await expect(tabBar).toBeVisible();
 });

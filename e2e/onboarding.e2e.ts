@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { expect, screenshot, signInAs, test } from './fixtures';
+import { expect, screenshot, signInAs, tabButton, test } from './fixtures';
 
 const NEW_CUSTOMER = 'nieuw@korvelda-demo.nl';
 
@@ -57,6 +57,10 @@ async function expectProfileShown(page: Page) {
   await expect(selected).toHaveCount(1);
   await expect(selected).toHaveAccessibleName('Profiel');
   await expect(page.locator('page-profile').filter({ visible: true })).toHaveCount(1);
+  // One frame, not a second frame inside the start tab of the first.
+  await expect(page.locator('page-tabs')).toHaveCount(1);
+  await tabButton(page, 0).click();
+  await expect(page.locator('ion-tab-bar').filter({ visible: true })).toHaveCount(1);
 }
 
 test('a new customer chooses a branch, looks up his plate and adds his car', async ({

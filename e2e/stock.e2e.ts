@@ -378,7 +378,9 @@ test('bad answers: a list without data keeps the cards; after another tab "Laad 
   await page.unroute('**/graphql');
 
   await tabButton(page, 0).click();
-  await expect(page.locator('page-start')).toBeVisible();
+  const prompt = page.locator('ion-action-sheet.action-sheet-start');
+  await prompt.getByRole('button', { name: 'Doorgaan zonder account' }).click();
+  await expect(prompt).toHaveCount(0);
   await tabButton(page, 4).click();
   await page.locator('ion-action-sheet.action-sheet-more').getByRole('button', { name: 'Aanbod', exact: true }).click();
   await expect(cards(page)).toHaveCount(20);
@@ -408,10 +410,22 @@ test('a failed offer shows the alert without buttons and keeps every typed value
   await expect(alert).toContainText('Er is iets misgegaan');
   await expect(alert).toContainText('Het is niet gelukt om de offerte aan te vragen.');
   await expect(alert.locator('button')).toHaveCount(0);
-  await page.mouse.click(10, 10);
+  await alert.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(alert).toHaveCount(0);
   await expect(field('Voornaam')).toHaveValue('Anna');
   await expect(field('E-mailadres')).toHaveValue('anna@voorbeeld.nl');
   await expect(offerPage(page).locator('ion-button.send-offer')).not.toHaveAttribute('aria-disabled', 'true');
   await expect(offerPage(page)).not.toContainText('Bedankt voor het aanvragen');
+});
+
+test('as the configured first tab the stock list pages the same way', async ({ page, request }) => {
+  await setConfig(request, { menu_2: 'occasions' });
+  await page.goto('/');
+  const prompt = page.locator('ion-action-sheet.action-sheet-start');
+  await prompt.getByRole('button', { name: 'Doorgaan zonder account' }).click();
+  await expect(tabButton(page, 1)).toContainText('Aanbod');
+  await tabButton(page, 1).click();
+  await expect(cards(page)).toHaveCount(20);
+  await list(page).getByRole('button', { name: 'Laad meer occasions' }).click();
+  await expect(cards(page)).toHaveCount(40);
 });
