@@ -7,6 +7,7 @@ import {
   QueryList,
   ViewChildren,
   inject,
+  signal,
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ActionSheetButton } from '@ionic/angular';
@@ -76,18 +77,48 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   showContact = true;
   extraMenuItems: ExtraMenuItem[] = [];
   moreToggled = false;
-  /** The unread items on the messages tab's badge; no badge until the first count. */
-  tabpageCounter?: number;
-
-  protected selectedIndex = 0;
-  protected tabBarHidden = false;
-  protected readonly tabs: Tab[] = [
+  // What the template shows lives in signals: bus topics and answers may change it while the
+  // pages below are being drawn, and a signal gets the frame drawn again rather than refused.
+  private readonly counter = signal<number | undefined>(undefined);
+  private readonly selected = signal(0);
+  private readonly barHidden = signal(false);
+  private readonly tabList = signal<readonly Tab[]>([
     { title: 'Start', icon: 'home', root: 'start', built: false },
     { title: ' ', icon: 'blank', root: null, built: false },
     { title: ' ', icon: 'blank', root: null, built: false },
     { title: 'Berichten', icon: 'mail', root: 'messages', built: false },
     { title: 'Meer', icon: 'grid', root: null, built: false },
-  ];
+  ]);
+
+  /** The unread items on the messages tab's badge; no badge until the first count. */
+  get tabpageCounter(): number | undefined {
+    return this.counter();
+  }
+  set tabpageCounter(count: number | undefined) {
+    this.counter.set(count);
+  }
+
+  protected get selectedIndex(): number {
+    return this.selected();
+  }
+  protected set selectedIndex(index: number) {
+    this.selected.set(index);
+  }
+
+  protected get tabBarHidden(): boolean {
+    return this.barHidden();
+  }
+  protected set tabBarHidden(hidden: boolean) {
+    this.barHidden.set(hidden);
+  }
+
+  protected get tabs(): readonly Tab[] {
+    return this.tabList();
+  }
+
+  private patchTab(index: number, patch: Partial<Tab>): void {
+    this.tabList.update((tabs) => tabs.map((tab, i) => (i === index ? { ...tab, ...patch } : tab)));
+  }
 
   get tab2Root(): Feature | null {
     return this.tabs[1].root;
@@ -219,8 +250,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   async setMorePage(page: Feature): Promise<void> {
     this.setMdMode(false);
     this.moreToggled = false;
-    this.tabs[MORE_TAB].root = page;
-    this.tabs[MORE_TAB].built = true;
+    this.patchTab(MORE_TAB, { root: page, built: true });
     const nav = this.navAt(MORE_TAB);
     const component = await featurePages[page]();
     if (this.selectedIndex === MORE_TAB) {
@@ -376,9 +406,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   private setTabRoot(index: 1 | 2, tab: { page: Feature; title: string; icon: string }): void {
     const entry = this.tabs[index];
     const changed = entry.root !== tab.page;
-    entry.root = tab.page;
-    entry.title = tab.title;
-    entry.icon = tab.icon;
+    this.patchTab(index, { root: tab.page, title: tab.title, icon: tab.icon });
     if (entry.built && changed) {
       void featurePages[tab.page]().then((page) => this.navAt(index)?.setRoot(page));
     }
@@ -392,7 +420,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   private async buildTab(index: number): Promise<void> {
     const tab = this.tabs[index];
     if (tab.built || !tab.root) return;
-    tab.built = true;
+    this.patchTab(index, { built: true });
     const page = await featurePages[tab.root]();
     await this.navAt(index)?.setRoot(page);
   }

@@ -1,13 +1,23 @@
-/** Which slide a track shows, from its scroll offset; a track without width (hidden tab) keeps the last known index. */
+/**
+ * Which slide a track shows: the one whose start lies nearest the scroll offset, and the last one
+ * once the track is scrolled to its end (slides narrower than the track cannot all reach the start).
+ * A track without layout (a hidden tab) keeps the last known index.
+ */
 export function slideIndexAt(
   scrollLeft: number,
-  width: number,
-  count: number,
+  starts: readonly number[],
+  maxScroll: number,
   fallback: number,
 ): number {
-  if (count <= 0) return 0;
-  if (width <= 0) return clampSlide(fallback, count);
-  return clampSlide(Math.round(scrollLeft / width), count);
+  const count = starts.length;
+  if (count === 0) return 0;
+  if (count > 1 && starts.every((start) => start === 0)) return clampSlide(fallback, count);
+  if (maxScroll > 0 && scrollLeft >= maxScroll - 1) return count - 1;
+  let nearest = 0;
+  starts.forEach((start, index) => {
+    if (Math.abs(start - scrollLeft) < Math.abs(starts[nearest] - scrollLeft)) nearest = index;
+  });
+  return nearest;
 }
 
 export function clampSlide(index: number, count: number): number {

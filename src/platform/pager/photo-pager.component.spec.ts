@@ -7,22 +7,22 @@ import { clampSlide, fractionLabel, slideIndexAt } from './pager-index';
 
 describe('pager index rules', () => {
   it.each([
-    // scrollLeft, width, count, fallback, expected
-    [0, 300, 3, 0, 0],
-    [160, 300, 3, 0, 1],
-    [140, 300, 3, 2, 0],
-    [600, 300, 3, 0, 2],
-    [5000, 300, 3, 0, 2],
-    [-20, 300, 3, 1, 0],
-    [0, 0, 3, 2, 2],
-    [0, 0, 2, 5, 1],
-    [300, 300, 0, 0, 0],
-  ])(
-    'offset %d of width %d over %d slides (last %d) is slide %d',
-    (left, width, count, fallback, expected) => {
-      expect(slideIndexAt(left, width, count, fallback)).toBe(expected);
-    },
-  );
+    // scrollLeft, slide starts, max scroll, last index, expected
+    ['first', 0, [0, 300, 600], 600, 0, 0],
+    ['nearest start', 160, [0, 300, 600], 600, 0, 1],
+    ['nearest start, back', 140, [0, 300, 600], 600, 2, 0],
+    ['end of the track', 600, [0, 300, 600], 600, 0, 2],
+    ['past the start', -20, [0, 300, 600], 600, 1, 0],
+    // slides 65 % of a 300 px track: the last cannot reach the start, so the end means the last
+    ['narrow slides, third', 390, [0, 195, 390, 585, 780], 675, 0, 2],
+    ['narrow slides, fourth', 585, [0, 195, 390, 585, 780], 675, 0, 3],
+    ['narrow slides, end', 675, [0, 195, 390, 585, 780], 675, 0, 4],
+    ['hidden: no layout', 0, [0, 0, 0], 0, 2, 2],
+    ['one slide', 0, [0], 0, 3, 0],
+    ['no slides', 300, [], 0, 0, 0],
+  ])('%s', (_name, left, starts, max, fallback, expected) => {
+    expect(slideIndexAt(left, starts, max, fallback)).toBe(expected);
+  });
 
   it('clamps into the slides and counts from one in the fraction', () => {
     expect(clampSlide(-1, 4)).toBe(0);
@@ -136,7 +136,12 @@ describe('PhotoPagerComponent', () => {
   it('follows the scroll position of the track', async () => {
     const { fixture, host, el } = await render();
     const track = el.querySelector<HTMLElement>('.kv-pager-track')!;
+    // jsdom lays nothing out: give the track and its slides the geometry of a 320 px pager.
     Object.defineProperty(track, 'clientWidth', { configurable: true, value: 320 });
+    Object.defineProperty(track, 'scrollWidth', { configurable: true, value: 320 * track.children.length });
+    [...track.children].forEach((slide, i) =>
+      Object.defineProperty(slide, 'offsetLeft', { configurable: true, value: 320 * i }),
+    );
     track.scrollLeft = 330;
     track.dispatchEvent(new Event('scroll'));
     fixture.detectChanges();

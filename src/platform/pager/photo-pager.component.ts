@@ -106,7 +106,12 @@ export class PhotoPagerComponent implements AfterViewInit, OnDestroy {
 
   private followScroll(): void {
     const track = this.track().nativeElement;
-    const index = slideIndexAt(track.scrollLeft, track.clientWidth, this.count(), this.current());
+    const index = slideIndexAt(
+      track.scrollLeft,
+      slideStarts(track),
+      track.scrollWidth - track.clientWidth,
+      this.current(),
+    );
     if (index !== this.current()) this.zone.run(() => this.setIndex(index));
   }
 
@@ -118,11 +123,18 @@ export class PhotoPagerComponent implements AfterViewInit, OnDestroy {
 
   private scrollToIndex(index: number, smooth: boolean): void {
     const track = this.track().nativeElement;
-    const left = index * track.clientWidth;
+    const left = Math.min(slideStarts(track)[index] ?? 0, track.scrollWidth - track.clientWidth);
     if (typeof track.scrollTo === 'function') {
       track.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' });
     } else {
       track.scrollLeft = left;
     }
   }
+}
+
+/** Where each slide starts, measured from the first: slides may be narrower than the track. */
+function slideStarts(track: HTMLElement): number[] {
+  const slides = [...track.children] as HTMLElement[];
+  const first = slides[0]?.offsetLeft ?? 0;
+  return slides.map((slide) => slide.offsetLeft - first);
 }
