@@ -9,8 +9,22 @@ describe('calendarLabel', () => {
 
   it.each([
     ['today 09:05', '2024-03-14T09:05:00+01:00', N, 'Europe/Amsterdam', now, 'Vandaag om 09:05'],
-    ['first minute of today', '2024-03-14T00:00:00+01:00', N, 'Europe/Amsterdam', now, 'Vandaag om 00:00'],
-    ['last minute of yesterday', '2024-03-13T23:59:00+01:00', N, 'Europe/Amsterdam', now, 'Gisteren om 23:59'],
+    [
+      'first minute of today',
+      '2024-03-14T00:00:00+01:00',
+      N,
+      'Europe/Amsterdam',
+      now,
+      'Vandaag om 00:00',
+    ],
+    [
+      'last minute of yesterday',
+      '2024-03-13T23:59:00+01:00',
+      N,
+      'Europe/Amsterdam',
+      now,
+      'Gisteren om 23:59',
+    ],
     [
       'two days ago',
       '2024-03-12T08:30:00+01:00',
@@ -19,18 +33,53 @@ describe('calendarLabel', () => {
       now,
       'Afgelopen week dinsdag  om  08:30',
     ],
-    ['four days ago', '2024-03-10T21:15:00+01:00', N, 'Europe/Amsterdam', now, 'Afgelopen week zondag  om  21:15'],
-    ['six days ago', '2024-03-08T00:00:00+01:00', N, 'Europe/Amsterdam', now, 'Afgelopen week vrijdag  om  00:00'],
+    [
+      'four days ago',
+      '2024-03-10T21:15:00+01:00',
+      N,
+      'Europe/Amsterdam',
+      now,
+      'Afgelopen week zondag  om  21:15',
+    ],
+    [
+      'six days ago',
+      '2024-03-08T00:00:00+01:00',
+      N,
+      'Europe/Amsterdam',
+      now,
+      'Afgelopen week vrijdag  om  00:00',
+    ],
     ['seven days ago', '2024-03-07T23:59:00+01:00', N, 'Europe/Amsterdam', now, '7/3/2024 23:59'],
     ['long ago', '2023-11-02T07:04:00+01:00', N, 'Europe/Amsterdam', now, '2/11/2023 07:04'],
     ['tomorrow', '2024-03-15T09:00:00+01:00', N, 'Europe/Amsterdam', now, '15/3/2024 09:00'],
     ['five days ahead', '2024-03-19T09:00:00+01:00', N, 'Europe/Amsterdam', now, '19/3/2024 09:00'],
     // one instant, two zones: just after midnight in Amsterdam, still the evening before in New York
-    ['UTC stamp, Amsterdam', '2024-03-13T23:30:00Z', N, 'Europe/Amsterdam', now, 'Vandaag om 00:30'],
-    ['UTC stamp, New York', '2024-03-13T23:30:00Z', N, 'America/New_York', now, 'Gisteren om 19:30'],
+    [
+      'UTC stamp, Amsterdam',
+      '2024-03-13T23:30:00Z',
+      N,
+      'Europe/Amsterdam',
+      now,
+      'Vandaag om 00:30',
+    ],
+    [
+      'UTC stamp, New York',
+      '2024-03-13T23:30:00Z',
+      N,
+      'America/New_York',
+      now,
+      'Gisteren om 19:30',
+    ],
     // Tokyo is already in the evening of the 14th, where 16:30 UTC on the 13th was early on the 14th
     ['UTC stamp, Tokyo', '2024-03-13T16:30:00Z', N, 'Asia/Tokyo', now, 'Vandaag om 01:30'],
-    ['same stamp, Amsterdam', '2024-03-13T16:30:00Z', N, 'Europe/Amsterdam', now, 'Gisteren om 17:30'],
+    [
+      'same stamp, Amsterdam',
+      '2024-03-13T16:30:00Z',
+      N,
+      'Europe/Amsterdam',
+      now,
+      'Gisteren om 17:30',
+    ],
     // the night the clocks go forward has 23 hours: the day before is still "Gisteren"
     [
       'across the spring change',
@@ -48,10 +97,31 @@ describe('calendarLabel', () => {
       dayjs('2024-01-02T08:00:00+01:00'),
       'Afgelopen week zondag  om  20:00',
     ],
-    ['chat: yesterday 18:30', '2024-03-13T18:30:00+01:00', C, 'Europe/Amsterdam', now, 'gisteren om 18:30'],
+    [
+      'chat: yesterday 18:30',
+      '2024-03-13T18:30:00+01:00',
+      C,
+      'Europe/Amsterdam',
+      now,
+      'gisteren om 18:30',
+    ],
     ['chat: today', '2024-03-14T08:00:00+01:00', C, 'Europe/Amsterdam', now, 'vandaag om 08:00'],
-    ['chat: three days ago', '2024-03-11T12:00:00+01:00', C, 'Europe/Amsterdam', now, 'afgelopen  maandag  om  12:00'],
-    ['chat: a month ago', '2024-02-14T12:00:00+01:00', C, 'Europe/Amsterdam', now, '14/2/2024 12:00'],
+    [
+      'chat: three days ago',
+      '2024-03-11T12:00:00+01:00',
+      C,
+      'Europe/Amsterdam',
+      now,
+      'afgelopen  maandag  om  12:00',
+    ],
+    [
+      'chat: a month ago',
+      '2024-02-14T12:00:00+01:00',
+      C,
+      'Europe/Amsterdam',
+      now,
+      '14/2/2024 12:00',
+    ],
   ])('%s', (_name, stamp, patterns, zone, at, label) => {
     expect(calendarLabel(stamp, patterns, at, zone)).toBe(label);
   });
@@ -63,7 +133,10 @@ describe('calendarLabel', () => {
     }
   });
 
-  it.each([[null], [undefined], [''], ['geen datum'], [20240314]])('gives no label for %s', (stamp) => {
-    expect(calendarLabel(stamp, N, now)).toBe('');
-  });
+  it.each([[null], [undefined], [''], ['geen datum'], [20240314]])(
+    'gives no label for %s',
+    (stamp) => {
+      expect(calendarLabel(stamp, N, now)).toBe('');
+    },
+  );
 });

@@ -45,7 +45,8 @@ export function calendarLabel(
   let distance: number;
   if (zone) {
     moment = moment.tz(zone);
-    distance = dayNumber(moment.format('YYYY-MM-DD')) - dayNumber(now.tz(zone).format('YYYY-MM-DD'));
+    distance =
+      dayNumber(moment.format('YYYY-MM-DD')) - dayNumber(now.tz(zone).format('YYYY-MM-DD'));
   } else {
     // the device's zone is the engine's own: its calendar fields are cheap to read (long chats)
     distance = localDayNumber(moment.toDate()) - localDayNumber(now.toDate());

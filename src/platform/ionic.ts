@@ -7,25 +7,29 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
 
 /**
  * Ionic without its router integration: the app has no addresses for its screens, and the
  * router's input binding would only add weight to the first screen. Navigation parameters reach
- * pages as inputs through `useSetInputAPI`.
+ * pages as inputs through `useSetInputAPI`. The modal controller comes with the feature modules
+ * (UiModule), so that the modal element is loaded with the first screen that opens one.
  */
-export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
+export function provideIonic(
+  config: IonicConfig & { useSetInputAPI?: boolean },
+): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       const zone = inject(NgZone);
       // Overlay button handlers then run inside Angular's zone, so what they change is shown.
-      initialize({ ...config, _zoneGate: (handler: () => unknown) => zone.run(handler) } as IonicConfig);
+      initialize({
+        ...config,
+        _zoneGate: (handler: () => unknown) => zone.run(handler),
+      } as IonicConfig);
     }),
     AngularDelegate,
-    ModalController,
   ]);
 }

@@ -15,6 +15,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BackButton } from './back-button';
 
 /**
@@ -44,5 +45,6 @@ const elements = [
   declarations: [BackButton],
   imports: elements,
   exports: [...elements, BackButton],
+  providers: [ModalController],
 })
 export class UiModule {}

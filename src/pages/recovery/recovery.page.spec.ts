@@ -1,16 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { vi } from 'vitest';
-import { DeviceInfo } from '../../platform/device';
-import { AppKeyboard } from '../../platform/keyboard';
 import { RegistrationService } from '../../services/registration/registration.service';
-import { FakeDevice } from '../../testing/fake-device';
-import { fakeNav } from '../../testing/fake-nav';
-import { FakeOverlayController } from '../../testing/fake-overlays';
-import { FakeKeyboard } from '../../testing/fake-platform';
-import { fakePlatform } from '../../testing/providers';
+import { signInBed } from '../registration/testing/sign-in-fixtures';
 import { RecoveryCodePage } from './recovery-code/recovery-code.page';
 import { RecoveryModule } from './recovery.module';
 import { RecoveryPage } from './recovery.page';
@@ -18,31 +9,23 @@ import { RecoveryPage } from './recovery.page';
 async function setup(
   options: { email?: string; answer?: unknown; android?: boolean; parentNav?: boolean } = {},
 ) {
-  const nav = fakeNav(2);
-  const parentNav = fakeNav(1);
-  const alerts = new FakeOverlayController();
-  const loadings = new FakeOverlayController();
   const registration = {
     sendRecovercode: vi.fn(async () => {
       if (options.answer instanceof Error) throw options.answer;
       return options.answer ?? { data: { customerRestore: true } };
     }),
   };
-  TestBed.configureTestingModule({
-    imports: [RecoveryModule],
-    providers: [
-      ...fakePlatform(),
-      { provide: IonNav, useValue: nav },
-      { provide: AlertController, useValue: alerts },
-      { provide: LoadingController, useValue: loadings },
-      { provide: RegistrationService, useValue: registration },
-    ],
+  const bed = signInBed({
+    module: RecoveryModule,
+    navLength: 2,
+    parentNavLength: 1,
+    platform: options.android ? ['android'] : undefined,
+    providers: [{ provide: RegistrationService, useValue: registration }],
   });
-  if (options.android) (TestBed.inject(DeviceInfo) as unknown as FakeDevice).as('android');
   const fixture = TestBed.createComponent(RecoveryPage);
   const page = fixture.componentInstance;
   page.backgroundImage = '/demo-images/menuscreen.jpg';
-  if (options.parentNav !== false) page.parentNav = parentNav;
+  if (options.parentNav !== false) page.parentNav = bed.parentNav;
   page.pageNumber = 1;
   if (options.email !== undefined) page.email = options.email;
   fixture.detectChanges();
@@ -54,18 +37,7 @@ async function setup(
     page.recoveryForm.controls.email.setValue(email);
     fixture.detectChanges();
   };
-  return {
-    fixture,
-    page,
-    nav,
-    parentNav,
-    alerts,
-    loadings,
-    registration,
-    send,
-    type,
-    keyboard: TestBed.inject(AppKeyboard) as unknown as FakeKeyboard,
-  };
+  return { ...bed, fixture, page, registration, send, type };
 }
 
 describe('RecoveryPage', () => {

@@ -3,14 +3,9 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { DeviceInfo } from '../../platform/device';
-import { AppKeyboard } from '../../platform/keyboard';
 import { RegistrationService } from '../../services/registration/registration.service';
-import {
-  NO_ANSWER_ALERT,
-  cssImage,
-  liftOnKeyboard,
-} from '../registration/registration-start/sign-in-chain';
+import { KeyboardLift } from '../registration/registration-start/keyboard-lift';
+import { NO_ANSWER_ALERT, cssImage } from '../registration/registration-start/sign-in-chain';
 import { RecoveryCodePage } from './recovery-code/recovery-code.page';
 
 /** Asks for the account's address and has a one-time sign-in code e-mailed to it. */
@@ -22,8 +17,6 @@ import { RecoveryCodePage } from './recovery-code/recovery-code.page';
 })
 export class RecoveryPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
-  private readonly device = inject(DeviceInfo);
-  private readonly keyboard = inject(AppKeyboard);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly registrationService = inject(RegistrationService);
@@ -41,8 +34,7 @@ export class RecoveryPage implements OnInit, OnDestroy {
     }),
   });
 
-  protected formOffset = 0;
-  private stopKeyboard: () => void = () => undefined;
+  protected readonly lift = new KeyboardLift();
 
   protected get background(): string | null {
     return cssImage(this.backgroundImage);
@@ -51,11 +43,11 @@ export class RecoveryPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.parentNav ??= this.nav;
     this.fillInEmail();
-    this.followKeyboard();
+    this.lift.follow();
   }
 
   ngOnDestroy(): void {
-    this.stopKeyboard();
+    this.lift.stop();
   }
 
   async recoverAccount(): Promise<void> {
@@ -93,14 +85,6 @@ export class RecoveryPage implements OnInit, OnDestroy {
     if (this.email) {
       this.recoveryForm.controls.email.setValue(this.email);
     }
-  }
-
-  private followKeyboard(): void {
-    this.stopKeyboard = liftOnKeyboard(
-      this.device,
-      this.keyboard,
-      (pixels) => (this.formOffset = pixels),
-    );
   }
 
   private async showAlert(options: {

@@ -1,34 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { vi } from 'vitest';
-import { Bus } from '../../platform/bus';
-import { DeviceInfo } from '../../platform/device';
-import { AppKeyboard } from '../../platform/keyboard';
-import { AppStorage } from '../../platform/storage';
 import { Location } from '../../services/location/location';
-import { LocationService } from '../../services/location/location.service';
-import { ProfileService } from '../../services/profile/profile.service';
 import { RegistrationService } from '../../services/registration/registration.service';
-import { FakeDevice } from '../../testing/fake-device';
-import { fakeNav } from '../../testing/fake-nav';
-import { FakeOverlayController } from '../../testing/fake-overlays';
-import { FakeKeyboard } from '../../testing/fake-platform';
-import { FakeStorage } from '../../testing/fake-storage';
-import { fakePlatform } from '../../testing/providers';
 import { RecoveryPage } from '../recovery/recovery.page';
 import { RegistrationCarPage } from './registration-car/registration-car.page';
 import { RegistrationLocationPage } from './registration-location/registration-location.page';
 import { RegistrationModule } from './registration.module';
 import { RegistrationPage } from './registration.page';
-
-const branch = (id: number, ...specialties: number[]) =>
-  ({
-    id: String(id),
-    city: `Stad ${id}`,
-    specialties: specialties.map((s) => ({ id: String(s), name: `Afdeling ${s}` })),
-  }) as unknown as Location;
+import { branch, signInBed } from './testing/sign-in-fixtures';
 
 interface Options {
   android?: boolean;
@@ -37,44 +16,24 @@ interface Options {
 }
 
 async function setup(options: Options = {}) {
-  const nav = fakeNav(3);
-  const parentNav = fakeNav(2);
-  const alerts = new FakeOverlayController();
-  const loadings = new FakeOverlayController();
   const registration = {
     register: vi.fn(async () => {
       if (options.answer instanceof Error) throw options.answer;
       return options.answer ?? { data: { registerCustomer: { token: 'new-customer-token' } } };
     }),
   };
-  const locations = {
-    getLocations: vi.fn(async () => {
-      if (options.locations instanceof Error) throw options.locations;
-      return { data: { locations: options.locations ?? [branch(1, 11), branch(2, 21)] } };
-    }),
-  };
-  const profile = { setDefaultLocation: vi.fn(async () => ({ data: {} })) };
-  TestBed.configureTestingModule({
-    imports: [RegistrationModule],
-    providers: [
-      ...fakePlatform(),
-      { provide: IonNav, useValue: nav },
-      { provide: AlertController, useValue: alerts },
-      { provide: LoadingController, useValue: loadings },
-      { provide: RegistrationService, useValue: registration },
-      { provide: LocationService, useValue: locations },
-      { provide: ProfileService, useValue: profile },
-    ],
+  const bed = signInBed({
+    module: RegistrationModule,
+    navLength: 3,
+    parentNavLength: 2,
+    locations: options.locations,
+    platform: options.android ? ['android'] : undefined,
+    providers: [{ provide: RegistrationService, useValue: registration }],
   });
-  if (options.android) (TestBed.inject(DeviceInfo) as unknown as FakeDevice).as('android');
-  const published: string[] = [];
-  vi.spyOn(TestBed.inject(Bus), 'publish').mockImplementation(
-    (topic: string) => void published.push(topic),
-  );
   const fixture = TestBed.createComponent(RegistrationPage);
   const page = fixture.componentInstance;
   page.backgroundImage = '/demo-images/menuscreen.jpg';
-  page.parentNav = parentNav;
+  page.parentNav = bed.parentNav;
   fixture.detectChanges();
   await fixture.whenStable();
   const submit = () =>
@@ -83,22 +42,7 @@ async function setup(options: Options = {}) {
     page.regForm.patchValue(values);
     fixture.detectChanges();
   };
-  return {
-    fixture,
-    page,
-    nav,
-    parentNav,
-    alerts,
-    loadings,
-    registration,
-    locations,
-    profile,
-    published,
-    submit,
-    fill,
-    storage: TestBed.inject(AppStorage) as unknown as FakeStorage,
-    keyboard: TestBed.inject(AppKeyboard) as unknown as FakeKeyboard,
-  };
+  return { ...bed, fixture, page, registration, submit, fill };
 }
 
 const valid = { firstname: 'Anna', lastname: 'de Boer', email: 'anna@voorbeeld.nl' };

@@ -4,8 +4,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Bus } from '../../platform/bus';
-import { DeviceInfo } from '../../platform/device';
-import { AppKeyboard } from '../../platform/keyboard';
 import { AppStorage, TOKEN_KEY } from '../../platform/storage';
 import { LocationService } from '../../services/location/location.service';
 import { ProfileService } from '../../services/profile/profile.service';
@@ -18,8 +16,8 @@ import {
   NO_ANSWER_ALERT,
   branchChoice,
   cssImage,
-  liftOnKeyboard,
 } from './registration-start/sign-in-chain';
+import { KeyboardLift } from './registration-start/keyboard-lift';
 
 export const EMAIL_IN_USE = 'Email already in use';
 
@@ -32,8 +30,6 @@ export const EMAIL_IN_USE = 'Email already in use';
 })
 export class RegistrationPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
-  private readonly device = inject(DeviceInfo);
-  private readonly keyboard = inject(AppKeyboard);
   private readonly storage = inject(AppStorage);
   private readonly bus = inject(Bus);
   private readonly alerts = inject(AlertController);
@@ -54,9 +50,7 @@ export class RegistrationPage implements OnInit, OnDestroy {
     }),
   });
 
-  /** How far the form stands above the bottom, in pixels: raised on Android while the keyboard shows. */
-  protected formOffset = 0;
-  private stopKeyboard: () => void = () => undefined;
+  protected readonly lift = new KeyboardLift();
 
   protected get background(): string | null {
     return cssImage(this.backgroundImage);
@@ -64,11 +58,11 @@ export class RegistrationPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.parentNav ??= this.nav;
-    this.followKeyboard();
+    this.lift.follow();
   }
 
   ngOnDestroy(): void {
-    this.stopFollowingKeyboard();
+    this.lift.stop();
   }
 
   async registerAccount(): Promise<void> {
@@ -154,18 +148,6 @@ export class RegistrationPage implements OnInit, OnDestroy {
       pageNumber: 1,
       parentNav: this.parentNav,
     });
-  }
-
-  private followKeyboard(): void {
-    this.stopKeyboard = liftOnKeyboard(
-      this.device,
-      this.keyboard,
-      (pixels) => (this.formOffset = pixels),
-    );
-  }
-
-  private stopFollowingKeyboard(): void {
-    this.stopKeyboard();
   }
 
   private async showAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {

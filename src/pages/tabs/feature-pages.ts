@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { EnvironmentInjector, NgModuleRef, Type, createNgModule } from '@angular/core';
 
 /** The features the frame can show as a tab's root page. */
 export type Feature =
@@ -12,44 +12,66 @@ export type Feature =
   | 'damageReport'
   | 'news';
 
+export interface FeaturePage {
+  /** The feature module: it gives its pages their template scope and their modal controller. */
+  module: Type<unknown>;
+  page: Type<unknown>;
+}
+
 /**
  * Each feature's page, loaded with its feature module the first time it is shown, so that the
- * first screen does not wait for the code of every other screen. The module is loaded first:
- * it is what gives its pages their template scope.
+ * first screen does not wait for the code of every other screen.
  */
-export const featurePages: Record<Feature, () => Promise<Type<unknown>>> = {
-  appointment: () =>
-    import('../appointment/appointment.module').then(() =>
-      import('../appointment/appointment.page').then((m) => m.AppointmentPage),
-    ),
-  contact: () =>
-    import('../contact/contact.module').then(() =>
-      import('../contact/contact.page').then((m) => m.ContactPage),
-    ),
-  damageReport: () =>
-    import('../damage-report/damage-report.module').then(() =>
-      import('../damage-report/damage-report.page').then((m) => m.DamageReportPage),
-    ),
-  malfunctions: () =>
-    import('../malfunctions/malfunctions.module').then(() =>
-      import('../malfunctions/malfunctions.page').then((m) => m.MalfunctionsPage),
-    ),
-  messages: () =>
-    import('../messages/messages.module').then(() =>
-      import('../messages/messages.page').then((m) => m.MessagesPage),
-    ),
-  news: () =>
-    import('../news/news.module').then(() => import('../news/news.page').then((m) => m.NewsPage)),
-  occasions: () =>
-    import('../occasions/occasions.module').then(() =>
-      import('../occasions/occasions.page').then((m) => m.OccasionsPage),
-    ),
-  profile: () =>
-    import('../profile/profile.module').then(() =>
-      import('../profile/profile.page').then((m) => m.ProfilePage),
-    ),
-  start: () =>
-    import('../start/start.module').then(() =>
-      import('../start/start.page').then((m) => m.StartPage),
-    ),
+export const featurePages: Record<Feature, () => Promise<FeaturePage>> = {
+  appointment: async () => ({
+    module: (await import('../appointment/appointment.module')).AppointmentModule,
+    page: (await import('../appointment/appointment.page')).AppointmentPage,
+  }),
+  contact: async () => ({
+    module: (await import('../contact/contact.module')).ContactModule,
+    page: (await import('../contact/contact.page')).ContactPage,
+  }),
+  damageReport: async () => ({
+    module: (await import('../damage-report/damage-report.module')).DamageReportModule,
+    page: (await import('../damage-report/damage-report.page')).DamageReportPage,
+  }),
+  malfunctions: async () => ({
+    module: (await import('../malfunctions/malfunctions.module')).MalfunctionsModule,
+    page: (await import('../malfunctions/malfunctions.page')).MalfunctionsPage,
+  }),
+  messages: async () => ({
+    module: (await import('../messages/messages.module')).MessagesModule,
+    page: (await import('../messages/messages.page')).MessagesPage,
+  }),
+  news: async () => ({
+    module: (await import('../news/news.module')).NewsModule,
+    page: (await import('../news/news.page')).NewsPage,
+  }),
+  occasions: async () => ({
+    module: (await import('../occasions/occasions.module')).OccasionsModule,
+    page: (await import('../occasions/occasions.page')).OccasionsPage,
+  }),
+  profile: async () => ({
+    module: (await import('../profile/profile.module')).ProfileModule,
+    page: (await import('../profile/profile.page')).ProfilePage,
+  }),
+  start: async () => ({
+    module: (await import('../start/start.module')).StartModule,
+    page: (await import('../start/start.page')).StartPage,
+  }),
 };
+
+const moduleRefs = new Map<Type<unknown>, NgModuleRef<unknown>>();
+
+/** One instance of each feature module for the whole app, below the root injector. */
+export function featureModuleRef(
+  module: Type<unknown>,
+  parent: EnvironmentInjector,
+): NgModuleRef<unknown> {
+  let ref = moduleRefs.get(module);
+  if (!ref) {
+    ref = createNgModule(module, parent);
+    moduleRefs.set(module, ref);
+  }
+  return ref;
+}

@@ -2,9 +2,11 @@ import {
   AfterViewInit,
   Component,
   ElementRef,
+  EnvironmentInjector,
   Injector,
   OnDestroy,
   QueryList,
+  Type,
   ViewChildren,
   inject,
   signal,
@@ -15,8 +17,10 @@ import { Bus } from '../../platform/bus';
 import { DeviceInfo } from '../../platform/device';
 import { Outside } from '../../platform/outside';
 import { SheetStyle } from '../../platform/sheet-style';
-import { Feature, featurePages } from './feature-pages';
+import { AngularDelegate } from '@ionic/angular/common';
+import { Feature, featureModuleRef, featurePages } from './feature-pages';
 import { Frame, FrameRegistry } from './frame';
+import { StackDelegate } from './stack-delegate';
 import { NotificationService } from '../../services/notification/notification.service';
 import { countUnreadChatMessages } from '../../services/notification/unread';
 import { AppStorage } from '../../platform/storage';
@@ -140,6 +144,9 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   }
 
   private moreSheet?: HTMLIonActionSheetElement;
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly stackDelegates = [0, 1, 2, 3, 4].map(() => new StackDelegate());
   /** Whether a `menu:Change` has set up the configurable tabs yet. */
   private configured = false;
   /** A `selectProfile` that came before the configuration, answered once the tabs are known. */
@@ -178,6 +185,9 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.navList.forEach((nav) => this.frames.register(nav, this));
+    this.navElements?.forEach((nav, index) => {
+      (nav.nativeElement as HTMLIonNavElement).delegate = this.stackDelegates[index];
+    });
     // Page lifecycle events do not bubble: listen in the capture phase.
     this.host.addEventListener('ionViewWillEnter', this.willEnterListener, true);
     this.host.addEventListener('ionNavDidChange', this.navChangeListener);
@@ -252,7 +262,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     this.moreToggled = false;
     this.patchTab(MORE_TAB, { root: page, built: true });
     const nav = this.navAt(MORE_TAB);
-    const component = await featurePages[page]();
+    const component = await this.loadFeature(MORE_TAB, page);
     if (this.selectedIndex === MORE_TAB) {
       await nav?.setRoot(component);
     } else {
@@ -408,7 +418,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     const changed = entry.root !== tab.page;
     this.patchTab(index, { root: tab.page, title: tab.title, icon: tab.icon });
     if (entry.built && changed) {
-      void featurePages[tab.page]().then((page) => this.navAt(index)?.setRoot(page));
+      void this.loadFeature(index, tab.page).then((page) => this.navAt(index)?.setRoot(page));
     }
   }
 
@@ -416,12 +426,28 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     return this.navList?.get(index);
   }
 
+  /** Loads a feature for a tab: its pages are then created in the feature module's injector. */
+  private async loadFeature(index: number, feature: Feature): Promise<Type<unknown>> {
+    const { module, page } = await featurePages[feature]();
+    const moduleRef = featureModuleRef(module, this.environment);
+    const nav = this.navAt(index);
+    if (nav) {
+      // The pages of a stack reach it as their IonNav, as they would inside Ionic's own stack.
+      const pageInjector = Injector.create({
+        providers: [{ provide: IonNav, useValue: nav }],
+        parent: this.injector,
+      });
+      this.stackDelegates[index].use(this.angularDelegate.create(moduleRef.injector, pageInjector));
+    }
+    return page;
+  }
+
   /** Gives a tab's stack its root page the first time the tab is selected. */
   private async buildTab(index: number): Promise<void> {
     const tab = this.tabs[index];
     if (tab.built || !tab.root) return;
     this.patchTab(index, { built: true });
-    const page = await featurePages[tab.root]();
+    const page = await this.loadFeature(index, tab.root);
     await this.navAt(index)?.setRoot(page);
   }
 

@@ -138,7 +138,10 @@ describe('PhotoPagerComponent', () => {
     const track = el.querySelector<HTMLElement>('.kv-pager-track')!;
     // jsdom lays nothing out: give the track and its slides the geometry of a 320 px pager.
     Object.defineProperty(track, 'clientWidth', { configurable: true, value: 320 });
-    Object.defineProperty(track, 'scrollWidth', { configurable: true, value: 320 * track.children.length });
+    Object.defineProperty(track, 'scrollWidth', {
+      configurable: true,
+      value: 320 * track.children.length,
+    });
     [...track.children].forEach((slide, i) =>
       Object.defineProperty(slide, 'offsetLeft', { configurable: true, value: 320 * i }),
     );

@@ -1,44 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { vi } from 'vitest';
-import { Bus } from '../../../platform/bus';
-import { DeviceInfo } from '../../../platform/device';
-import { AppKeyboard } from '../../../platform/keyboard';
-import { AppStorage } from '../../../platform/storage';
 import { Location } from '../../../services/location/location';
-import { LocationService } from '../../../services/location/location.service';
-import { ProfileService } from '../../../services/profile/profile.service';
 import { RegistrationService } from '../../../services/registration/registration.service';
-import { FakeDevice } from '../../../testing/fake-device';
-import { fakeNav } from '../../../testing/fake-nav';
-import { FakeOverlayController } from '../../../testing/fake-overlays';
-import { FakeKeyboard } from '../../../testing/fake-platform';
-import { FakeStorage } from '../../../testing/fake-storage';
-import { fakePlatform } from '../../../testing/providers';
 import { RegistrationCarPage } from '../../registration/registration-car/registration-car.page';
 import { RegistrationLocationPage } from '../../registration/registration-location/registration-location.page';
+import { branch, signInBed, signInCustomer } from '../../registration/testing/sign-in-fixtures';
 import { TabsPage } from '../../tabs/tabs.page';
 import { RecoveryModule } from '../recovery.module';
 import { RecoveryCodePage } from './recovery-code.page';
-
-const branch = (id: number, ...specialties: number[]) =>
-  ({
-    id: String(id),
-    city: `Stad ${id}`,
-    specialties: specialties.map((s) => ({ id: String(s), name: `Afdeling ${s}` })),
-  }) as unknown as Location;
 
 const signedIn = (branchSet: boolean, vehicles: number) => ({
   data: {
     login: {
       token: 'recovered-token',
-      customer: {
-        default_location_id: branchSet ? 1 : null,
-        default_specialty_id: branchSet ? 11 : null,
-        vehicles: Array.from({ length: vehicles }, (_, i) => ({ id: String(i + 1) })),
-      },
+      customer: signInCustomer(branchSet, vehicles),
     },
   },
 });
@@ -51,11 +26,6 @@ interface Options {
 }
 
 async function setup(options: Options = {}) {
-  // Opened from the registration page: start, registration, recovery, this page.
-  const nav = fakeNav(4);
-  const parentNav = fakeNav(1);
-  const alerts = new FakeOverlayController();
-  const loadings = new FakeOverlayController();
   const registration = {
     recoverAccount: vi.fn(async () => {
       if (options.answer instanceof Error) throw options.answer;
@@ -63,36 +33,21 @@ async function setup(options: Options = {}) {
     }),
     sendRecovercode: vi.fn(async () => ({ data: { customerRestore: true } })),
   };
-  const locations = {
-    getLocations: vi.fn(async () => {
-      if (options.locations instanceof Error) throw options.locations;
-      return { data: { locations: options.locations ?? [branch(1, 11), branch(2, 21)] } };
-    }),
-  };
-  const profile = { setDefaultLocation: vi.fn(async () => ({ data: {} })) };
-  TestBed.configureTestingModule({
-    imports: [RecoveryModule],
-    providers: [
-      ...fakePlatform(),
-      { provide: IonNav, useValue: nav },
-      { provide: AlertController, useValue: alerts },
-      { provide: LoadingController, useValue: loadings },
-      { provide: RegistrationService, useValue: registration },
-      { provide: LocationService, useValue: locations },
-      { provide: ProfileService, useValue: profile },
-    ],
+  // Opened from the registration page: start, registration, recovery, this page.
+  const bed = signInBed({
+    module: RecoveryModule,
+    navLength: 4,
+    parentNavLength: 1,
+    locations: options.locations,
+    platform: options.android ? ['android'] : undefined,
+    providers: [{ provide: RegistrationService, useValue: registration }],
   });
-  if (options.android) (TestBed.inject(DeviceInfo) as unknown as FakeDevice).as('android');
-  const published: string[] = [];
-  vi.spyOn(TestBed.inject(Bus), 'publish').mockImplementation(
-    (topic: string) => void published.push(topic),
-  );
   const fixture = TestBed.createComponent(RecoveryCodePage);
   const page = fixture.componentInstance;
   page.email = 'anna@voorbeeld.nl';
   page.pageNumber = 2;
   page.backgroundImage = '/demo-images/menuscreen.jpg';
-  if (options.parentNav !== false) page.parentNav = parentNav;
+  if (options.parentNav !== false) page.parentNav = bed.parentNav;
   fixture.detectChanges();
   await fixture.whenStable();
   const type = (code: string) => {
@@ -100,21 +55,13 @@ async function setup(options: Options = {}) {
     fixture.detectChanges();
   };
   return {
+    ...bed,
     fixture,
     page,
-    nav,
-    parentNav,
-    alerts,
-    loadings,
     registration,
-    locations,
-    profile,
-    published,
     type,
     activate: () =>
       fixture.nativeElement.querySelector('ion-button.submit') as HTMLIonButtonElement,
-    storage: TestBed.inject(AppStorage) as unknown as FakeStorage,
-    keyboard: TestBed.inject(AppKeyboard) as unknown as FakeKeyboard,
   };
 }
 

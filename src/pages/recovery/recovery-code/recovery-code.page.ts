@@ -4,25 +4,15 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Bus } from '../../../platform/bus';
-import { DeviceInfo } from '../../../platform/device';
-import { AppKeyboard } from '../../../platform/keyboard';
 import { AppStorage, TOKEN_KEY } from '../../../platform/storage';
 import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { RegistrationService } from '../../../services/registration/registration.service';
-import { RegistrationCarPage } from '../../registration/registration-car/registration-car.page';
 import { finishOnboarding } from '../../registration/registration-car/onboarding-finish';
-import { RegistrationLocationPage } from '../../registration/registration-location/registration-location.page';
+import { KeyboardLift } from '../../registration/registration-start/keyboard-lift';
+import { continueLogin } from '../../registration/registration-start/onboarding-router';
+import { NO_ANSWER_ALERT, cssImage } from '../../registration/registration-start/sign-in-chain';
 import { FrameRegistry } from '../../tabs/frame';
-import {
-  BRANCHES_FAILED_ALERT,
-  NO_ANSWER_ALERT,
-  branchChoice,
-  cssImage,
-  liftOnKeyboard,
-  needsBranch,
-  vehiclesOf,
-} from '../../registration/registration-start/sign-in-chain';
 
 const WRONG_CODE =
   'De ingevulde herstelcode is niet correct. Controleer de code of vraag een nieuwe aan.';
@@ -37,8 +27,6 @@ const WRONG_CODE =
 export class RecoveryCodePage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly device = inject(DeviceInfo);
-  private readonly keyboard = inject(AppKeyboard);
   private readonly storage = inject(AppStorage);
   private readonly bus = inject(Bus);
   private readonly frames = inject(FrameRegistry);
@@ -58,8 +46,7 @@ export class RecoveryCodePage implements OnInit, OnDestroy {
     code: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
 
-  protected formOffset = 0;
-  private stopKeyboard: () => void = () => undefined;
+  protected readonly lift = new KeyboardLift();
 
   protected get background(): string | null {
     return cssImage(this.backgroundImage);
@@ -67,11 +54,11 @@ export class RecoveryCodePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.parentNav ??= this.nav;
-    this.followKeyboard();
+    this.lift.follow();
   }
 
   ngOnDestroy(): void {
-    this.stopKeyboard();
+    this.lift.stop();
   }
 
   async submitCode(): Promise<void> {
@@ -105,57 +92,35 @@ export class RecoveryCodePage implements OnInit, OnDestroy {
     await this.storage.set(TOKEN_KEY, result.token);
     this.bus.publish('notification:registeredUser');
 
-    const vehicles = vehiclesOf(result.customer);
-    if (needsBranch(result.customer)) {
-      let locations;
-      try {
-        locations = (await this.locationService.getLocations()).data?.locations;
-      } catch {
-        locations = null;
-      }
-      if (!Array.isArray(locations)) {
-        await loading.dismiss();
-        await this.showAlert(BRANCHES_FAILED_ALERT);
-        return;
-      }
-      const choice = branchChoice(locations);
-      if (choice.kind === 'choose') {
-        await loading.dismiss();
-        await this.nav.push(RegistrationLocationPage, {
-          pageNumber: 2,
-          parentNav: this.parentNav,
-          vehicles,
-        });
-        return;
-      }
-      if (choice.kind === 'single') {
-        void this.profileService.setDefaultLocation(choice.specialtyId, choice.locationId);
-      }
-    }
-    await loading.dismiss();
-    if (vehicles.length === 0) {
-      await this.nav.push(RegistrationCarPage, { pageNumber: 2, parentNav: this.parentNav });
-    } else {
-      // The pages below this one that led here go, and a fresh tab frame shows the profile page.
-      await finishOnboarding(
-        { nav: this.nav, page: this.host, pageNumber: this.pageNumber, parentNav: this.parentNav },
-        this.bus,
-        this.frames,
-      );
-    }
+    await continueLogin(
+      result,
+      loading,
+      {
+        nav: this.nav,
+        parentNav: this.parentNav,
+        pageNumber: 2,
+        finish: () => this.finish(),
+      },
+      {
+        locationService: this.locationService,
+        profileService: this.profileService,
+        alerts: this.alerts,
+      },
+    );
+  }
+
+  /** The pages below this one that led here go, and a fresh tab frame shows the profile page. */
+  private async finish(): Promise<void> {
+    await finishOnboarding(
+      { nav: this.nav, page: this.host, pageNumber: this.pageNumber, parentNav: this.parentNav },
+      this.bus,
+      this.frames,
+    );
   }
 
   /** Sends another code; the customer sees nothing of it beyond the closing alert. */
   private sendNewCode(): void {
     void this.registrationService.sendRecovercode(this.email);
-  }
-
-  private followKeyboard(): void {
-    this.stopKeyboard = liftOnKeyboard(
-      this.device,
-      this.keyboard,
-      (pixels) => (this.formOffset = pixels),
-    );
   }
 
   private async showAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {

@@ -1,24 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { vi } from 'vitest';
-import { Bus } from '../../../platform/bus';
-import { DeviceInfo } from '../../../platform/device';
 import { SignIn, SignInUnavailable } from '../../../platform/sign-in';
-import { AppStorage } from '../../../platform/storage';
 import { AppconfigService } from '../../../services/appconfig/appconfig.service';
 import { Location } from '../../../services/location/location';
-import { LocationService } from '../../../services/location/location.service';
-import { ProfileService } from '../../../services/profile/profile.service';
 import { LoginResult } from '../../../services/registration/login-result';
 import { RegistrationService } from '../../../services/registration/registration.service';
-import { FakeDevice } from '../../../testing/fake-device';
-import { fakeNav } from '../../../testing/fake-nav';
-import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeSignIn } from '../../../testing/fake-platform';
-import { FakeStorage } from '../../../testing/fake-storage';
-import { fakePlatform } from '../../../testing/providers';
 import { RecoveryPage } from '../../recovery/recovery.page';
 import { FrameRegistry } from '../../tabs/frame';
 import { TabsPage } from '../../tabs/tabs.page';
@@ -26,14 +13,8 @@ import { RegistrationCarPage } from '../registration-car/registration-car.page';
 import { RegistrationLocationPage } from '../registration-location/registration-location.page';
 import { RegistrationModule } from '../registration.module';
 import { RegistrationPage } from '../registration.page';
+import { branch, signInBed, signInCustomer } from '../testing/sign-in-fixtures';
 import { RegistrationStart } from './registration-start.page';
-
-const branch = (id: number, ...specialties: number[]) =>
-  ({
-    id: String(id),
-    city: `Stad ${id}`,
-    specialties: specialties.map((s) => ({ id: String(s), name: `Afdeling ${s}` })),
-  }) as unknown as Location;
 
 const GROUPS: Record<string, Location[]> = {
   'two branches': [branch(1, 11), branch(2, 21)],
@@ -43,11 +24,8 @@ const GROUPS: Record<string, Location[]> = {
   'one branch without departments': [branch(4)],
 };
 
-const customer = (branchSet: boolean, vehicles: number): LoginResult['customer'] => ({
-  default_location_id: branchSet ? 1 : null,
-  default_specialty_id: branchSet ? 11 : null,
-  vehicles: Array.from({ length: vehicles }, (_, i) => ({ id: String(i + 1) })),
-});
+const customer = (branchSet: boolean, vehicles: number): LoginResult['customer'] =>
+  signInCustomer(branchSet, vehicles);
 
 interface Options {
   platform?: ['ios' | 'android', number];
@@ -57,22 +35,11 @@ interface Options {
 }
 
 async function setup(options: Options = {}) {
-  const nav = fakeNav(2);
-  const parentNav = fakeNav(2);
-  const alerts = new FakeOverlayController();
-  const loadings = new FakeOverlayController();
   const appconfig = {
     getAppConfig: vi.fn(async () => ({
       data: { appconfig: { menuscreen: '/demo-images/menuscreen.jpg' } },
     })),
   };
-  const locations = {
-    getLocations: vi.fn(async () => {
-      if (options.locations instanceof Error) throw options.locations;
-      return { data: { locations: options.locations ?? GROUPS['two branches'] } };
-    }),
-  };
-  const profile = { setDefaultLocation: vi.fn(async () => ({ data: {} })) };
   const registration = {
     facebookLogin: vi.fn(async () => {
       if (options.facebookAnswer instanceof Error) throw options.facebookAnswer;
@@ -86,24 +53,18 @@ async function setup(options: Options = {}) {
       data: { appleLogin: { token: 'apple-customer-token', customer: customer(true, 1) } },
     })),
   };
-  TestBed.configureTestingModule({
-    imports: [RegistrationModule],
+  const bed = signInBed({
+    module: RegistrationModule,
+    navLength: 2,
+    parentNavLength: 2,
+    locations: options.locations ?? GROUPS['two branches'],
+    platform: options.platform,
     providers: [
-      ...fakePlatform(),
-      { provide: IonNav, useValue: nav },
-      { provide: AlertController, useValue: alerts },
-      { provide: LoadingController, useValue: loadings },
       { provide: AppconfigService, useValue: appconfig },
-      { provide: LocationService, useValue: locations },
-      { provide: ProfileService, useValue: profile },
       { provide: RegistrationService, useValue: registration },
     ],
   });
-  if (options.platform)
-    (TestBed.inject(DeviceInfo) as unknown as FakeDevice).as(...options.platform);
-  const bus = TestBed.inject(Bus);
-  const published: string[] = [];
-  vi.spyOn(bus, 'publish').mockImplementation((topic: string) => void published.push(topic));
+  const { nav, parentNav } = bed;
   const fixture = TestBed.createComponent(RegistrationStart);
   const page = fixture.componentInstance;
   if (options.parentNav !== false) page.parentNav = parentNav;
@@ -117,19 +78,12 @@ async function setup(options: Options = {}) {
     stack[i] ? { element: stack[i] } : undefined,
   );
   return {
+    ...bed,
     fixture,
     page,
-    nav,
-    parentNav,
-    alerts,
-    loadings,
     appconfig,
-    locations,
-    profile,
     registration,
-    published,
     signIn: TestBed.inject(SignIn) as unknown as FakeSignIn,
-    storage: TestBed.inject(AppStorage) as unknown as FakeStorage,
     texts: () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '',
   };
 }

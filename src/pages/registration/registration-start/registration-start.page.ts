@@ -15,25 +15,14 @@ import { ProfileService } from '../../../services/profile/profile.service';
 import { LoginResult } from '../../../services/registration/login-result';
 import { RegistrationService } from '../../../services/registration/registration.service';
 import { RecoveryPage } from '../../recovery/recovery.page';
-import { RegistrationCarPage } from '../registration-car/registration-car.page';
-import { RegistrationLocationPage } from '../registration-location/registration-location.page';
 import { RegistrationPage } from '../registration.page';
-import {
-  BRANCHES_FAILED_ALERT,
-  NO_ANSWER_ALERT,
-  branchChoice,
-  closePage,
-  cssImage,
-  needsBranch,
-  vehiclesOf,
-} from './sign-in-chain';
+import { Overlay, continueLogin as routeOnboarding } from './onboarding-router';
+import { NO_ANSWER_ALERT, closePage, cssImage } from './sign-in-chain';
 
 const APPLE_FAILED =
   'Het is niet gelukt in te loggen met je Apple account. Neem contact met ons op.';
 const FACEBOOK_FAILED =
   'Het is niet gelukt om in te loggen met de Facebook gegevens. Neem contact met ons op.';
-
-type Overlay = Pick<HTMLIonLoadingElement, 'dismiss'>;
 
 /** Empty texts count as "not given": Apple leaves them empty after the first sign-in. */
 const orNull = (value: string | null | undefined) => (value ? value : null);
@@ -192,41 +181,18 @@ export class RegistrationStart implements OnInit {
     await this.continueLogin(result, loading);
   }
 
-  /** The onboarding router: which of the branch and vehicle steps the customer still needs. */
+  /** The onboarding router; the onboarding pages opened from here get the count 1. */
   async continueLogin(result: LoginResult, loading: Overlay): Promise<void> {
-    const vehicles = vehiclesOf(result.customer);
-    if (needsBranch(result.customer)) {
-      let locations;
-      try {
-        locations = (await this.locationService.getLocations()).data?.locations;
-      } catch {
-        locations = null;
-      }
-      if (!Array.isArray(locations)) {
-        await loading.dismiss();
-        await this.showAlert(BRANCHES_FAILED_ALERT);
-        return;
-      }
-      const choice = branchChoice(locations);
-      if (choice.kind === 'choose') {
-        await loading.dismiss();
-        await this.nav.push(RegistrationLocationPage, {
-          pageNumber: 1,
-          parentNav: this.parentNav,
-          vehicles,
-        });
-        return;
-      }
-      if (choice.kind === 'single') {
-        void this.profileService.setDefaultLocation(choice.specialtyId, choice.locationId);
-      }
-    }
-    await loading.dismiss();
-    if (vehicles.length === 0) {
-      await this.nav.push(RegistrationCarPage, { pageNumber: 1, parentNav: this.parentNav });
-    } else {
-      await this.finish();
-    }
+    await routeOnboarding(
+      result,
+      loading,
+      { nav: this.nav, parentNav: this.parentNav, pageNumber: 1, finish: () => this.finish() },
+      {
+        locationService: this.locationService,
+        profileService: this.profileService,
+        alerts: this.alerts,
+      },
+    );
   }
 
   /** Straight to a fresh tab frame with the profile page. */
