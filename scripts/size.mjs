@@ -3,9 +3,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The first screen's budget. Ionic Angular's shared entry places the forms and modal code in the first chunk,
-// so the target of 150 KB is not reached yet; this holds what is there against growth.
-const LIMIT = 165 * 1024;
+// The first screen's budget.
+const LIMIT = 150 * 1024;
 const dir = process.argv[2] ?? 'dist/korvelda/browser';
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));

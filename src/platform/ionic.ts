@@ -13,8 +13,8 @@ import type { IonicConfig } from '@ionic/core/components';
 /**
  * Ionic without its router integration: the app has no addresses for its screens, and the
  * router's input binding would only add weight to the first screen. Navigation parameters reach
- * pages as inputs through `useSetInputAPI`. The modal controller comes with the feature modules
- * (UiModule), so that the modal element is loaded with the first screen that opens one.
+ * pages as inputs through `useSetInputAPI`. The modal controller is provided to the feature
+ * modules' pages by the frame (feature-pages.ts), so the modal element stays out of the first screen.
  */
 export function provideIonic(
   config: IonicConfig & { useSetInputAPI?: boolean },

@@ -15,7 +15,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BackButton } from './back-button';
 
 /**
@@ -45,6 +44,5 @@ const elements = [
   declarations: [BackButton],
   imports: elements,
   exports: [...elements, BackButton],
-  providers: [ModalController],
 })
 export class UiModule {}

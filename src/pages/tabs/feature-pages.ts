@@ -1,4 +1,9 @@
-import { EnvironmentInjector, NgModuleRef, Type, createNgModule } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Type,
+  createEnvironmentInjector,
+  createNgModule,
+} from '@angular/core';
 
 /** The features the frame can show as a tab's root page. */
 export type Feature =
@@ -13,7 +18,7 @@ export type Feature =
   | 'news';
 
 export interface FeaturePage {
-  /** The feature module: it gives its pages their template scope and their modal controller. */
+  /** The feature module: it gives its pages their template scope. */
   module: Type<unknown>;
   page: Type<unknown>;
 }
@@ -61,17 +66,26 @@ export const featurePages: Record<Feature, () => Promise<FeaturePage>> = {
   }),
 };
 
-const moduleRefs = new Map<Type<unknown>, NgModuleRef<unknown>>();
+const injectors = new Map<Type<unknown>, Promise<EnvironmentInjector>>();
 
-/** One instance of each feature module for the whole app, below the root injector. */
-export function featureModuleRef(
+/**
+ * The injector a feature's pages are created in: one instance of its feature module for the whole
+ * app, with the modal controller, whose code (the modal element) thus loads with the first feature
+ * rather than with the first screen.
+ */
+export function featureInjector(
   module: Type<unknown>,
   parent: EnvironmentInjector,
-): NgModuleRef<unknown> {
-  let ref = moduleRefs.get(module);
-  if (!ref) {
-    ref = createNgModule(module, parent);
-    moduleRefs.set(module, ref);
+): Promise<EnvironmentInjector> {
+  let injector = injectors.get(module);
+  if (!injector) {
+    injector = import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector(
+        [ModalController],
+        createNgModule(module, parent).injector as EnvironmentInjector,
+      ),
+    );
+    injectors.set(module, injector);
   }
-  return ref;
+  return injector;
 }

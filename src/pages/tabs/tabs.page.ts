@@ -18,7 +18,7 @@ import { DeviceInfo } from '../../platform/device';
 import { Outside } from '../../platform/outside';
 import { SheetStyle } from '../../platform/sheet-style';
 import { AngularDelegate } from '@ionic/angular/common';
-import { Feature, featureModuleRef, featurePages } from './feature-pages';
+import { Feature, featureInjector, featurePages } from './feature-pages';
 import { Frame, FrameRegistry } from './frame';
 import { StackDelegate } from './stack-delegate';
 import { NotificationService } from '../../services/notification/notification.service';
@@ -429,7 +429,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   /** Loads a feature for a tab: its pages are then created in the feature module's injector. */
   private async loadFeature(index: number, feature: Feature): Promise<Type<unknown>> {
     const { module, page } = await featurePages[feature]();
-    const moduleRef = featureModuleRef(module, this.environment);
+    const environment = await featureInjector(module, this.environment);
     const nav = this.navAt(index);
     if (nav) {
       // The pages of a stack reach it as their IonNav, as they would inside Ionic's own stack.
@@ -437,7 +437,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
         providers: [{ provide: IonNav, useValue: nav }],
         parent: this.injector,
       });
-      this.stackDelegates[index].use(this.angularDelegate.create(moduleRef.injector, pageInjector));
+      this.stackDelegates[index].use(this.angularDelegate.create(environment, pageInjector));
     }
     return page;
   }
