@@ -11,19 +11,19 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
 import type { ActionSheetButton } from '@ionic/angular';
+import { AngularDelegate } from '@ionic/angular/common';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { Bus } from '../../platform/bus';
 import { DeviceInfo } from '../../platform/device';
 import { Outside } from '../../platform/outside';
 import { SheetStyle } from '../../platform/sheet-style';
-import { AngularDelegate } from '@ionic/angular/common';
+import { AppStorage } from '../../platform/storage';
+import { NotificationService } from '../../services/notification/notification.service';
+import { countUnreadChatMessages } from '../../services/notification/unread';
 import { Feature, featureInjector, featurePages } from './feature-pages';
 import { Frame, FrameRegistry } from './frame';
 import { StackDelegate } from './stack-delegate';
-import { NotificationService } from '../../services/notification/notification.service';
-import { countUnreadChatMessages } from '../../services/notification/unread';
-import { AppStorage } from '../../platform/storage';
 
 export interface ExtraMenuItem {
   name: string;
