@@ -40,13 +40,48 @@ export class OccasionAdvancedPage implements OnInit {
 
   protected readonly noPreference = NO_PREFERENCE;
   protected readonly transmissions = TRANSMISSIONS;
-  protected readonly priceLabel = priceLabel;
   protected years: number[] = [];
   protected readonly prices = PRICES;
   protected readonly mileages = MILEAGES;
   protected yearsTill: number[] = [];
   protected pricesTill: number[] = [];
   protected mileagesTill: number[] = [];
+
+  /** The seven choice rows, top to bottom; the "tot" lists narrow as the "van" choices change. */
+  protected readonly rows: readonly {
+    field: AdvancedField;
+    label: string;
+    options: () => readonly (number | string)[];
+    text: (value: number | string) => string;
+  }[] = [
+    { field: 'buildYearFrom', label: 'Bouwjaar van', options: () => this.years, text: String },
+    { field: 'buildYearUntil', label: 'Bouwjaar tot', options: () => this.yearsTill, text: String },
+    {
+      field: 'priceFrom',
+      label: 'Prijs van',
+      options: () => this.prices,
+      text: (v) => priceLabel(Number(v)),
+    },
+    {
+      field: 'priceUntil',
+      label: 'Prijs tot',
+      options: () => this.pricesTill,
+      text: (v) => priceLabel(Number(v)),
+    },
+    { field: 'odometerFrom', label: 'KM-stand van', options: () => this.mileages, text: String },
+    {
+      field: 'odometerUntil',
+      label: 'KM-stand tot',
+      options: () => this.mileagesTill,
+      text: String,
+    },
+    {
+      field: 'transmission',
+      label: 'Transmissie',
+      options: () => this.transmissions,
+      text: String,
+    },
+  ];
 
   ngOnInit(): void {
     this.fillLists();
@@ -69,7 +104,8 @@ export class OccasionAdvancedPage implements OnInit {
       this.filters.transmission = TRANSMISSIONS.find((t) => t === value) ?? null;
       return;
     }
-    const number = value === NO_PREFERENCE || value === null || value === undefined ? null : Number(value);
+    const number =
+      value === NO_PREFERENCE || value === null || value === undefined ? null : Number(value);
     const chosen = number !== null && Number.isInteger(number) ? number : null;
     this.filters[field] = chosen;
     // a lower bound narrows the list of its upper bound; the upper bound's own choice stays
