@@ -45,9 +45,19 @@ describe('OccasionService', () => {
   });
 
   it.each([
-    ['getOcassionWidgetList', () => service.getOcassionWidgetList(), WIDGET_OCCASIONS_QUERY, undefined],
+    [
+      'getOcassionWidgetList',
+      () => service.getOcassionWidgetList(),
+      WIDGET_OCCASIONS_QUERY,
+      undefined,
+    ],
     ['getOccasions', () => service.getOccasions(), OCCASIONS_QUERY, undefined],
-    ['loadMoreOccasions', () => service.loadMoreOccasions(40), ADDITIONAL_OCCASIONS_QUERY, { start: 40, limit: 20 }],
+    [
+      'loadMoreOccasions',
+      () => service.loadMoreOccasions(40),
+      ADDITIONAL_OCCASIONS_QUERY,
+      { start: 40, limit: 20 },
+    ],
     ['getBrands', () => service.getBrands(), OCCASION_BRANDS_QUERY, undefined],
     [
       'filterOccasions with nothing chosen: all nine variables, null',
@@ -58,13 +68,35 @@ describe('OccasionService', () => {
     [
       'filterOccasions with undefined values: still all nine, null',
       () =>
-        service.filterOccasions(undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined),
+        service.filterOccasions(
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+        ),
       FILTER_OCCASIONS_QUERY,
       NO_FILTERS,
     ],
     [
       'loadMoreFilteredOccasions with brand, model, ranges and start',
-      () => service.loadMoreFilteredOccasions(2015, 2020, 10000, 100000, 500, 20000, 'Automaat', 20, 'BMW', 'X1'),
+      () =>
+        service.loadMoreFilteredOccasions(
+          2015,
+          2020,
+          10000,
+          100000,
+          500,
+          20000,
+          'Automaat',
+          20,
+          'BMW',
+          'X1',
+        ),
       FILTERED_OCCASIONS_QUERY,
       {
         build_year_from: 2015,
@@ -81,20 +113,24 @@ describe('OccasionService', () => {
     ],
     [
       'getOccasionsResultCount with a year held as text',
-      () => service.getOccasionsResultCount('2018', null, null, null, null, null, null, 'kia', null),
+      () =>
+        service.getOccasionsResultCount('2018', null, null, null, null, null, null, 'kia', null),
       OCCASION_COUNT_QUERY,
       { ...NO_FILTERS, build_year_from: 2018, brand: 'kia' },
     ],
-  ])('%s: public endpoint, public key, exact variables', async (_name, call, document, variables) => {
-    const wire = captureWire({ data: {} });
-    await call();
-    expect(wire).toHaveLength(1);
-    expect(wire[0].url).toBe(`${TEST_API_URL}/graphql`);
-    expect(wire[0].headers['Authorization']).toBe(`Bearer ${TEST_API_KEY}`);
-    expect(wire[0].body.query).toBe(document);
-    expect(wire[0].body.variables).toEqual(variables);
-    expect('variables' in wire[0].body).toBe(variables !== undefined);
-  });
+  ])(
+    '%s: public endpoint, public key, exact variables',
+    async (_name, call, document, variables) => {
+      const wire = captureWire({ data: {} });
+      await call();
+      expect(wire).toHaveLength(1);
+      expect(wire[0].url).toBe(`${TEST_API_URL}/graphql`);
+      expect(wire[0].headers['Authorization']).toBe(`Bearer ${TEST_API_KEY}`);
+      expect(wire[0].body.query).toBe(document);
+      expect(wire[0].body.variables).toEqual(variables);
+      expect('variables' in wire[0].body).toBe(variables !== undefined);
+    },
+  );
 
   it('asks 5 for the start screen and pages of 20 otherwise, with the selection in its order', () => {
     const selection = `{ ${OCCASION_SELECTION} }`;
@@ -151,7 +187,12 @@ describe('OccasionService', () => {
   it('sends SendOffer at once with null for everything not typed', async () => {
     const wire = captureWire({ data: { SendOffer: true } });
     await service.offerGraphQL(1007, null, undefined, null);
-    expect(wire[0].body.variables).toEqual({ occasion_id: 1007, remarks: null, trade_identifier: null, trade_mileage: null });
+    expect(wire[0].body.variables).toEqual({
+      occasion_id: 1007,
+      remarks: null,
+      trade_identifier: null,
+      trade_mileage: null,
+    });
   });
 
   it('sends sendAnonymousOffer on the public endpoint, twelve variables, the mileage as a whole number', async () => {
@@ -215,13 +256,29 @@ describe('OccasionService', () => {
   });
 
   it('sorts brands by name in place, case and accents taking their alphabetical place', () => {
-    const brands: OccasionBrand[] = ['Volkswagen', 'kia', 'BMW', 'Škoda', 'audi', 'Citroën', 'Opel'].map((name) => ({
+    const brands: OccasionBrand[] = [
+      'Volkswagen',
+      'kia',
+      'BMW',
+      'Škoda',
+      'audi',
+      'Citroën',
+      'Opel',
+    ].map((name) => ({
       name,
       models: [],
     }));
     const sorted = service.sortBrands(brands);
     expect(sorted).toBe(brands);
-    expect(sorted.map((b) => b.name)).toEqual(['audi', 'BMW', 'Citroën', 'kia', 'Opel', 'Škoda', 'Volkswagen']);
+    expect(sorted.map((b) => b.name)).toEqual([
+      'audi',
+      'BMW',
+      'Citroën',
+      'kia',
+      'Opel',
+      'Škoda',
+      'Volkswagen',
+    ]);
     expect(service.sortBrands([])).toEqual([]);
   });
 

@@ -104,30 +104,10 @@ export class OccasionService {
   }
 
   /** The first page of the filtered stock; a filter not chosen goes as null. */
-  filterOccasions(
-    build_year_from: WholeNumberInput,
-    build_year_until: WholeNumberInput,
-    mileage_from: WholeNumberInput,
-    mileage_till: WholeNumberInput,
-    price_from: WholeNumberInput,
-    price_till: WholeNumberInput,
-    transmission: string | null | undefined,
-    brand: string | null | undefined,
-    models: string | null | undefined,
-  ): Promise<GraphqlAnswer<OccasionsData>> {
+  filterOccasions(...filters: FilterArguments): Promise<GraphqlAnswer<OccasionsData>> {
     return this.backend.publicRequest<OccasionsData>(
       FILTER_OCCASIONS_QUERY,
-      filterVariables(
-        build_year_from,
-        build_year_until,
-        mileage_from,
-        mileage_till,
-        price_from,
-        price_till,
-        transmission,
-        brand,
-        models,
-      ),
+      filterVariables(...filters),
     );
   }
 
@@ -162,29 +142,11 @@ export class OccasionService {
 
   /** How many cars match the filters. */
   getOccasionsResultCount(
-    build_year_from: WholeNumberInput,
-    build_year_until: WholeNumberInput,
-    mileage_from: WholeNumberInput,
-    mileage_till: WholeNumberInput,
-    price_from: WholeNumberInput,
-    price_till: WholeNumberInput,
-    transmission: string | null | undefined,
-    brand: string | null | undefined,
-    models: string | null | undefined,
+    ...filters: FilterArguments
   ): Promise<GraphqlAnswer<OccasionPageInfoData>> {
     return this.backend.publicRequest<OccasionPageInfoData>(
       OCCASION_COUNT_QUERY,
-      filterVariables(
-        build_year_from,
-        build_year_until,
-        mileage_from,
-        mileage_till,
-        price_from,
-        price_till,
-        transmission,
-        brand,
-        models,
-      ),
+      filterVariables(...filters),
     );
   }
 
@@ -246,7 +208,8 @@ export class OccasionService {
   }
 }
 
-function filterVariables(
+/** The filter arguments, in the order the filtered list and the count take them. */
+type FilterArguments = [
   build_year_from: WholeNumberInput,
   build_year_until: WholeNumberInput,
   mileage_from: WholeNumberInput,
@@ -256,6 +219,20 @@ function filterVariables(
   transmission: string | null | undefined,
   brand: string | null | undefined,
   models: string | null | undefined,
+];
+
+function filterVariables(
+  ...[
+    build_year_from,
+    build_year_until,
+    mileage_from,
+    mileage_till,
+    price_from,
+    price_till,
+    transmission,
+    brand,
+    models,
+  ]: FilterArguments
 ): Record<string, number | string | null> {
   return {
     build_year_from: wholeNumber(build_year_from),
