@@ -10,6 +10,8 @@ export interface Environment {
   DAMAGE_FORM_URL: string;
   /** Origins of the embedded video players, by video source. */
   VIDEO_PLAYERS: { youtube: string; vimeo: string; taggle: string };
+  /** Origins (https) whose frames rich text from the backend may embed; any other frame is removed. */
+  RICH_TEXT_FRAMES: string[];
   /** Sign in with Apple on the web: service id and redirect address. */
   APPLE_SERVICE_ID: string;
   APPLE_REDIRECT_URL: string;

@@ -18,7 +18,7 @@ import {
   initialFilters,
 } from './occasion-filters';
 import { OccasionModelsPage } from './occasion-models/occasion-models.page';
-import { whileLoading } from './while-loading';
+import { whileLoading } from '../../services/backend/answer';
 
 const LOADING_TEXT = 'Occasions worden ingeladen';
 const ALL = 'Alle';

@@ -22,7 +22,7 @@ import { FakeStorage } from '../../testing/fake-storage';
 import { fakePlatform, TEST_API_URL } from '../../testing/providers';
 import { RegistrationLocationPage } from '../registration/registration-location/registration-location.page';
 import { RegistrationStart } from '../registration/registration-start/registration-start.page';
-import { backgroundImageCss } from './background-image';
+import { backgroundImageCss } from '../../platform/image-address';
 import { StartModule } from './start.module';
 import { StartPage } from './start.page';
 

@@ -19,7 +19,7 @@ import { DefaultLocationData } from '../../services/profile/profile';
 import { ProfileService } from '../../services/profile/profile.service';
 import { RegistrationLocationPage } from '../registration/registration-location/registration-location.page';
 import { RegistrationStart } from '../registration/registration-start/registration-start.page';
-import { backgroundImageCss } from './background-image';
+import { backgroundImageCss } from '../../platform/image-address';
 
 const WELCOME_INVITATION =
   ' Wil je optimaal gebruik maken van deze app? Maak dan een account aan om te profiteren van alle functionaliteiten.';

@@ -27,7 +27,9 @@ describe('BackendService', () => {
       'Content-type': 'application/json',
       Authorization: `Bearer ${TEST_API_KEY}`,
     });
-    expect(wire[0].rawBody).toBe(JSON.stringify({ query: 'query appconfig { appconfig { appname } }' }));
+    expect(wire[0].rawBody).toBe(
+      JSON.stringify({ query: 'query appconfig { appconfig { appname } }' }),
+    );
   });
 
   it('reads the customer token at call time, and sends "Bearer null" without one', async () => {
@@ -35,19 +37,35 @@ describe('BackendService', () => {
     await backend.customerRequest('query me { me { email } }');
     storage.signIn('fresh-token');
     await backend.customerRequest('query me { me { email } }');
-    expect(wire.map((r) => r.url)).toEqual([`${TEST_API_URL}/graphql/customer`, `${TEST_API_URL}/graphql/customer`]);
-    expect(wire.map((r) => r.headers['Authorization'])).toEqual(['Bearer null', 'Bearer fresh-token']);
+    expect(wire.map((r) => r.url)).toEqual([
+      `${TEST_API_URL}/graphql/customer`,
+      `${TEST_API_URL}/graphql/customer`,
+    ]);
+    expect(wire.map((r) => r.headers['Authorization'])).toEqual([
+      'Bearer null',
+      'Bearer fresh-token',
+    ]);
   });
 
   it.each([
-    ['no declared variables: no variables member', 'query a { appconfig { appname } }', { x: 1 }, { query: 'q' }],
+    [
+      'no declared variables: no variables member',
+      'query a { appconfig { appname } }',
+      { x: 1 },
+      { query: 'q' },
+    ],
     [
       'declared ones only; undefined left out, null sent',
       'mutation m($a: String, $b: Int, $c: Boolean) { x }',
       { a: 'tekst', b: undefined, c: null, extra: 5 },
       { query: 'q', variables: { a: 'tekst', c: null } },
     ],
-    ['declared but none given: an empty object', 'query q($id: ID!) { x }', undefined, { query: 'q', variables: {} }],
+    [
+      'declared but none given: an empty object',
+      'query q($id: ID!) { x }',
+      undefined,
+      { query: 'q', variables: {} },
+    ],
   ])('builds the body: %s', (_name, document, variables, expected) => {
     const body = JSON.parse(requestBody(document, variables));
     expect({ ...body, query: 'q' }).toEqual(expected);

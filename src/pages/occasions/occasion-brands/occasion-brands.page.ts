@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { OccasionBrand } from '../../../services/occasions/occasion';
 import { OccasionService } from '../../../services/occasions/occasion.service';
 import { BrandChoice, BrandModels } from '../occasion-filters';
-import { whileLoading } from '../while-loading';
+import { whileLoading } from '../../../services/backend/answer';
 
 /** The radio value of "Alle merken"; brands without a name are not offered. */
 const ALL_BRANDS = '';

@@ -8,7 +8,7 @@ import { Analytics } from '../../../platform/analytics';
 import { Occasion } from '../../../services/occasions/occasion';
 import { carName, present } from '../../../services/occasions/occasion-texts';
 import { OccasionService } from '../../../services/occasions/occasion.service';
-import { whileLoading } from '../while-loading';
+import { whileLoading } from '../../../services/backend/answer';
 import { isEmailAddress, offerAllowed } from './offer-rules';
 
 const text = () => new FormControl<string | null>(null);

@@ -1,0 +1,60 @@
+import { Component, ElementRef, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { SETTINGS } from '../../app/settings';
+import { Outside } from '../outside';
+import { sanitizeRichText } from './sanitize';
+
+/**
+ * Shows rich text from the backend. The text passes DOMPurify (`sanitizeRichText`) and only then
+ * is marked trusted, here and nowhere else: Angular's own sanitizer would strip the allowed video
+ * frames again. A tapped link opens in the system browser when it is an http(s) address, and
+ * nothing opens otherwise.
+ */
+@Component({
+  selector: 'kv-rich-text',
+  standalone: false,
+  template: '<div class="rich-text" [innerHTML]="safe()" (click)="openLink($event)"></div>',
+  styles: [
+    `
+      kv-rich-text {
+        display: block;
+        overflow-wrap: anywhere;
+      }
+      kv-rich-text img {
+        max-width: 100%;
+        height: auto;
+      }
+      kv-rich-text iframe {
+        max-width: 100%;
+        border: 0;
+      }
+      kv-rich-text table {
+        max-width: 100%;
+        display: block;
+        overflow-x: auto;
+      }
+    `,
+  ],
+  encapsulation: ViewEncapsulation.None,
+})
+export class RichTextComponent {
+  readonly html = input<unknown>('');
+  private readonly settings = inject(SETTINGS);
+  private readonly outside = inject(Outside);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  protected readonly safe = computed<SafeHtml>(() =>
+    this.sanitizer.bypassSecurityTrustHtml(
+      sanitizeRichText(this.html(), this.settings.RICH_TEXT_FRAMES, this.settings.API_URL),
+    ),
+  );
+
+  protected openLink(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!target || !this.host.nativeElement.contains(target)) return;
+    event.preventDefault();
+    const href = target.getAttribute('href');
+    if (href && !href.startsWith('#')) void this.outside.openBrowser(href);
+  }
+}
