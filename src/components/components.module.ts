@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { UiModule } from '../platform/ui.module';
 import { PagerModule } from '../platform/pager/pager.module';
 import { LocationDetailComponent } from './location-detail/location-detail.component';
@@ -25,7 +26,7 @@ const components = [
 
 @NgModule({
   declarations: components,
-  imports: [CommonModule, UiModule, PagerModule, IonRadio],
+  imports: [CommonModule, UiModule, PagerModule, IonRadio, IonRadioGroup],
   exports: components,
 })
 export class ComponentsModule {}
