@@ -12,10 +12,11 @@ async function seedPreviousGeneration(page: Page, uniqueId: string) {
     [`${P}modules/mobile/collections/appUser`]: 'app-user-7',
     [`${P}users`]: 'u7',
     [`${P}users-u7`]: '{"name":"Jan"}',
-    [`${P}modules/mobile/models/appInstallation-modules/mobile/models/appInstallation`]: JSON.stringify({
-      id: 41,
-      unique_id: uniqueId,
-    }),
+    [`${P}modules/mobile/models/appInstallation-modules/mobile/models/appInstallation`]:
+      JSON.stringify({
+        id: 41,
+        unique_id: uniqueId,
+      }),
     pushNotifications: 'Active',
   };
   await page.addInitScript((seeded) => {

@@ -28,13 +28,19 @@ function fakeMessaging() {
 
 function setup(device: boolean) {
   const messaging = fakeMessaging();
-  const badge = { get: vi.fn(async (): Promise<unknown> => ({ count: 2 })), set: vi.fn(async () => undefined) };
+  const badge = {
+    get: vi.fn(async (): Promise<unknown> => ({ count: 2 })),
+    set: vi.fn(async () => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       ...fakePlatform(),
       { provide: Push, useClass: Push },
       { provide: AppBadge, useClass: AppBadge },
-      { provide: MESSAGING_PLUGIN, useValue: async () => messaging.plugin as unknown as MessagingPlugin },
+      {
+        provide: MESSAGING_PLUGIN,
+        useValue: async () => messaging.plugin as unknown as MessagingPlugin,
+      },
       { provide: BADGE_PLUGIN, useValue: async () => badge as unknown as BadgePlugin },
     ],
   });

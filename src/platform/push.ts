@@ -93,7 +93,10 @@ export class Push {
     };
   }
 
-  private async call<T, F>(work: (plugin: MessagingPlugin) => Promise<T>, fallback: F): Promise<T | F> {
+  private async call<T, F>(
+    work: (plugin: MessagingPlugin) => Promise<T>,
+    fallback: F,
+  ): Promise<T | F> {
     if (!this.device.isDevice()) return fallback;
     try {
       return await work(await this.load());

@@ -92,9 +92,8 @@ export class FakePush {
   readonly clearDelivered = vi.fn(async () => undefined);
   readonly requestPermission = vi.fn(async () => this.granted);
   readonly isPermissionGranted = vi.fn(async () => this.granted);
-  readonly getToken = vi.fn(
-    (): Promise<string | null> =>
-      this.token === null ? new Promise<never>(() => undefined) : Promise.resolve(this.token),
+  readonly getToken = vi.fn((): Promise<string | null> =>
+    this.token === null ? new Promise<never>(() => undefined) : Promise.resolve(this.token),
   );
   readonly unregister = vi.fn(async () => undefined);
   onMessage(handler: (message: import('../platform/push').PushMessage) => void): () => void {

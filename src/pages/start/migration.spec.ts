@@ -10,7 +10,9 @@ const OLD = previousGenerationKeys(testSettings.app_uuid);
 const P = `[${testSettings.app_uuid}]`;
 
 /** A previous-generation installation as it stands on the phone. */
-const oldInstallation = (installation: string | null = '{"id":41,"unique_id":"demo-installation-jan"}') => ({
+const oldInstallation = (
+  installation: string | null = '{"id":41,"unique_id":"demo-installation-jan"}',
+) => ({
   [`${P}modules/mobile/collections/appUser`]: 'app-user-7',
   [`${P}users`]: 'u7',
   [`${P}users-u7`]: '{"name":"Jan","session":"x"}',
@@ -25,9 +27,12 @@ const MIGRATED = {
   upgraded_installation: 'true',
 };
 
-function setup(entries: Record<string, string>, legacyAnswer: () => Promise<unknown> = async () => ({
-  data: { legacyLogin: { token: 'legacy-token' } },
-})) {
+function setup(
+  entries: Record<string, string>,
+  legacyAnswer: () => Promise<unknown> = async () => ({
+    data: { legacyLogin: { token: 'legacy-token' } },
+  }),
+) {
   const legacyLogin = vi.fn(legacyAnswer);
   TestBed.configureTestingModule({
     providers: [...fakePlatform(), { provide: RegistrationService, useValue: { legacyLogin } }],
@@ -52,7 +57,11 @@ function setup(entries: Record<string, string>, legacyAnswer: () => Promise<unkn
 
 describe('PreviousGeneration.migrate', () => {
   it('takes over the old installation in five entries, in order, and drops every other entry', async () => {
-    const t = setup({ ...oldInstallation(), graphToken: 'this-apps-token', pushNotifications: 'Active' });
+    const t = setup({
+      ...oldInstallation(),
+      graphToken: 'this-apps-token',
+      pushNotifications: 'Active',
+    });
     await t.generation.migrate();
     expect(t.stored()).toEqual(MIGRATED);
     expect(t.written).toEqual(Object.keys(MIGRATED));
@@ -65,7 +74,10 @@ describe('PreviousGeneration.migrate', () => {
     ['the installation record is JSON but no object', oldInstallation('"41"')],
     ['the installation record is a list', oldInstallation('[41]')],
     ['the old app user is empty', { ...oldInstallation(), [OLD.appUser]: '' }],
-    ['the old app user is a huge text', { ...oldInstallation(), [OLD.appUser]: 'x'.repeat(100_000) }],
+    [
+      'the old app user is a huge text',
+      { ...oldInstallation(), [OLD.appUser]: 'x'.repeat(100_000) },
+    ],
     ['there is no previous generation', { graphToken: 'this-apps-token' }],
   ])('changes nothing when %s', async (_case, entries) => {
     const t = setup(entries);
@@ -132,7 +144,10 @@ describe('PreviousGeneration.signIn', () => {
   });
 
   it.each([
-    ['an answer with errors', async () => ({ errors: [{ message: 'Unknown installation' }], data: null })],
+    [
+      'an answer with errors',
+      async () => ({ errors: [{ message: 'Unknown installation' }], data: null }),
+    ],
     ['a null legacyLogin', async () => ({ data: { legacyLogin: null } })],
     ['a token that is no text', async () => ({ data: { legacyLogin: { token: 42 } } })],
     ['no answer at all', async () => Promise.reject(new BackendUnreachable('Failed to fetch'))],
