@@ -126,6 +126,18 @@ describe('PreviousGeneration.signIn', () => {
     expect(t.stored()).toEqual({ [TOKEN_KEY]: 'legacy-token' });
   });
 
+  it('writes no old id or token to the console, whatever the answer', async () => {
+    const console = ['log', 'info', 'warn', 'error', 'debug'].map((name) =>
+      vi.spyOn(globalThis.console, name as 'log'),
+    );
+    const t = setup(oldInstallation(), async () =>
+      Promise.reject(new BackendUnreachable('offline')),
+    );
+    await t.generation.migrate();
+    await t.generation.signIn();
+    console.forEach((method) => expect(method).not.toHaveBeenCalled());
+  });
+
   it('a stored customer token with app_user_id: no legacy sign-in', async () => {
     const entries = { ...MIGRATED, [TOKEN_KEY]: 'this-apps-token' };
     const t = setup(entries);

@@ -5,6 +5,7 @@ import { Bus } from '../../platform/bus';
 import { DeviceInfo } from '../../platform/device';
 import { Push } from '../../platform/push';
 import { AppStorage } from '../../platform/storage';
+import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { NotificationService } from '../../services/notification/notification.service';
 import { FakeDevice } from '../../testing/fake-device';
 import { FakeNotificationService } from '../../testing/fake-notification-service';
@@ -145,6 +146,18 @@ describe('PushRegistration: the device token', () => {
     await settle();
     expect(t.storage.entries.size).toBe(0);
     expect(t.sent).not.toHaveBeenCalled();
+  });
+
+  it('writes no token to the console', async () => {
+    const t = setup('android', { [DEVICE_TOKEN_KEY]: 'fcm-old' });
+    const console = ['log', 'info', 'warn', 'error', 'debug'].map((name) =>
+      vi.spyOn(globalThis.console, name as 'log'),
+    );
+    t.sent.mockRejectedValueOnce(new BackendUnreachable('Failed to fetch'));
+    t.registration.setPush();
+    t.push.arrive({ tap: false }, { tap: true });
+    await settle();
+    console.forEach((method) => expect(method).not.toHaveBeenCalled());
   });
 
   it('in a browser asks nothing and handles nothing', async () => {
