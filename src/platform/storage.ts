@@ -33,29 +33,19 @@ async function preferencesStore(): Promise<KeyValueStore> {
 
 // The customer token is a bearer secret: on a phone it lives in the Keychain/Keystore, not in preferences.
 async function secureStore(): Promise<KeyValueStore> {
-  const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin');
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
   return {
     get: async (key) => {
       try {
-        return (await SecureStoragePlugin.get({ key })).value;
+        return await SecureStorage.getItem(key);
       } catch {
         return null;
       }
     },
-    set: async (key, value) => {
-      await SecureStoragePlugin.set({ key, value });
-    },
-    remove: async (key) => {
-      try {
-        await SecureStoragePlugin.remove({ key });
-      } catch {
-        // nothing stored under that key
-      }
-    },
-    clear: async () => {
-      await SecureStoragePlugin.clear();
-    },
-    keys: async () => (await SecureStoragePlugin.keys()).value,
+    set: (key, value) => SecureStorage.setItem(key, value),
+    remove: (key) => SecureStorage.removeItem(key),
+    clear: () => SecureStorage.clear(),
+    keys: () => SecureStorage.keys(),
   };
 }
 

@@ -79,9 +79,44 @@ export class FakeKeyboard {
   }
 }
 
-/** Push stand-in: records what would have reached the push service. */
+/**
+ * Push stand-in: records what would have reached the push service. `granted` and `token` play the
+ * customer's answer and the device token (`token = null`: none comes); `arrive()` plays messages.
+ */
 @Injectable()
 export class FakePush {
+  granted = true;
+  token: string | null = 'fcm-token-1';
+  private readonly handlers = new Set<(message: import('../platform/push').PushMessage) => void>();
+
   readonly clearDelivered = vi.fn(async () => undefined);
-  readonly requestPermission = vi.fn(async () => true);
+  readonly requestPermission = vi.fn(async () => this.granted);
+  readonly isPermissionGranted = vi.fn(async () => this.granted);
+  readonly getToken = vi.fn((): Promise<string | null> =>
+    this.token === null ? new Promise<never>(() => undefined) : Promise.resolve(this.token),
+  );
+  readonly unregister = vi.fn(async () => undefined);
+  onMessage(handler: (message: import('../platform/push').PushMessage) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** Plays arriving messages, one after the other. */
+  arrive(...messages: { tap: boolean }[]): void {
+    for (const message of messages) this.handlers.forEach((h) => h(message));
+  }
+  get listeners(): number {
+    return this.handlers.size;
+  }
+}
+
+/** AppBadge stand-in: the number on the icon; `readFails` makes every read fail. */
+@Injectable()
+export class FakeBadge {
+  count = 0;
+  readFails = false;
+  readonly get = vi.fn(async (): Promise<number | null> => (this.readFails ? null : this.count));
+  readonly set = vi.fn(async (count: number) => {
+    this.count = count;
+    return true;
+  });
 }

@@ -9,8 +9,9 @@ import { AppKeyboard } from '../platform/keyboard';
 import { Outside } from '../platform/outside';
 import { AppStorage } from '../platform/storage';
 import { Push } from '../platform/push';
+import { AppBadge } from '../platform/badge';
 import { FakeDevice } from './fake-device';
-import { FakeAnalytics, FakeKeyboard, FakeLifecycle, FakeOutside, FakePush, FakeSignIn } from './fake-platform';
+import { FakeAnalytics, FakeBadge, FakeKeyboard, FakeLifecycle, FakeOutside, FakePush, FakeSignIn } from './fake-platform';
 import { FakeStorage } from './fake-storage';
 
 export const TEST_API_URL = 'https://api.test.invalid';
@@ -28,6 +29,7 @@ export function fakePlatform(): Provider[] {
     { provide: Analytics, useClass: FakeAnalytics },
     { provide: AppLifecycle, useClass: FakeLifecycle },
     { provide: Push, useClass: FakePush },
+    { provide: AppBadge, useClass: FakeBadge },
     { provide: SignIn, useClass: FakeSignIn },
     { provide: AppKeyboard, useClass: FakeKeyboard },
   ];

@@ -20,6 +20,8 @@ import { ProfileService } from '../../services/profile/profile.service';
 import { RegistrationLocationPage } from '../registration/registration-location/registration-location.page';
 import { RegistrationStart } from '../registration/registration-start/registration-start.page';
 import { backgroundImageCss } from '../../platform/image-address';
+import { PreviousGeneration } from './migration';
+import { PushRegistration } from './push-registration';
 
 const WELCOME_INVITATION =
   ' Wil je optimaal gebruik maken van deze app? Maak dan een account aan om te profiteren van alle functionaliteiten.';
@@ -49,6 +51,8 @@ export class StartPage implements OnInit, OnDestroy {
   private readonly profileService = inject(ProfileService);
   private readonly occasionService = inject(OccasionService);
   private readonly settings = inject(SETTINGS);
+  private readonly pushRegistration = new PushRegistration();
+  private readonly previousGeneration = new PreviousGeneration();
 
   // What the screen shows lives in signals, so that a change redraws the screen whichever callback
   // brings it: an answer, a bus topic, the page stack or the phone bridge.
@@ -71,7 +75,9 @@ export class StartPage implements OnInit, OnDestroy {
   /** Layout class of the messages widget's holder. */
   readonly notificationClass = signal<string | undefined>(undefined);
   /** A push-arrival notice is on screen. */
-  toastshowing = false;
+  get toastshowing(): boolean {
+    return this.pushRegistration.toastshowing;
+  }
 
   /** The configuration could not be fetched: the screen says so and offers another try. */
   protected readonly configFailed = signal(false);
@@ -175,7 +181,7 @@ export class StartPage implements OnInit, OnDestroy {
 
   /** Push registration for a signed-in customer. */
   setPush(): void {
-    // The device is registered with the push service once push handling is part of the app.
+    this.pushRegistration.setPush();
   }
 
   /** Asks the backend for the configuration; also the way to try again after it could not be reached. */
@@ -197,22 +203,12 @@ export class StartPage implements OnInit, OnDestroy {
 
   private async startUp(): Promise<void> {
     try {
-      this.migratePreviousGeneration();
+      await this.previousGeneration.migrate();
       await this.lifecycle.ready();
-      await this.signInPreviousGeneration();
+      await this.previousGeneration.signIn();
     } finally {
       this.startApp();
     }
-  }
-
-  /** Takes over the stored entries of the previous app generation. */
-  private migratePreviousGeneration(): void {
-    // Installations of the previous app generation are taken over here once that migration is part of the app.
-  }
-
-  /** Signs a migrated installation in with its old id. */
-  private async signInPreviousGeneration(): Promise<void> {
-    // Migrated installations are signed in here once the legacy sign-in is part of the app.
   }
 
   private async applyAppConfig(config: AppConfig | null | undefined): Promise<void> {
@@ -322,6 +318,7 @@ export class StartPage implements OnInit, OnDestroy {
   private stopListening(): void {
     this.destroyed = true;
     this.stopResume?.();
+    this.pushRegistration.stop();
     this.bus.unsubscribe('notification:registeredUser', this.registeredUserHandler);
     this.bus.unsubscribe('setNotificationClass', this.notificationClassHandler);
     void this.prompt?.dismiss();
