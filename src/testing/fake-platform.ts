@@ -85,3 +85,11 @@ export class FakePush {
   readonly clearDelivered = vi.fn(async () => undefined);
   readonly requestPermission = vi.fn(async () => true);
 }
+
+/** NavigationApps stand-in: records each route asked for, with the dialog texts. */
+@Injectable()
+export class FakeNavigationApps {
+  readonly navigate = vi.fn(
+    async (_destination: string, _texts: import('../platform/navigation-apps').LauncherTexts) => true,
+  );
+}

@@ -10,7 +10,16 @@ import { Outside } from '../platform/outside';
 import { AppStorage } from '../platform/storage';
 import { Push } from '../platform/push';
 import { FakeDevice } from './fake-device';
-import { FakeAnalytics, FakeKeyboard, FakeLifecycle, FakeOutside, FakePush, FakeSignIn } from './fake-platform';
+import {
+  FakeAnalytics,
+  FakeKeyboard,
+  FakeLifecycle,
+  FakeNavigationApps,
+  FakeOutside,
+  FakePush,
+  FakeSignIn,
+} from './fake-platform';
+import { NavigationApps } from '../platform/navigation-apps';
 import { FakeStorage } from './fake-storage';
 
 export const TEST_API_URL = 'https://api.test.invalid';
@@ -30,5 +39,6 @@ export function fakePlatform(): Provider[] {
     { provide: Push, useClass: FakePush },
     { provide: SignIn, useClass: FakeSignIn },
     { provide: AppKeyboard, useClass: FakeKeyboard },
+    { provide: NavigationApps, useClass: FakeNavigationApps },
   ];
 }
