@@ -264,7 +264,10 @@ function sundayOpenings(today) {
   return [0, 7].map((plus) => {
     const day = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + plus);
     const offset = amsterdamOffset(day);
-    return { start: `${dateText(day)}T12:00:00${offset}`, end: `${dateText(day)}T17:00:00${offset}` };
+    return {
+      start: `${dateText(day)}T12:00:00${offset}`,
+      end: `${dateText(day)}T17:00:00${offset}`,
+    };
   });
 }
 
@@ -308,7 +311,9 @@ export function devHooks(state) {
   return {
     // Leaves only the branch with this id (default: the first), for a group with a single branch.
     singleBranch: ({ id }) => {
-      const keep = state.locations.find((l) => String(l.id) === String(id ?? state.locations[0]?.id));
+      const keep = state.locations.find(
+        (l) => String(l.id) === String(id ?? state.locations[0]?.id),
+      );
       state.locations = keep ? [keep] : [];
       return { ok: true, count: state.locations.length };
     },

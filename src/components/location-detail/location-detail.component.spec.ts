@@ -38,7 +38,10 @@ const zwolle: Location = {
         { start: '2026-03-08T12:00:00', end: '2026-03-08T17:00:00' },
       ],
     },
-    { type: 'WORKSHOP', opening_hours: [{ start: '2026-03-10T08:00:00', end: '2026-03-10T17:00:00' }] },
+    {
+      type: 'WORKSHOP',
+      opening_hours: [{ start: '2026-03-10T08:00:00', end: '2026-03-10T17:00:00' }],
+    },
     { type: 'CARWASH', opening_hours: [] },
   ],
 };
@@ -61,7 +64,9 @@ async function render(branch: Location | null = zwolle) {
   await new Promise((resolve) => setTimeout(resolve, 0));
   const el = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) =>
-    [...el.querySelectorAll(selector)].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());
+    [...el.querySelectorAll(selector)].map((e) =>
+      (e.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    );
   const tap = (selector: string, index = 0) =>
     (el.querySelectorAll(selector)[index] as HTMLElement).click();
   return {
@@ -90,7 +95,12 @@ describe('LocationDetailComponent', () => {
     expect(texts('.branch-address')).toEqual(['Ceintuurbaan 12,8024 AA Zwolle']);
     expect(texts('.branch-route')).toEqual(['Open routebeschrijving']);
     expect(texts('.branch-website')).toEqual(['Open website']);
-    expect(texts('.branch-phone ion-label')).toEqual(['Algemeen', 'Verkoop', 'Emergency', 'Werkplaats Zwolle']);
+    expect(texts('.branch-phone ion-label')).toEqual([
+      'Algemeen',
+      'Verkoop',
+      'Emergency',
+      'Werkplaats Zwolle',
+    ]);
     expect(texts('.branch-mail ion-label')).toEqual(['Algemeen', 'Verkoop']);
     expect(texts('ion-list-header')).toContain('Bel ons');
     expect(el.textContent).not.toMatch(/undefined|null/);
@@ -176,9 +186,17 @@ describe('LocationDetailComponent', () => {
   });
 
   it('shows what it can of a branch with absent fields, and the default picture', async () => {
-    const bare = { id: 9, name: 'Leeg', photo_url: '', phone_extra: null, email_extra: null } as unknown as Location;
+    const bare = {
+      id: 9,
+      name: 'Leeg',
+      photo_url: '',
+      phone_extra: null,
+      email_extra: null,
+    } as unknown as Location;
     const { el, texts } = await render(bare);
-    expect(el.querySelector('.branch-image img')?.getAttribute('src')).toBe('assets/default_location_image.svg');
+    expect(el.querySelector('.branch-image img')?.getAttribute('src')).toBe(
+      'assets/default_location_image.svg',
+    );
     expect(texts('.branch-phone ion-label')).toEqual(['Algemeen']);
     expect(texts('.branch-mail ion-label')).toEqual(['Algemeen']);
     expect(el.textContent).not.toMatch(/undefined|null|Invalid/);

@@ -7,7 +7,13 @@ import { Outside } from '../../platform/outside';
 import { row, rows, shown } from '../../services/backend/read';
 import { Location } from '../../services/location/location';
 import { DEFAULT_LOCATION_IMAGE } from '../location-selector/location-label';
-import { addressLines, capitalizeWords, getCity, routeDestination, websiteAddress } from './location-texts';
+import {
+  addressLines,
+  capitalizeWords,
+  getCity,
+  routeDestination,
+  websiteAddress,
+} from './location-texts';
 import {
   DAY_NAMES,
   DEPARTMENT_TYPES,

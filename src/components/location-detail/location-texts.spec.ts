@@ -1,4 +1,10 @@
-import { addressLines, capitalizeWords, getCity, routeDestination, websiteAddress } from './location-texts';
+import {
+  addressLines,
+  capitalizeWords,
+  getCity,
+  routeDestination,
+  websiteAddress,
+} from './location-texts';
 
 describe('branch texts', () => {
   it.each([
@@ -12,9 +18,21 @@ describe('branch texts', () => {
   });
 
   it.each([
-    ['without suffix', { street: 'Ceintuurbaan', house_number: '12', house_number_suffix: null }, 'Ceintuurbaan 12,'],
-    ['with suffix', { street: 'Hoorn', house_number: '84', house_number_suffix: 'a' }, 'Hoorn 84 a,'],
-    ['with an empty suffix', { street: 'Hoorn', house_number: '84', house_number_suffix: '' }, 'Hoorn 84,'],
+    [
+      'without suffix',
+      { street: 'Ceintuurbaan', house_number: '12', house_number_suffix: null },
+      'Ceintuurbaan 12,',
+    ],
+    [
+      'with suffix',
+      { street: 'Hoorn', house_number: '84', house_number_suffix: 'a' },
+      'Hoorn 84 a,',
+    ],
+    [
+      'with an empty suffix',
+      { street: 'Hoorn', house_number: '84', house_number_suffix: '' },
+      'Hoorn 84,',
+    ],
     ['with nothing', {}, ' ,'],
   ])('address %s', (_name, fields, first) => {
     expect(addressLines({ ...fields, postal_code: '2404 HG', city: 'Alphen (a/d Rijn)' })).toEqual([
@@ -25,7 +43,12 @@ describe('branch texts', () => {
 
   it('routes to both lines as one text', () => {
     expect(
-      routeDestination({ street: 'Marsweg', house_number: '3', postal_code: '8013 PE', city: 'Zwolle' }),
+      routeDestination({
+        street: 'Marsweg',
+        house_number: '3',
+        postal_code: '8013 PE',
+        city: 'Zwolle',
+      }),
     ).toBe('Marsweg 3, 8013 PE Zwolle');
   });
 

@@ -37,5 +37,8 @@ export function websiteAddress(website: unknown): string | null {
 
 /** A label with the first letter of each word in capitals ("werkplaats zwolle" → "Werkplaats Zwolle"). */
 export function capitalizeWords(label: unknown): string {
-  return shown(label).replace(/(^|\s)(\S)/gu, (_match, space: string, first: string) => space + first.toUpperCase());
+  return shown(label).replace(
+    /(^|\s)(\S)/gu,
+    (_match, space: string, first: string) => space + first.toUpperCase(),
+  );
 }

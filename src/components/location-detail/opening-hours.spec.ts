@@ -5,12 +5,16 @@ const ZONE = 'Europe/Amsterdam';
 /** Wednesday 4 March 2026, 10:00 in Amsterdam: the week runs from Monday 2 to Sunday 8 March. */
 const WEDNESDAY = dayjs.tz('2026-03-04 10:00', ZONE);
 
-const general = (...hours: { start: unknown; end: unknown }[]) => ({ type: 'GENERAL', opening_hours: hours });
+const general = (...hours: { start: unknown; end: unknown }[]) => ({
+  type: 'GENERAL',
+  opening_hours: hours,
+});
 const at = (start: string, end: string) => ({ start, end });
 /** The time texts of one table, Monday to Sunday. */
 const week = (collections: unknown, now = WEDNESDAY, zone: string | undefined = ZONE) =>
   weekOpeningHours(collections, now, zone);
-const times = (collections: unknown, now = WEDNESDAY) => week(collections, now).tables.GENERAL.map((d) => d.time);
+const times = (collections: unknown, now = WEDNESDAY) =>
+  week(collections, now).tables.GENERAL.map((d) => d.time);
 
 describe('weekOpeningHours', () => {
   it('keeps Monday to Sunday of this ISO week only, each interval on its own weekday', () => {
@@ -23,9 +27,23 @@ describe('weekOpeningHours', () => {
       ),
     ]);
     expect(result.tables.GENERAL.map((d) => d.day)).toEqual([
-      'Maandag', 'Dinsdag', 'Woensdag', 'Donderdag', 'Vrijdag', 'Zaterdag', 'Zondag',
+      'Maandag',
+      'Dinsdag',
+      'Woensdag',
+      'Donderdag',
+      'Vrijdag',
+      'Zaterdag',
+      'Zondag',
     ]);
-    expect(result.tables.GENERAL.map((d) => d.time)).toEqual(['08:00 - 17:00', '', '', '', '', '', '12:00 - 17:00']);
+    expect(result.tables.GENERAL.map((d) => d.time)).toEqual([
+      '08:00 - 17:00',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '12:00 - 17:00',
+    ]);
   });
 
   it('converts times with an offset to the local day and time', () => {
@@ -47,7 +65,10 @@ describe('weekOpeningHours', () => {
       general(at('2026-03-03T08:00:00', '2026-03-03T12:00:00')),
     ]);
     expect(result.tables.GENERAL[1].time).toBe('13:00 - 17:30\r\n08:00 - 12:00');
-    expect(intervalLines(result.tables.GENERAL[1].time)).toEqual(['13:00 - 17:30', '08:00 - 12:00']);
+    expect(intervalLines(result.tables.GENERAL[1].time)).toEqual([
+      '13:00 - 17:30',
+      '08:00 - 12:00',
+    ]);
     expect(intervalLines('')).toEqual([]);
   });
 
@@ -71,7 +92,10 @@ describe('weekOpeningHours', () => {
     ['absent', undefined],
     ['null', null],
     ['not a list', 'GENERAL'],
-    ['only an unknown type', [{ type: 'CARWASH', opening_hours: [at('2026-03-03T08:00:00', '2026-03-03T12:00:00')] }]],
+    [
+      'only an unknown type',
+      [{ type: 'CARWASH', opening_hours: [at('2026-03-03T08:00:00', '2026-03-03T12:00:00')] }],
+    ],
     ['a lower-case type', [{ type: 'general', opening_hours: [] }]],
   ])('no opening hours when the list is %s', (_name, collections) => {
     expect(week(collections).hasOpeningHours).toBe(false);
@@ -110,23 +134,50 @@ describe('weekOpeningHours', () => {
     it('just after midnight on the Monday after the change, the new week has begun', () => {
       const monday = dayjs.tz('2026-03-30 00:10', ZONE);
       expect(
-        times([general(at('2026-03-29T12:00:00', '2026-03-29T17:00:00'), at('2026-04-05T12:00:00+02:00', '2026-04-05T17:00:00+02:00'))], monday),
+        times(
+          [
+            general(
+              at('2026-03-29T12:00:00', '2026-03-29T17:00:00'),
+              at('2026-04-05T12:00:00+02:00', '2026-04-05T17:00:00+02:00'),
+            ),
+          ],
+          monday,
+        ),
       ).toEqual(['', '', '', '', '', '', '12:00 - 17:00']);
     });
 
     it('on the Sunday the clocks go back, late hours stay on Sunday', () => {
       const sunday = dayjs.tz('2026-10-25 23:00', ZONE);
       expect(times([general(at('2026-10-25T22:00:00Z', '2026-10-25T22:30:00Z'))], sunday)).toEqual([
-        '', '', '', '', '', '', '23:00 - 23:30',
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
+        '23:00 - 23:30',
       ]);
     });
   });
 
   it('without a zone works in the device calendar: a local time stays as it is', () => {
     const result = weekOpeningHours(
-      [general(at('2026-03-08T18:00:00', '2026-03-08T20:00:00'), at('2026-03-09T00:00:00', '2026-03-09T01:00:00'))],
+      [
+        general(
+          at('2026-03-08T18:00:00', '2026-03-08T20:00:00'),
+          at('2026-03-09T00:00:00', '2026-03-09T01:00:00'),
+        ),
+      ],
       dayjs('2026-03-02T00:00:00'),
     );
-    expect(result.tables.GENERAL.map((d) => d.time)).toEqual(['', '', '', '', '', '', '18:00 - 20:00']);
+    expect(result.tables.GENERAL.map((d) => d.time)).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '18:00 - 20:00',
+    ]);
   });
 });

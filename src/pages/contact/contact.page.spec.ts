@@ -60,7 +60,9 @@ describe('contactDateRange', () => {
 describe('ContactPage', () => {
   it('asks the date range once and lists the branches as cards in city order', async () => {
     const { create, getLocations } = setup(async () => ({
-      data: { locations: [branch(1, 'Zwolle'), branch(2, 'Amsterdam (Noord)'), branch(3, 'Alphen')] },
+      data: {
+        locations: [branch(1, 'Zwolle'), branch(2, 'Amsterdam (Noord)'), branch(3, 'Alphen')],
+      },
     }));
     const fixture = await create();
     const { start, end } = contactDateRange();
@@ -75,18 +77,24 @@ describe('ContactPage', () => {
     // the name as rich text, through the sanitizer
     expect(cards[0].querySelector('.card-name em')?.textContent).toBe('3');
     expect(el.querySelector('.card-name img')?.getAttribute('onerror')).toBeFalsy();
-    expect(cards[0].querySelector('img')?.getAttribute('src')).toBe('assets/default_location_image.svg');
+    expect(cards[0].querySelector('img')?.getAttribute('src')).toBe(
+      'assets/default_location_image.svg',
+    );
     expect(el.querySelector('location-detail')).toBeNull();
   });
 
   it('pushes the detail of a tapped card once, however often it is tapped', async () => {
-    const { create, nav } = setup(async () => ({ data: { locations: [branch(1, 'Zwolle'), branch(2, 'Ede')] } }));
+    const { create, nav } = setup(async () => ({
+      data: { locations: [branch(1, 'Zwolle'), branch(2, 'Ede')] },
+    }));
     const fixture = await create();
     const card = fixture.nativeElement.querySelectorAll('.branch-card')[1] as HTMLElement;
     card.click();
     card.click();
     expect(nav.push).toHaveBeenCalledTimes(1);
-    expect(nav.push).toHaveBeenCalledWith(ContactDetailsPage, { location: expect.objectContaining({ id: 1 }) });
+    expect(nav.push).toHaveBeenCalledWith(ContactDetailsPage, {
+      location: expect.objectContaining({ id: 1 }),
+    });
   });
 
   it('shows a single branch at once, without cards', async () => {
@@ -114,7 +122,9 @@ describe('ContactPage', () => {
     });
     const fixture = await create();
     const el: HTMLElement = fixture.nativeElement;
-    expect(el.querySelector('.contact-unreachable')?.textContent).toContain('De vestigingen konden niet worden geladen.');
+    expect(el.querySelector('.contact-unreachable')?.textContent).toContain(
+      'De vestigingen konden niet worden geladen.',
+    );
     (el.querySelector('.contact-unreachable ion-button') as HTMLElement).click();
     await settle();
     await fixture.whenStable();
@@ -135,6 +145,8 @@ describe('ContactDetailsPage', () => {
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Amsterdam (Noord)');
     expect(el.querySelector('ion-title i')).not.toBeNull();
-    expect(el.querySelector('location-detail .branch-address')?.textContent).toContain('8013 PE Amsterdam');
+    expect(el.querySelector('location-detail .branch-address')?.textContent).toContain(
+      '8013 PE Amsterdam',
+    );
   });
 });

@@ -60,7 +60,9 @@ export class ContactPage implements OnInit {
       this.unreachable.set(true);
       return;
     }
-    this.locations.set(this.locationService.sortAppLocation(rows<Location>(dataOf(answer)?.['locations'])));
+    this.locations.set(
+      this.locationService.sortAppLocation(rows<Location>(dataOf(answer)?.['locations'])),
+    );
   }
 
   async goToLocationDetails(location: Location): Promise<void> {

@@ -3,7 +3,11 @@
  * value of `tussenpersoonemail`, encoded, so that an address holding "&", "#" or "+" cannot change
  * the form address; without it (or while the branch's address is unknown) the plain form opens.
  */
-export function damageFormAddress(base: string, tellBranch: boolean, email: string | undefined): string {
+export function damageFormAddress(
+  base: string,
+  tellBranch: boolean,
+  email: string | undefined,
+): string {
   const origin = base.replace(/\/+$/, '');
   return tellBranch && email
     ? `${origin}/?tussenpersoonemail=${encodeURIComponent(email)}#/landingspagina`

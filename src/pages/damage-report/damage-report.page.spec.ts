@@ -22,8 +22,16 @@ const BASE = 'https://schade.example';
 
 describe('damageFormAddress', () => {
   it.each([
-    [true, 'zwolle@korvelda.nl', `${BASE}/?tussenpersoonemail=zwolle%40korvelda.nl#/landingspagina`],
-    [true, 'a+b&c=d#e@korvelda.nl', `${BASE}/?tussenpersoonemail=a%2Bb%26c%3Dd%23e%40korvelda.nl#/landingspagina`],
+    [
+      true,
+      'zwolle@korvelda.nl',
+      `${BASE}/?tussenpersoonemail=zwolle%40korvelda.nl#/landingspagina`,
+    ],
+    [
+      true,
+      'a+b&c=d#e@korvelda.nl',
+      `${BASE}/?tussenpersoonemail=a%2Bb%26c%3Dd%23e%40korvelda.nl#/landingspagina`,
+    ],
     [false, 'zwolle@korvelda.nl', `${BASE}/#`],
     [true, undefined, `${BASE}/#`],
   ])('switch %s, e-mail %j: %s', (on, email, address) => {
@@ -35,13 +43,31 @@ describe('damageFormAddress', () => {
 function setup({ signedIn = true } = {}) {
   const calls: string[] = [];
   const nav = fakeNav();
-  const profile = { getProfile: vi.fn(async () => (calls.push('profile'), { data: { me: { customer: { default_location_id: 1 } } } })) };
-  const config = { getAppConfig: vi.fn(async () => (calls.push('config'), { data: { appconfig: { appname: 'Autogroep Korvelda' } } })) };
+  const profile = {
+    getProfile: vi.fn(
+      async () => (
+        calls.push('profile'),
+        { data: { me: { customer: { default_location_id: 1 } } } }
+      ),
+    ),
+  };
+  const config = {
+    getAppConfig: vi.fn(
+      async () => (
+        calls.push('config'),
+        { data: { appconfig: { appname: 'Autogroep Korvelda' } } }
+      ),
+    ),
+  };
   const branch = {
     getSpecificLocation: vi.fn(async () => ({
       data: {
         locations: [
-          { email: 'service+zwolle@korvelda-demo.nl', phone_number: '038 123 45 00', phone_extra: [{ title: 'emergency', value: '0800' }] },
+          {
+            email: 'service+zwolle@korvelda-demo.nl',
+            phone_number: '038 123 45 00',
+            phone_extra: [{ title: 'emergency', value: '0800' }],
+          },
         ],
       },
     })),
@@ -68,17 +94,31 @@ function setup({ signedIn = true } = {}) {
     await fixture.whenStable();
   };
   const el = fixture.nativeElement as HTMLElement;
-  const textOf = (selector: string) => (el.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const textOf = (selector: string) =>
+    (el.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
   const tap = (selector: string) => (el.querySelector(selector) as HTMLElement).click();
   return {
-    fixture, el, calls, profile, config, branch, frame, enter, textOf, tap,
+    fixture,
+    el,
+    calls,
+    profile,
+    config,
+    branch,
+    frame,
+    enter,
+    textOf,
+    tap,
     outside: TestBed.inject(Outside) as unknown as FakeOutside,
     analytics: TestBed.inject(Analytics) as unknown as FakeAnalytics,
   };
 }
 
 describe('DamageReportPage', () => {
-  const form = damageFormAddress(testSettings.DAMAGE_FORM_URL, true, 'service+zwolle@korvelda-demo.nl');
+  const form = damageFormAddress(
+    testSettings.DAMAGE_FORM_URL,
+    true,
+    'service+zwolle@korvelda-demo.nl',
+  );
 
   it('asks the configuration and the profile on each entry, then the branch, and names the company', async () => {
     const { enter, calls, branch, textOf } = setup();
@@ -86,7 +126,9 @@ describe('DamageReportPage', () => {
     expect(calls).toEqual(['config', 'profile']);
     expect(branch.getSpecificLocation.mock.calls).toEqual([[1]]);
     expect(textOf('.branch-heading')).toBe('MELDING BIJ Autogroep Korvelda');
-    expect(textOf('.toggle-text')).toBe('Autogroep Korvelda melden dat je het schadeformulier in gaat vullen.');
+    expect(textOf('.toggle-text')).toBe(
+      'Autogroep Korvelda melden dat je het schadeformulier in gaat vullen.',
+    );
     await enter();
     expect(calls).toEqual(['config', 'profile', 'config', 'profile']);
   });
@@ -94,14 +136,22 @@ describe('DamageReportPage', () => {
   it('opens the form with the encoded e-mail while the switch is on, without it once off, and keeps the switch', async () => {
     const { fixture, enter, tap, el, outside, analytics } = setup();
     await enter();
-    expect(form).toContain('tussenpersoonemail=service%2Bzwolle%40korvelda-demo.nl#/landingspagina');
+    expect(form).toContain(
+      'tussenpersoonemail=service%2Bzwolle%40korvelda-demo.nl#/landingspagina',
+    );
     tap('.open-report');
-    el.querySelector('ion-toggle')?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    el.querySelector('ion-toggle')?.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { checked: false } }),
+    );
     tap('.open-report');
     await enter();
     expect(fixture.componentInstance.toggled()).toBe(false);
     tap('.open-report');
-    expect(outside.openBrowser.mock.calls).toEqual([[form], [`${testSettings.DAMAGE_FORM_URL}/#`], [`${testSettings.DAMAGE_FORM_URL}/#`]]);
+    expect(outside.openBrowser.mock.calls).toEqual([
+      [form],
+      [`${testSettings.DAMAGE_FORM_URL}/#`],
+      [`${testSettings.DAMAGE_FORM_URL}/#`],
+    ]);
     expect(analytics.log.mock.calls[0]).toEqual(['Schadeformulier_geopend', 'Schade']);
   });
 
@@ -119,7 +169,9 @@ describe('DamageReportPage', () => {
     await enter();
     tap('.open-report');
     expect(outside.openBrowser.mock.calls).toEqual([[`${testSettings.DAMAGE_FORM_URL}/#`]]);
-    expect((el.querySelector('.call-branch') as HTMLElement & { disabled: boolean }).disabled).toBe(true);
+    expect((el.querySelector('.call-branch') as HTMLElement & { disabled: boolean }).disabled).toBe(
+      true,
+    );
     fixture.componentInstance.call();
     expect(outside.dial).not.toHaveBeenCalled();
   });

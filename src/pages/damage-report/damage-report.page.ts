@@ -79,7 +79,9 @@ export class DamageReportPage {
     const locationId = num(customer?.['default_location_id']);
     // without a preferred branch there is no branch to ask
     if (locationId === undefined) return;
-    const branch = rows(dataOf(await reach(this.locationService.getSpecificLocation(locationId)))?.['locations'])[0];
+    const branch = rows(
+      dataOf(await reach(this.locationService.getSpecificLocation(locationId)))?.['locations'],
+    )[0];
     if (!branch) return;
     this.damageEmail.set(shown(branch['email']) || undefined);
     this.damageNumber.set(shown(branch['phone_number']) || undefined);

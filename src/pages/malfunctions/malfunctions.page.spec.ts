@@ -36,8 +36,16 @@ const golf: Vehicle = {
   identifiers: [{ type: 'license_plate', value: 'GV-123-K' }],
   images: [],
 };
-const yaris: Vehicle = { id: 8, brand: 'Toyota', model: 'Yaris', identifiers: [{ type: 'x', value: 'KL-45-PZ' }] };
-const light = (n: number) => ({ description: `Lampje ${n}`, image_url: `/demo-images/lights/${n}.svg` });
+const yaris: Vehicle = {
+  id: 8,
+  brand: 'Toyota',
+  model: 'Yaris',
+  identifiers: [{ type: 'x', value: 'KL-45-PZ' }],
+};
+const light = (n: number) => ({
+  description: `Lampje ${n}`,
+  image_url: `/demo-images/lights/${n}.svg`,
+});
 const nine = Array.from({ length: 9 }, (_, i) => light(i + 1));
 
 interface Options {
@@ -118,13 +126,40 @@ function setup({ signedIn = true, vehicles = [golf, yaris], profile, branch }: O
   const el = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement;
   const textOf = (fixture: { nativeElement: HTMLElement }, selector: string) =>
     (el(fixture).querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
-  return { calls, nav, loadings, alerts, modals, profiles, configs, locations, malfunctions, frame, create, textOf };
+  return {
+    calls,
+    nav,
+    loadings,
+    alerts,
+    modals,
+    profiles,
+    configs,
+    locations,
+    malfunctions,
+    frame,
+    create,
+    textOf,
+  };
 }
 
 describe('emergencyNumber', () => {
   it.each([
-    ['the last "emergency" entry', { phone_number: '1', phone_extra: [{ title: 'emergency', value: '2' }, { title: 'emergency', value: '3' }] }, '3'],
-    ['the branch number without one', { phone_number: '1', phone_extra: [{ title: 'verkoop', value: '2' }] }, '1'],
+    [
+      'the last "emergency" entry',
+      {
+        phone_number: '1',
+        phone_extra: [
+          { title: 'emergency', value: '2' },
+          { title: 'emergency', value: '3' },
+        ],
+      },
+      '3',
+    ],
+    [
+      'the branch number without one',
+      { phone_number: '1', phone_extra: [{ title: 'verkoop', value: '2' }] },
+      '1',
+    ],
     ['the branch number when the list is null', { phone_number: '1', phone_extra: null }, '1'],
     ['nothing for no branch', undefined, ''],
   ])('%s', (_name, branch, number) => {
@@ -137,7 +172,9 @@ describe('MalfunctionsPage', () => {
     const { create, calls, loadings, malfunctions, locations, textOf } = setup();
     const fixture = await create();
     expect(calls).toEqual(['profile', 'config']);
-    expect(loadings.created.map((o) => o.options)).toEqual([{ message: 'Pech en/of storingen wordt ingeladen' }]);
+    expect(loadings.created.map((o) => o.options)).toEqual([
+      { message: 'Pech en/of storingen wordt ingeladen' },
+    ]);
     expect(loadings.last?.dismissed).toBe(true);
     expect(malfunctions.getEmergencyLights.mock.calls).toEqual([['Volkswagen']]);
     expect(locations.getSpecificLocation.mock.calls).toEqual([[1]]);
@@ -146,7 +183,9 @@ describe('MalfunctionsPage', () => {
     expect(textOf(fixture, '.vehicle-row strong')).toBe('Volkswagen Golf');
     expect(fixture.nativeElement.querySelectorAll('.light-grid .light')).toHaveLength(9);
     expect(fixture.nativeElement.querySelector('.no-lights')).toBeNull();
-    expect(textOf(fixture, '.disclaimer')).toContain('Let op, aan deze informatie kunnen geen rechten worden ontleend.');
+    expect(textOf(fixture, '.disclaimer')).toContain(
+      'Let op, aan deze informatie kunnen geen rechten worden ontleend.',
+    );
   });
 
   it('dials the last "emergency" number exactly so titled, with the analytics event', async () => {
@@ -155,14 +194,18 @@ describe('MalfunctionsPage', () => {
     (fixture.nativeElement.querySelector('.call-button') as HTMLElement).click();
     const outside = TestBed.inject(Outside) as unknown as FakeOutside;
     expect(outside.dial.mock.calls).toEqual([['0800 3']]);
-    expect((TestBed.inject(Analytics) as unknown as FakeAnalytics).log.mock.calls).toEqual([['Bel_ons', 'Storingen']]);
+    expect((TestBed.inject(Analytics) as unknown as FakeAnalytics).log.mock.calls).toEqual([
+      ['Bel_ons', 'Storingen'],
+    ]);
   });
 
   it('keeps the call button disabled while no number is known', async () => {
     const { create, locations } = setup();
     locations.getSpecificLocation.mockReturnValueOnce(deferred<never>().promise);
     const fixture = await create();
-    const button = fixture.nativeElement.querySelector('.call-button') as HTMLElement & { disabled: boolean };
+    const button = fixture.nativeElement.querySelector('.call-button') as HTMLElement & {
+      disabled: boolean;
+    };
     expect(button.disabled).toBe(true);
     fixture.componentInstance.call(fixture.componentInstance.phone_number());
     expect((TestBed.inject(Outside) as unknown as FakeOutside).dial).not.toHaveBeenCalled();
@@ -172,7 +215,9 @@ describe('MalfunctionsPage', () => {
     const { create, malfunctions, modals, textOf } = setup({ vehicles: [] });
     const fixture = await create();
     expect(malfunctions.getEmergencyLights).not.toHaveBeenCalled();
-    expect(textOf(fixture, '.no-lights')).toBe('Er zijn geen storingslampjes bekend van dit voertuig');
+    expect(textOf(fixture, '.no-lights')).toBe(
+      'Er zijn geen storingslampjes bekend van dit voertuig',
+    );
     expect(textOf(fixture, '.no-vehicle')).toBe(
       'Er is nog geen voertuig geregistreerd. Ga naar het profiel om deze te registeren.',
     );
@@ -186,7 +231,11 @@ describe('MalfunctionsPage', () => {
   });
 
   it('asks the lights of a first vehicle without brand all the same, and shows its plate alone', async () => {
-    const { create, malfunctions, textOf } = setup({ vehicles: [{ id: 3, brand: null, model: null, identifiers: [{ type: 'x', value: '99-XNB-7' }] }] });
+    const { create, malfunctions, textOf } = setup({
+      vehicles: [
+        { id: 3, brand: null, model: null, identifiers: [{ type: 'x', value: '99-XNB-7' }] },
+      ],
+    });
     const fixture = await create();
     expect(malfunctions.getEmergencyLights.mock.calls).toEqual([[null]]);
     expect(textOf(fixture, '.vehicle-row')).toBe('99-XNB-7');
@@ -201,13 +250,17 @@ describe('MalfunctionsPage', () => {
     const fixture = await create();
     expect(loadings.last?.dismissed).toBe(true);
     expect(locations.getSpecificLocation).not.toHaveBeenCalled();
-    expect(textOf(fixture, '.no-lights')).toBe('Er zijn geen storingslampjes bekend van dit voertuig');
+    expect(textOf(fixture, '.no-lights')).toBe(
+      'Er zijn geen storingslampjes bekend van dit voertuig',
+    );
     expect(fixture.nativeElement.querySelector('.no-vehicle')).toBeNull();
     expect(fixture.nativeElement.textContent).not.toMatch(/undefined|null/);
   });
 
   it('uses the branch number when the branch has no "emergency" entry, and counts a lights answer without list as empty', async () => {
-    const { create, malfunctions } = setup({ branch: { phone_number: '038 1', phone_extra: null } });
+    const { create, malfunctions } = setup({
+      branch: { phone_number: '038 1', phone_extra: null },
+    });
     malfunctions.getEmergencyLights.mockResolvedValueOnce({ data: {} } as never);
     const fixture = await create();
     expect(fixture.componentInstance.phone_number()).toBe('038 1');
@@ -220,8 +273,16 @@ describe('MalfunctionsPage', () => {
     const page = fixture.componentInstance;
     const choosing = page.carSelect();
     await settle();
-    expect(modals.last?.options['componentProps']).toEqual({ selectedId: 7, vehicles: [golf, yaris] });
-    await modals.last?.dismiss({ vehicle_id: 8, vehicle_brand: 'Toyota', vehicle_model: 'Yaris', vehicle_license: 'KL-45-PZ' });
+    expect(modals.last?.options['componentProps']).toEqual({
+      selectedId: 7,
+      vehicles: [golf, yaris],
+    });
+    await modals.last?.dismiss({
+      vehicle_id: 8,
+      vehicle_brand: 'Toyota',
+      vehicle_model: 'Yaris',
+      vehicle_license: 'KL-45-PZ',
+    });
     await choosing;
     await settle();
     await fixture.whenStable();
@@ -257,7 +318,10 @@ describe('MalfunctionsPage', () => {
     const fixture = await create();
     (fixture.nativeElement.querySelectorAll('.light')[2] as HTMLElement).click();
     await settle();
-    expect(alerts.last?.options).toEqual({ subHeader: 'Lampje 3', buttons: [{ text: 'Sluiten', role: 'cancel' }] });
+    expect(alerts.last?.options).toEqual({
+      subHeader: 'Lampje 3',
+      buttons: [{ text: 'Sluiten', role: 'cancel' }],
+    });
     expect(alerts.last?.presented).toBe(true);
   });
 
@@ -288,7 +352,11 @@ describe('MalfunctionsCarPage', () => {
     const modals = new FakeOverlayController();
     TestBed.configureTestingModule({
       imports: [MalfunctionsModule],
-      providers: [...fakePlatform(), { provide: ModalController, useValue: modals }, { provide: IonNav, useValue: fakeNav() }],
+      providers: [
+        ...fakePlatform(),
+        { provide: ModalController, useValue: modals },
+        { provide: IonNav, useValue: fakeNav() },
+      ],
     });
     const fixture = TestBed.createComponent(MalfunctionsCarPage);
     fixture.componentRef.setInput('vehicles', [golf, yaris]);
@@ -303,7 +371,14 @@ describe('MalfunctionsCarPage', () => {
     bus.publish('selectedCar', yaris);
     await settle();
     expect(modals.dismiss.mock.calls).toEqual([
-      [{ vehicle_id: 8, vehicle_brand: 'Toyota', vehicle_model: 'Yaris', vehicle_license: 'KL-45-PZ' }],
+      [
+        {
+          vehicle_id: 8,
+          vehicle_brand: 'Toyota',
+          vehicle_model: 'Yaris',
+          vehicle_license: 'KL-45-PZ',
+        },
+      ],
     ]);
     fixture.destroy();
     bus.publish('selectedCar', golf);

@@ -16,7 +16,9 @@ export class MalfunctionService {
   private readonly backend = inject(BackendService);
 
   /** The lights of `brand`, passed on unchanged (an absent brand goes as null). */
-  getEmergencyLights(brand: string | null | undefined): Promise<GraphqlAnswer<FailureIndicatorsData>> {
+  getEmergencyLights(
+    brand: string | null | undefined,
+  ): Promise<GraphqlAnswer<FailureIndicatorsData>> {
     return this.backend.publicRequest<FailureIndicatorsData>(FAILURE_INDICATORS_QUERY, {
       brand: brand ?? null,
     });
