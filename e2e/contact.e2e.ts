@@ -204,6 +204,13 @@ test('"Storingen": emergency number, nine lights in three rows, the alert of a l
   await expect(picker).toHaveCount(0);
   await expect(help.locator('.vehicle-row')).toHaveText('Toyota Yaris (KL-45-PZ)');
 
+  await help.getByRole('button', { name: 'Direct chatten' }).click();
+  const chat = page.locator('page-messages-chat');
+  await expect(chat.locator('.chat-row:not(.welcome)').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await chat.locator('ion-button.back').click();
+  await expect(chat).toHaveCount(0);
+
   await help.locator('.call-button').click();
   await expect.poll(() => asked).toEqual(['tel:0381234599']);
 });

@@ -17,7 +17,6 @@ import { FailureIndicator } from '../../services/malfunction/failure-indicator';
 import { MalfunctionService } from '../../services/malfunction/malfunction.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { Vehicle } from '../../services/vehicle/vehicle';
-import { MessagesChatPage } from '../messages/messages-chat/messages-chat.page';
 import { AccountGate } from '../tabs/frame';
 import { emergencyNumber, licensePlate } from './emergency-number';
 import { CarChoice, MalfunctionsCarPage } from './malfunctions-car/malfunctions-car.page';
@@ -90,9 +89,15 @@ export class MalfunctionsPage implements OnInit {
   async openChat(): Promise<void> {
     const loading = await this.loadings.create({ message: 'Chat wordt geladen' });
     await loading.present();
-    // the chat shows its own overlay while it loads: this one only covers the push itself
-    const pushed = this.nav.push(MessagesChatPage, { chatStatus: 'Online' });
-    await loading.dismiss();
+    let pushed: Promise<boolean> | undefined;
+    try {
+      // the chat's code comes with the messages feature, fetched when the customer asks for it
+      const { MessagesChatPage } = await import('../messages/messages-chat/messages-chat.page');
+      // the chat shows its own overlay while it loads: this one only covers the push itself
+      pushed = this.nav.push(MessagesChatPage, { chatStatus: 'Online' });
+    } finally {
+      await loading.dismiss();
+    }
     await pushed;
   }
 
