@@ -225,6 +225,7 @@ function view(branch, today) {
 export function seed(state) {
   state.branchesSeededOn = new Date();
   state.locations = branches(state.branchesSeededOn);
+  addContactDetails(state.locations, state.branchesSeededOn);
 }
 
 export function resolvers(state) {
@@ -235,6 +236,86 @@ export function resolvers(state) {
           ? state.locations
           : state.locations.filter((l) => l.id === id);
       return list.map((branch) => view(branch, state.branchesSeededOn));
+    },
+  };
+}
+
+// ---- contact details: further numbers and addresses, websites, extra opening hours ----
+// Kept apart from the branch list above so that other features can grow that list undisturbed.
+
+/** The UTC offset of Amsterdam on a calendar day, as "+01:00" or "+02:00". */
+function amsterdamOffset(day) {
+  const name = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Europe/Amsterdam',
+    timeZoneName: 'longOffset',
+  })
+    .formatToParts(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12))
+    .find((p) => p.type === 'timeZoneName')?.value;
+  return name?.replace('GMT', '') || '+01:00';
+}
+
+/** Sunday openings with a zone offset (the other intervals have none), this week and the next. */
+function sundayOpenings(today) {
+  const sunday = new Date(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate() + ((7 - today.getDay()) % 7),
+  );
+  return [0, 7].map((plus) => {
+    const day = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + plus);
+    const offset = amsterdamOffset(day);
+    return {
+      start: `${dateText(day)}T12:00:00${offset}`,
+      end: `${dateText(day)}T17:00:00${offset}`,
+    };
+  });
+}
+
+const CONTACT_DETAILS = {
+  // Jan's preferred branch: two "emergency" numbers (the last one counts) and one "Emergency" (not taken).
+  1: (today) => ({
+    email: 'service+zwolle@korvelda-demo.nl',
+    phone_extra: [
+      { title: 'verkoop', value: '038 123 45 10' },
+      { title: 'emergency', value: '0800 123 45 99' },
+      { title: 'werkplaats', value: '038 123 45 20' },
+      { title: 'Emergency', value: '0800 000 00 01' },
+      { title: 'emergency', value: '038 123 45 99' },
+    ],
+    extraOpeningHours: [{ type: 'GENERAL', opening_hours: sundayOpenings(today) }],
+  }),
+  // A collection that has nothing this week, and one of a type the app does not show.
+  2: (today) => ({
+    extraOpeningHours: [
+      { type: 'WORKSHOP', opening_hours: [] },
+      { type: 'CARWASH', opening_hours: sundayOpenings(today) },
+    ],
+  }),
+  // A bare host name as website.
+  3: () => ({ website: 'www.amersfoort.korvelda-demo.invalid' }),
+  // No website, no further addresses and no opening hours at all.
+  4: () => ({ website: null, email_extra: null, opening_hours: [] }),
+};
+
+function addContactDetails(list, today) {
+  for (const branch of list) {
+    const details = CONTACT_DETAILS[branch.id]?.(today);
+    if (!details) continue;
+    const { extraOpeningHours = [], ...fields } = details;
+    Object.assign(branch, fields);
+    branch.opening_hours = [...branch.opening_hours, ...extraOpeningHours];
+  }
+}
+
+export function devHooks(state) {
+  return {
+    // Leaves only the branch with this id (default: the first), for a group with a single branch.
+    singleBranch: ({ id }) => {
+      const keep = state.locations.find(
+        (l) => String(l.id) === String(id ?? state.locations[0]?.id),
+      );
+      state.locations = keep ? [keep] : [];
+      return { ok: true, count: state.locations.length };
     },
   };
 }

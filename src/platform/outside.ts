@@ -39,7 +39,7 @@ export class Outside {
     return true;
   }
 
-  /** Opens the dialler with `number`; characters other than digits, "+" and blanks are dropped. */
+  /** Opens the dialler with `number`; everything but digits and "+" is dropped, blanks too. */
   dial(number: string): boolean {
     const digits = number.replace(/[^0-9+]/g, '');
     if (!digits) return false;

@@ -120,3 +120,11 @@ export class FakeBadge {
     return true;
   });
 }
+
+/** NavigationApps stand-in: records each route asked for, with the dialog texts. */
+@Injectable()
+export class FakeNavigationApps {
+  readonly navigate = vi.fn(
+    async (_destination: string, _texts: import('../platform/navigation-apps').LauncherTexts) => true,
+  );
+}

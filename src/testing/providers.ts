@@ -11,7 +11,17 @@ import { AppStorage } from '../platform/storage';
 import { Push } from '../platform/push';
 import { AppBadge } from '../platform/badge';
 import { FakeDevice } from './fake-device';
-import { FakeAnalytics, FakeBadge, FakeKeyboard, FakeLifecycle, FakeOutside, FakePush, FakeSignIn } from './fake-platform';
+import {
+  FakeAnalytics,
+  FakeBadge,
+  FakeKeyboard,
+  FakeLifecycle,
+  FakeNavigationApps,
+  FakeOutside,
+  FakePush,
+  FakeSignIn,
+} from './fake-platform';
+import { NavigationApps } from '../platform/navigation-apps';
 import { FakeStorage } from './fake-storage';
 
 export const TEST_API_URL = 'https://api.test.invalid';
@@ -32,5 +42,6 @@ export function fakePlatform(): Provider[] {
     { provide: AppBadge, useClass: FakeBadge },
     { provide: SignIn, useClass: FakeSignIn },
     { provide: AppKeyboard, useClass: FakeKeyboard },
+    { provide: NavigationApps, useClass: FakeNavigationApps },
   ];
 }

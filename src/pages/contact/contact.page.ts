@@ -1,9 +1,77 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { SETTINGS } from '../../app/settings';
+import { DEFAULT_LOCATION_IMAGE } from '../../components/location-selector/location-label';
+import { addressLines } from '../../components/location-detail/location-texts';
+import { focusTitle } from '../../platform/focus-title';
+import { imageAddress } from '../../platform/image-address';
+import { reach } from '../../services/backend/answer';
+import { dataOf, rows } from '../../services/backend/read';
+import { Location } from '../../services/location/location';
+import { LocationService } from '../../services/location/location.service';
+import { ContactDetailsPage } from './contact-details/contact-details.page';
+import { contactDateRange } from './contact-range';
 
+interface BranchCard {
+  location: Location;
+  picture: string;
+  lines: [string, string];
+}
+
+/** The group's branches as cards in city order, or the one branch's detail at once. */
 @Component({
   selector: 'page-contact',
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
   standalone: false,
 })
-export class ContactPage {}
+export class ContactPage implements OnInit {
+  private readonly locationService = inject(LocationService);
+  private readonly nav = inject(IonNav);
+  private readonly settings = inject(SETTINGS);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly locations = signal<Location[]>([]);
+  /** Set when the list got no answer at all: the page offers to try again. */
+  protected readonly unreachable = signal(false);
+  protected readonly cards = computed<BranchCard[]>(() =>
+    this.locations().map((location) => ({
+      location,
+      picture: imageAddress(location.photo_url, this.settings.API_URL) ?? DEFAULT_LOCATION_IMAGE,
+      lines: addressLines(location),
+    })),
+  );
+  /** Set while a detail page is being opened: a second tap opens nothing. */
+  private opening = false;
+
+  ngOnInit(): void {
+    void this.loadLocations();
+  }
+
+  ionViewDidEnter(): void {
+    focusTitle(this.host.nativeElement);
+  }
+
+  async loadLocations(): Promise<void> {
+    this.unreachable.set(false);
+    const { start, end } = contactDateRange();
+    const answer = await reach(this.locationService.getLocations(start, end));
+    if (answer === undefined) {
+      this.unreachable.set(true);
+      return;
+    }
+    this.locations.set(
+      this.locationService.sortAppLocation(rows<Location>(dataOf(answer)?.['locations'])),
+    );
+  }
+
+  async goToLocationDetails(location: Location): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.nav.push(ContactDetailsPage, { location });
+    } finally {
+      this.opening = false;
+    }
+  }
+}

@@ -1,9 +1,89 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, inject, signal } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { SETTINGS } from '../../app/settings';
+import { Analytics } from '../../platform/analytics';
+import { focusTitle } from '../../platform/focus-title';
+import { Outside } from '../../platform/outside';
+import { AppStorage } from '../../platform/storage';
+import { AppconfigService } from '../../services/appconfig/appconfig.service';
+import { reach } from '../../services/backend/answer';
+import { dataOf, num, row, rows, shown, text } from '../../services/backend/read';
+import { LocationService } from '../../services/location/location.service';
+import { ProfileService } from '../../services/profile/profile.service';
+import { AccountGate } from '../tabs/frame';
+import { damageFormAddress } from './damage-form';
 
+/** Opens the outside damage-report form, telling the preferred branch or not, and calls the branch. */
 @Component({
   selector: 'page-damage-report',
   templateUrl: './damage-report.page.html',
   styleUrl: './damage-report.page.scss',
   standalone: false,
 })
-export class DamageReportPage {}
+export class DamageReportPage {
+  private readonly storage = inject(AppStorage);
+  private readonly gate = inject(AccountGate);
+  private readonly nav = inject(IonNav);
+  private readonly analytics = inject(Analytics);
+  private readonly outside = inject(Outside);
+  private readonly appconfigService = inject(AppconfigService);
+  private readonly profileService = inject(ProfileService);
+  private readonly locationService = inject(LocationService);
+  private readonly settings = inject(SETTINGS);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly companyName = signal<string | undefined>(undefined);
+  readonly damageEmail = signal<string | undefined>(undefined);
+  /** Unknown until the branch has answered: "Bel ons" stays disabled until then. */
+  readonly damageNumber = signal<string | undefined>(undefined);
+  /** Kept while the page exists, also across later entries. */
+  readonly toggled = signal(true);
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  ionViewDidEnter(): void {
+    focusTitle(this.host.nativeElement);
+    void this.gate.check(this.nav);
+  }
+
+  openReport(): void {
+    void this.analytics.log('Schadeformulier_geopend', 'Schade');
+    void this.outside.openBrowser(
+      damageFormAddress(this.settings.DAMAGE_FORM_URL, this.toggled(), this.damageEmail()),
+    );
+  }
+
+  call(): void {
+    const number = this.damageNumber();
+    if (!number) return;
+    void this.analytics.log('Bel_ons', 'Schade');
+    this.outside.dial(number);
+  }
+
+  changeLabelText(value: boolean): void {
+    this.toggled.set(value);
+  }
+
+  /** Without an account nothing is asked: the gate leaves the page at once. */
+  private async load(): Promise<void> {
+    if (!(await this.storage.isSignedIn())) return;
+    const config = reach(this.appconfigService.getAppConfig());
+    const profile = reach(this.profileService.getProfile());
+    void config.then((answer) => {
+      const name = text(row(dataOf(answer)?.['appconfig'])?.['appname']);
+      if (name) this.companyName.set(name);
+    });
+    const customer = row(row(dataOf(await profile)?.['me'])?.['customer']);
+    const locationId = num(customer?.['default_location_id']);
+    // without a preferred branch there is no branch to ask
+    if (locationId === undefined) return;
+    const branch = rows(
+      dataOf(await reach(this.locationService.getSpecificLocation(locationId)))?.['locations'],
+    )[0];
+    if (!branch) return;
+    this.damageEmail.set(shown(branch['email']) || undefined);
+    this.damageNumber.set(shown(branch['phone_number']) || undefined);
+  }
+}

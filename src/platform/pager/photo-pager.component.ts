@@ -29,6 +29,8 @@ export type PagerPagination = 'bullets' | 'fraction' | 'none';
 })
 export class PhotoPagerComponent implements AfterViewInit, OnDestroy {
   readonly pagination = input<PagerPagination>('bullets');
+  /** What a dot's name calls a slide: "Foto 2". */
+  readonly slideLabel = input('Foto');
   readonly slideChange = output<number>();
 
   protected readonly count = signal(0);

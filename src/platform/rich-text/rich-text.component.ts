@@ -1,19 +1,29 @@
-import { Component, ElementRef, ViewEncapsulation, computed, inject, input } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import {
+  Component,
+  ElementRef,
+  OnChanges,
+  Renderer2,
+  ViewEncapsulation,
+  inject,
+  input,
+} from '@angular/core';
 import { SETTINGS } from '../../app/settings';
 import { Outside } from '../outside';
 import { sanitizeRichText } from './sanitize';
 
 /**
  * Shows rich text from the backend. The text passes DOMPurify (`sanitizeRichText`) and only then
- * is marked trusted, here and nowhere else: Angular's own sanitizer would strip the allowed video
- * frames again. A tapped link opens in the system browser when it is an http(s) address, and
- * nothing opens otherwise.
+ * is written into the page, here and nowhere else. It bypasses Angular's own sanitizer, which
+ * would strip the allowed video frames again and, once in use, weighs on the first screen. A
+ * tapped link opens in the system browser when it is an http(s) address, and nothing opens
+ * otherwise.
  */
 @Component({
   selector: 'kv-rich-text',
   standalone: false,
-  template: '<div class="rich-text" [innerHTML]="safe()" (click)="openLink($event)"></div>',
+  // the host holds the text itself: an empty template, so nothing of Angular's lives inside it
+  template: '',
+  host: { class: 'rich-text', '(click)': 'openLink($event)' },
   styles: [
     `
       kv-rich-text {
@@ -37,18 +47,20 @@ import { sanitizeRichText } from './sanitize';
   ],
   encapsulation: ViewEncapsulation.None,
 })
-export class RichTextComponent {
+export class RichTextComponent implements OnChanges {
   readonly html = input<unknown>('');
   private readonly settings = inject(SETTINGS);
   private readonly outside = inject(Outside);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly renderer = inject(Renderer2);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  protected readonly safe = computed<SafeHtml>(() =>
-    this.sanitizer.bypassSecurityTrustHtml(
+  ngOnChanges(): void {
+    this.renderer.setProperty(
+      this.host.nativeElement,
+      'innerHTML',
       sanitizeRichText(this.html(), this.settings.RICH_TEXT_FRAMES, this.settings.API_URL),
-    ),
-  );
+    );
+  }
 
   protected openLink(event: MouseEvent): void {
     const target = event.target instanceof Element ? event.target.closest('a') : null;

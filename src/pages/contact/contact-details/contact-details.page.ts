@@ -1,0 +1,20 @@
+import { Component, ElementRef, Input, inject } from '@angular/core';
+import { focusTitle } from '../../../platform/focus-title';
+import { Location } from '../../../services/location/location';
+
+/** One branch chosen from the list, titled with its whole city. */
+@Component({
+  selector: 'page-contact-details',
+  templateUrl: './contact-details.page.html',
+  styleUrl: './contact-details.page.scss',
+  standalone: false,
+})
+export class ContactDetailsPage {
+  @Input() location: Location | null = null;
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  ionViewDidEnter(): void {
+    focusTitle(this.host.nativeElement);
+  }
+}

@@ -1,0 +1,152 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { vi } from 'vitest';
+import { dayjs } from '../../platform/dates';
+import { BackendUnreachable } from '../../services/backend/graphql-answer';
+import { Location } from '../../services/location/location';
+import { LocationService } from '../../services/location/location.service';
+import { fakeNav } from '../../testing/fake-nav';
+import { fakePlatform } from '../../testing/providers';
+import { ContactDetailsPage } from './contact-details/contact-details.page';
+import { ContactModule } from './contact.module';
+import { ContactPage } from './contact.page';
+import { contactDateRange } from './contact-range';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const branch = (id: number, city: string | null, fields: Partial<Location> = {}): Location => ({
+  id,
+  name: `Korvelda <em>${id}</em><img src=x onerror="alert(1)">`,
+  photo_url: '',
+  street: 'Marsweg',
+  house_number: '3',
+  house_number_suffix: 'b',
+  postal_code: '8013 PE',
+  city,
+  phone_number: '038 123 46 00',
+  phone_extra: [],
+  specialties: [],
+  ...fields,
+});
+
+function setup(answer: () => Promise<unknown>) {
+  const nav = fakeNav();
+  TestBed.configureTestingModule({
+    imports: [ContactModule],
+    providers: [...fakePlatform(), { provide: IonNav, useValue: nav }],
+  });
+  const service = TestBed.inject(LocationService);
+  const getLocations = vi.spyOn(service, 'getLocations').mockImplementation(answer as never);
+  const create = async () => {
+    const fixture = TestBed.createComponent(ContactPage);
+    fixture.autoDetectChanges();
+    await settle();
+    await fixture.whenStable();
+    return fixture;
+  };
+  return { nav, getLocations, create };
+}
+
+describe('contactDateRange', () => {
+  it.each([
+    ['2026-03-04T10:00:00', '2026-02-01', '2026-03-11'],
+    ['2026-01-31T23:30:00', '2025-12-01', '2026-02-07'],
+    ['2026-12-28T00:05:00', '2026-11-01', '2027-01-04'],
+  ])('on %s asks %s to %s', (now, start, end) => {
+    expect(contactDateRange(dayjs(now))).toEqual({ start, end });
+  });
+});
+
+describe('ContactPage', () => {
+  it('asks the date range once and lists the branches as cards in city order', async () => {
+    const { create, getLocations } = setup(async () => ({
+      data: {
+        locations: [branch(1, 'Zwolle'), branch(2, 'Amsterdam (Noord)'), branch(3, 'Alphen')],
+      },
+    }));
+    const fixture = await create();
+    const { start, end } = contactDateRange();
+    expect(getLocations.mock.calls).toEqual([[start, end]]);
+    const el: HTMLElement = fixture.nativeElement;
+    const cards = [...el.querySelectorAll('.branch-card')];
+    expect(cards.map((c) => c.querySelector('.card-address')?.textContent?.trim())).toEqual([
+      'Marsweg 3 b,8013 PE Alphen',
+      'Marsweg 3 b,8013 PE Amsterdam',
+      'Marsweg 3 b,8013 PE Zwolle',
+    ]);
+    // the name as rich text, through the sanitizer
+    expect(cards[0].querySelector('.card-name em')?.textContent).toBe('3');
+    expect(el.querySelector('.card-name img')?.getAttribute('onerror')).toBeFalsy();
+    expect(cards[0].querySelector('img')?.getAttribute('src')).toBe(
+      'assets/default_location_image.svg',
+    );
+    expect(el.querySelector('location-detail')).toBeNull();
+  });
+
+  it('pushes the detail of a tapped card once, however often it is tapped', async () => {
+    const { create, nav } = setup(async () => ({
+      data: { locations: [branch(1, 'Zwolle'), branch(2, 'Ede')] },
+    }));
+    const fixture = await create();
+    const card = fixture.nativeElement.querySelectorAll('.branch-card')[1] as HTMLElement;
+    card.click();
+    card.click();
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(nav.push).toHaveBeenCalledWith(ContactDetailsPage, {
+      location: expect.objectContaining({ id: 1 }),
+    });
+  });
+
+  it('shows a single branch at once, without cards', async () => {
+    const { create } = setup(async () => ({ data: { locations: [branch(1, 'Zwolle')] } }));
+    const fixture = await create();
+    expect(fixture.nativeElement.querySelector('.branch-card')).toBeNull();
+    expect(fixture.nativeElement.querySelector('location-detail .branch-address')).not.toBeNull();
+  });
+
+  it.each([
+    ['errors only', { errors: [{ message: 'kapot' }] }],
+    ['no locations', { data: { locations: null } }],
+    ['no data', {}],
+  ])('stays empty on an answer with %s', async (_name, answer) => {
+    const { create } = setup(async () => answer);
+    const fixture = await create();
+    expect(fixture.nativeElement.querySelector('ion-content')?.textContent?.trim()).toBe('');
+  });
+
+  it('offers to try again when no answer came, and then shows the list', async () => {
+    let calls = 0;
+    const { create } = setup(async () => {
+      if (calls++ === 0) throw new BackendUnreachable('offline');
+      return { data: { locations: [branch(1, 'Zwolle'), branch(2, 'Ede')] } };
+    });
+    const fixture = await create();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('.contact-unreachable')?.textContent).toContain(
+      'De vestigingen konden niet worden geladen.',
+    );
+    (el.querySelector('.contact-unreachable ion-button') as HTMLElement).click();
+    await settle();
+    await fixture.whenStable();
+    expect(el.querySelectorAll('.branch-card')).toHaveLength(2);
+    expect(el.querySelector('.contact-unreachable')).toBeNull();
+  });
+});
+
+describe('ContactDetailsPage', () => {
+  it('is titled with the whole city as rich text, and shows the detail', async () => {
+    TestBed.configureTestingModule({
+      imports: [ContactModule],
+      providers: [...fakePlatform(), { provide: IonNav, useValue: fakeNav() }],
+    });
+    const fixture = TestBed.createComponent(ContactDetailsPage);
+    fixture.componentRef.setInput('location', branch(1, 'Amsterdam <i>(Noord)</i>'));
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Amsterdam (Noord)');
+    expect(el.querySelector('ion-title i')).not.toBeNull();
+    expect(el.querySelector('location-detail .branch-address')?.textContent).toContain(
+      '8013 PE Amsterdam',
+    );
+  });
+});
