@@ -20,4 +20,11 @@ export class Push {
     const { receive } = await PushNotifications.requestPermissions();
     return receive === 'granted';
   }
+
+  /** Unregisters the device from push messages: no message reaches it until it registers again. */
+  async unregister(): Promise<void> {
+    if (!this.device.isDevice()) return;
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    await FirebaseMessaging.deleteToken();
+  }
 }

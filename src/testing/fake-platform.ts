@@ -84,4 +84,5 @@ export class FakeKeyboard {
 export class FakePush {
   readonly clearDelivered = vi.fn(async () => undefined);
   readonly requestPermission = vi.fn(async () => true);
+  readonly unregister = vi.fn(async () => undefined);
 }
