@@ -187,9 +187,16 @@ describe('ProfilePage', () => {
       expect(frame.selectTab.mock.calls).toEqual([[0], [0]]);
     });
 
-    it('without an answer offers to try again, and the retry shows the profile', async () => {
+    it.each([
+      ['no answer', offline],
+      ['an answer without me', async () => ({ data: { me: null } })],
+      [
+        'a profile without customer',
+        async () => ({ data: { me: { email: 'x', customer: null } } }),
+      ],
+    ])('%s offers to try again, and the retry shows the profile', async (_name, answer) => {
       const { profiles, loadings, create } = setup();
-      profiles.getProfile.mockImplementationOnce(offline);
+      profiles.getProfile.mockImplementationOnce(answer as never);
       const fixture = await create();
       const el: HTMLElement = fixture.nativeElement;
       expect(loadings.last?.dismissed).toBe(true);
@@ -396,7 +403,7 @@ describe('ProfilePage', () => {
       expect(profiles.getProfile).toHaveBeenCalledTimes(2);
     });
 
-    it('a reload that fails keeps what the page showed', async () => {
+    it('a reload that fails, or lacks the customer or its lists, keeps what the page showed', async () => {
       const { profiles, create } = setup();
       const fixture = await create();
       profiles.getProfile.mockImplementationOnce(offline);
@@ -406,8 +413,26 @@ describe('ProfilePage', () => {
         data: { me: null },
       });
       await fixture.componentInstance.reloadProfile();
+      profiles.getProfile.mockResolvedValueOnce({ data: { me: { email: null, customer: null } } });
+      await fixture.componentInstance.reloadProfile();
+      // a customer without its lists: the name changes, the vehicles stay
+      profiles.getProfile.mockResolvedValueOnce({
+        data: {
+          me: {
+            email: null,
+            customer: {
+              default_location_id: 1,
+              default_specialty_id: 11,
+              data: [{ key: 'name', name: null, value: 'Johan' }],
+              vehicles: null,
+            },
+          },
+        },
+      });
+      await fixture.componentInstance.reloadProfile();
       await fixture.whenStable();
       expect(texts(fixture.nativeElement, '.vehicle-title')).toEqual(['Volkswagen Golf']);
+      expect(texts(fixture.nativeElement, '.profile-heading')).toEqual(['Johan de Vries']);
     });
 
     it('closing stops the reload timer and the carAdded handler', async () => {

@@ -116,7 +116,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     await whileLoading(this.loadings, 'Profiel wordt geladen', async () => {
       if (!(await this.storage.isSignedIn())) return;
       const me = row(dataOf(await reach(this.profileService.getProfile()))?.['me']);
-      if (!me) {
+      if (!me || !row(me['customer'])) {
         failed = true;
         return;
       }
@@ -130,7 +130,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   /** Brings the latest profile in without an overlay; a reload that fails changes nothing. */
   async reloadProfile(): Promise<void> {
     const me = row(dataOf(await reach(this.profileService.getProfile()))?.['me']);
-    if (me && !this.closed) this.takeProfile(me);
+    if (me && row(me['customer']) && !this.closed) this.takeProfile(me);
   }
 
   async editProfile(): Promise<void> {
@@ -225,6 +225,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   private carAdded(): void {
+    if (this.closed) return;
     this.disableClick = false;
     this.bus.unsubscribe('carAdded', this.carAddedHandler);
     clearTimeout(this.reloadTimer);
@@ -238,11 +239,27 @@ export class ProfilePage implements OnInit, OnDestroy {
     if (city !== undefined && !this.closed) this.location.set(city);
   }
 
+  /** Takes a profile that has a customer; a list missing from it keeps what the page showed. */
   private takeProfile(me: Row): void {
-    const customer = row(me['customer']) as Customer | undefined;
-    this.profile.set({ email: text(me['email']) ?? null, customer: customer ?? null });
+    const customer = (row(me['customer']) ?? {}) as Partial<Customer>;
+    const before = this.profile()?.customer;
+    const vehicles = Array.isArray(customer.vehicles)
+      ? customer.vehicles
+      : (before?.vehicles ?? null);
+    const data = Array.isArray(customer.data)
+      ? rows<CustomerData>(customer.data)
+      : (before?.data ?? []);
+    this.profile.set({
+      email: text(me['email']) ?? null,
+      customer: {
+        default_location_id: num(customer.default_location_id) ?? null,
+        default_specialty_id: num(customer.default_specialty_id) ?? null,
+        data,
+        vehicles,
+      },
+    });
     const information = { ...this.customerInformation() };
-    for (const entry of rows<CustomerData>(customer?.data)) {
+    for (const entry of rows<CustomerData>(customer.data)) {
       const key = text(entry.key);
       if (key !== undefined) information[key] = shown(entry.value);
     }
