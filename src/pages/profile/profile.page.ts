@@ -10,12 +10,7 @@ import { reach, whileLoading } from '../../services/backend/answer';
 import { Row, dataOf, num, row, rows, shown, text } from '../../services/backend/read';
 import { LocationService } from '../../services/location/location.service';
 import { Location } from '../../services/location/location';
-import {
-  Customer,
-  CustomerAccount,
-  CustomerData,
-  CustomerField,
-} from '../../services/profile/profile';
+import { CustomerAccount, CustomerData, CustomerField } from '../../services/profile/profile';
 import { ProfileService } from '../../services/profile/profile.service';
 import { Vehicle } from '../../services/vehicle/vehicle';
 import { AccountGate } from '../tabs/frame';
@@ -25,35 +20,15 @@ import { ProfileCarClosing, ProfileCarPage } from './profile-car/profile-car.pag
 import { ProfileEditPage } from './profile-edit/profile-edit.page';
 import { ProfileSelectClosing, ProfileSelectPage } from './profile-select/profile-select.page';
 import {
-  VehiclePhotos,
-  brandAndModel,
-  formatDate,
-  hasBrand,
-  plateOf,
-  vehiclePhotos,
-} from './vehicle-view';
-
-/** A registered vehicle as its group on the profile shows it. */
-interface VehicleGroup {
-  vehicle: Vehicle;
-  photos: VehiclePhotos;
-  title: string;
-  plate: string;
-  inspection: string;
-}
+  VehicleGroup,
+  accountOf,
+  startInformation,
+  vehicleGroup,
+  wholeId,
+  withInformation,
+} from './profile-record';
 
 const RELOAD_AFTER_ADDING_MS = 2500;
-
-/** An id handed back as a number or its text, as the profile keeps it. */
-const wholeId = (id: unknown): number | null =>
-  id === null || id === undefined || id === '' || !Number.isFinite(Number(id)) ? null : Number(id);
-
-const startInformation = (): Record<string, string> => ({
-  name: '',
-  preposition: '',
-  surname: '',
-  email: '',
-});
 
 /** The signed-in customer's own corner: his name, preferred branch, appointments and vehicles. */
 @Component({
@@ -87,7 +62,9 @@ export class ProfilePage implements OnInit, OnDestroy {
     return [info['name'], info['preposition'], info['surname']].filter((part) => part).join(' ');
   });
   protected readonly vehicles = computed<VehicleGroup[]>(() =>
-    rows<Vehicle>(this.profile()?.customer?.vehicles).map((vehicle) => this.groupOf(vehicle)),
+    rows<Vehicle>(this.profile()?.customer?.vehicles).map((vehicle) =>
+      vehicleGroup(vehicle, this.settings.API_URL),
+    ),
   );
 
   private closed = false;
@@ -241,29 +218,10 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   /** Takes a profile that has a customer; a list missing from it keeps what the page showed. */
   private takeProfile(me: Row): void {
-    const customer = (row(me['customer']) ?? {}) as Partial<Customer>;
-    const before = this.profile()?.customer;
-    const vehicles = Array.isArray(customer.vehicles)
-      ? customer.vehicles
-      : (before?.vehicles ?? null);
-    const data = Array.isArray(customer.data)
-      ? rows<CustomerData>(customer.data)
-      : (before?.data ?? []);
-    this.profile.set({
-      email: text(me['email']) ?? null,
-      customer: {
-        default_location_id: num(customer.default_location_id) ?? null,
-        default_specialty_id: num(customer.default_specialty_id) ?? null,
-        data,
-        vehicles,
-      },
-    });
-    const information = { ...this.customerInformation() };
-    for (const entry of rows<CustomerData>(customer.data)) {
-      const key = text(entry.key);
-      if (key !== undefined) information[key] = shown(entry.value);
-    }
-    this.customerInformation.set(information);
+    this.profile.set(accountOf(me, this.profile()?.customer));
+    this.customerInformation.set(
+      withInformation(this.customerInformation(), row(me['customer'])?.['data']),
+    );
   }
 
   private takeBranch(closing: ProfileSelectClosing): void {
@@ -286,17 +244,6 @@ export class ProfilePage implements OnInit, OnDestroy {
     if (!me?.customer || position === undefined) return;
     const vehicles = rows<Vehicle>(me.customer.vehicles).filter((_v, i) => i !== position);
     this.profile.set({ ...me, customer: { ...me.customer, vehicles } });
-  }
-
-  private groupOf(vehicle: Vehicle): VehicleGroup {
-    const date = formatDate(vehicle.inspection_expiration_date, 'DD-MM-YYYY');
-    return {
-      vehicle,
-      photos: vehiclePhotos(vehicle, this.settings.API_URL),
-      title: hasBrand(vehicle) ? brandAndModel(vehicle) : 'Voertuig met onbekend merk en model',
-      plate: plateOf(vehicle),
-      inspection: `APK vervaldatum ${date ?? 'onbekend'}`,
-    };
   }
 
   private async tell(message: string): Promise<void> {
