@@ -106,6 +106,9 @@ test('edits a fixed field and a backend field and sees them after saving', async
   await expect(form(page).locator('.field[data-key="licence_since"] .date-value')).toHaveText(
     '01/07/2006',
   );
+  await form(page).locator('.field[data-key="gender"] ion-select').click();
+  await page.locator('ion-popover').getByRole('radio', { name: 'Zeg ik liever niet' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   await toolbarButton(form(page), 'Opslaan').click();
   await expect(toast(page, 'Profiel informatie bijgewerkt')).toBeVisible();
   await expect(form(page)).toHaveCount(0);
@@ -121,6 +124,7 @@ test('edits a fixed field and a backend field and sees them after saving', async
     lease_company: 'Autolease Oost',
     licence_since: '2006-07-01',
     birthday: '1988-03-09',
+    gender: 'RATHER_NOT_SAY',
   });
   await profile(page).locator('.profile-name').click();
   await expect(field(page, 'phone_number')).toHaveValue('0611122233');
