@@ -130,12 +130,8 @@ describe('ProfileCarPage', () => {
     expect(modal.dismiss).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['an answer', async () => ({ data: { RemoveVehicle: true } })],
-    ['an answer with errors', async () => ({ errors: [{ message: 'Vehicle not found' }] })],
-  ])('"Verwijderen" with %s closes as deleted at the received position', async (_name, answer) => {
+  it('"Verwijderen" closes as deleted at the received position', async () => {
     const { page, alerts, vehicles, modal } = open(sampleVehicle(), { vehicleIndex: 2 });
-    vehicles.deleteVehicle.mockImplementationOnce(answer as never);
     await page.deleteCar();
     await alerts.last?.tap('Verwijderen');
     await settle();
@@ -143,11 +139,18 @@ describe('ProfileCarPage', () => {
     expect(modal.dismiss).toHaveBeenCalledWith({ deleted: true, vehicleIndex: 2 });
   });
 
-  it('a delete without an answer keeps the page; a second try goes out', async () => {
-    const { page, vehicles, modal } = open(sampleVehicle());
-    vehicles.deleteVehicle.mockRejectedValueOnce(new BackendUnreachable('offline'));
+  it.each([
+    ['without an answer', () => Promise.reject(new BackendUnreachable('offline'))],
+    ['refused (errors)', async () => ({ errors: [{ message: 'Unauthorized' }] })],
+  ])('a delete %s keeps the page and says so; a second try goes out', async (_n, answer) => {
+    const { page, vehicles, modal, alerts } = open(sampleVehicle());
+    vehicles.deleteVehicle.mockImplementationOnce(answer as never);
     await page.removeVehicle();
     expect(modal.dismiss).not.toHaveBeenCalled();
+    expect(alerts.last?.options).toMatchObject({
+      header: 'Auto verwijderen',
+      message: 'De auto kon niet worden verwijderd. Probeer het opnieuw.',
+    });
     await page.removeVehicle();
     expect(vehicles.deleteVehicle).toHaveBeenCalledTimes(2);
     expect(modal.dismiss).toHaveBeenCalledTimes(1);

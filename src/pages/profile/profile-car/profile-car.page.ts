@@ -2,7 +2,7 @@ import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { chevronBack } from 'ionicons/icons';
 import { SETTINGS } from '../../../app/settings';
-import { reach } from '../../../services/backend/answer';
+import { failed, reach } from '../../../services/backend/answer';
 import { shown } from '../../../services/backend/read';
 import { Vehicle } from '../../../services/vehicle/vehicle';
 import { VehicleService } from '../../../services/vehicle/vehicle.service';
@@ -77,17 +77,32 @@ export class ProfileCarPage implements OnInit {
     await alert.present();
   }
 
-  /** Any answer counts as deleted; without an answer the page stays as it was. */
+  /**
+   * Without an answer, or with a refusal, the vehicle is still registered: the page stays and says
+   * so, rather than taking it off the profile's list.
+   */
   async removeVehicle(): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
     try {
       const answer = await reach(this.vehicleService.deleteVehicle(Number(this.vehicle.id)));
-      if (answer === undefined) return;
+      if (answer === undefined || failed(answer)) {
+        await this.tellDeleteFailed();
+        return;
+      }
       await this.close({ deleted: true, vehicleIndex: this.vehicleIndex });
     } finally {
       this.deleting = false;
     }
+  }
+
+  private async tellDeleteFailed(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Auto verwijderen',
+      message: 'De auto kon niet worden verwijderd. Probeer het opnieuw.',
+      buttons: [{ text: 'Sluiten', role: 'cancel' }],
+    });
+    await alert.present();
   }
 
   private async close(closing: ProfileCarClosing): Promise<void> {

@@ -182,31 +182,29 @@ describe('ProfileEditPage', () => {
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('an answer with errors still counts as saved', async () => {
-    const { page, profiles, toasts, modal } = open();
-    profiles.updateProfileData.mockResolvedValueOnce({ errors: [{ message: 'boom' }] });
-    await page.saveProfile();
-    expect(toasts.created).toHaveLength(1);
-    expect(modal.dismiss).toHaveBeenCalled();
-  });
-
-  it('a save without any answer keeps the page and the typed data, and says saving failed', async () => {
-    const { fixture, page, profiles, loadings, toasts, alerts, modal } = open();
-    profiles.updateProfileData.mockRejectedValueOnce(new BackendUnreachable('offline'));
-    page.setValue('surname', 'Visser');
-    await page.saveProfile();
-    expect(loadings.last?.dismissed).toBe(true);
-    expect(toasts.created).toEqual([]);
-    expect(modal.dismiss).not.toHaveBeenCalled();
-    expect(alerts.last?.options).toMatchObject({ header: 'Opslaan mislukt' });
-    expect(alerts.last?.buttons.map((b) => b.text)).toEqual(['Sluiten']);
-    expect(page.profileData()['surname']).toBe('Visser');
-    await fixture.whenStable();
-    const surname = fixture.nativeElement.querySelector('.field[data-key="surname"] ion-input');
-    expect(surname.value).toBe('Visser');
-    await page.saveProfile();
-    expect(profiles.updateProfileData).toHaveBeenCalledTimes(2);
-  });
+  it.each([
+    ['without any answer', () => Promise.reject(new BackendUnreachable('offline'))],
+    ['refused (errors)', async () => ({ errors: [{ message: 'boom' }] })],
+  ])(
+    'a save %s keeps the page and the typed data, and says saving failed',
+    async (_name, answer) => {
+      const { fixture, page, profiles, loadings, toasts, alerts, modal } = open();
+      profiles.updateProfileData.mockImplementationOnce(answer as never);
+      page.setValue('surname', 'Visser');
+      await page.saveProfile();
+      expect(loadings.last?.dismissed).toBe(true);
+      expect(toasts.created).toEqual([]);
+      expect(modal.dismiss).not.toHaveBeenCalled();
+      expect(alerts.last?.options).toMatchObject({ header: 'Opslaan mislukt' });
+      expect(alerts.last?.buttons.map((b) => b.text)).toEqual(['Sluiten']);
+      expect(page.profileData()['surname']).toBe('Visser');
+      await fixture.whenStable();
+      const surname = fixture.nativeElement.querySelector('.field[data-key="surname"] ion-input');
+      expect(surname.value).toBe('Visser');
+      await page.saveProfile();
+      expect(profiles.updateProfileData).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it.each([
     ['no entry', undefined, false],

@@ -7,7 +7,7 @@ import { Bus } from '../../../platform/bus';
 import { dayjs } from '../../../platform/dates';
 import { Push } from '../../../platform/push';
 import { AppStorage } from '../../../platform/storage';
-import { whileLoading } from '../../../services/backend/answer';
+import { failed, whileLoading } from '../../../services/backend/answer';
 import { rows, text } from '../../../services/backend/read';
 import { CustomerData, CustomerField } from '../../../services/profile/profile';
 import { ProfileService } from '../../../services/profile/profile.service';
@@ -109,7 +109,8 @@ export class ProfileEditPage implements OnInit {
       const answer = await whileLoading(this.loadings, 'Profiel wordt bijgewerkt', () =>
         this.profileService.updateProfileData(this.customerFields, this.profileData()),
       );
-      if (answer === undefined) {
+      // A refusal is no save: saying "bijgewerkt" and closing would lose what the customer typed.
+      if (answer === undefined || failed(answer)) {
         await this.tellSaveFailed();
         return;
       }

@@ -110,25 +110,35 @@ describe('ProfileSelectPage', () => {
       changed: false,
       defaultSpecialty: 31,
     });
-    save.resolve({ errors: [{ message: 'boom' }] });
+    save.resolve({ data: { SetDefaultLocation: true, SetDefaultSpecialty: true } });
     await settle();
-    expect(toasts.created).toHaveLength(1);
+    expect(toasts.created.map((t) => t.options['message'])).toEqual([
+      'Voorkeursvestiging opgeslagen',
+    ]);
   });
 
-  it('a save without an answer: no toast, nothing changed, "Terug" enabled all the same', async () => {
-    const { fixture, profiles, toasts, bus, page, back, modal } = open({
-      location: null,
-      specialty: null,
-    });
-    profiles.setDefaultLocation.mockRejectedValueOnce(new BackendUnreachable('offline'));
-    bus.publish('locationSelected', 31, amersfoort);
-    await settle();
-    await fixture.whenStable();
-    expect(toasts.created).toEqual([]);
-    expect(back().disabled).toBe(false);
-    await page.dismiss();
-    expect(modal.dismiss.mock.calls[0][0]).toMatchObject({ changed: false, city: undefined });
-  });
+  it.each([
+    ['without an answer', () => Promise.reject(new BackendUnreachable('offline'))],
+    ['refused (errors)', async () => ({ errors: [{ message: 'Unauthorized' }] })],
+  ])(
+    'a save %s: not reported as saved, nothing changed, "Terug" enabled all the same',
+    async (_n, answer) => {
+      const { fixture, profiles, toasts, bus, page, back, modal } = open({
+        location: null,
+        specialty: null,
+      });
+      profiles.setDefaultLocation.mockImplementationOnce(answer as never);
+      bus.publish('locationSelected', 31, amersfoort);
+      await settle();
+      await fixture.whenStable();
+      expect(toasts.created.map((t) => t.options['message'])).toEqual([
+        'De voorkeursvestiging kon niet worden opgeslagen. Probeer het opnieuw.',
+      ]);
+      expect(back().disabled).toBe(false);
+      await page.dismiss();
+      expect(modal.dismiss.mock.calls[0][0]).toMatchObject({ changed: false, city: undefined });
+    },
+  );
 
   it('removes only its own handler when it closes: a later choice elsewhere saves nothing here', async () => {
     const { profiles, bus, page } = open({ location: 1, specialty: 11 });

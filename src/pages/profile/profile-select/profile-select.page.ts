@@ -2,7 +2,7 @@ import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from 
 import { ToastController } from '@ionic/angular/toast-controller';
 import { chevronBack } from 'ionicons/icons';
 import { Bus } from '../../../platform/bus';
-import { reach } from '../../../services/backend/answer';
+import { failed, reach } from '../../../services/backend/answer';
 import { shown } from '../../../services/backend/read';
 import { Location } from '../../../services/location/location';
 import { ProfileService } from '../../../services/profile/profile.service';
@@ -54,10 +54,6 @@ export class ProfileSelectPage implements OnInit, OnDestroy {
     this.bus.unsubscribe('locationSelected', this.locationSelectedHandler);
   }
 
-  get defaultLocation(): number | string | null | undefined {
-    return this.locationId();
-  }
-
   /** No way back before a branch is known: a customer without one must choose first. */
   protected canLeave(): boolean {
     const id = this.locationId();
@@ -71,15 +67,15 @@ export class ProfileSelectPage implements OnInit, OnDestroy {
   ): Promise<void> {
     // The backend takes whole numbers; ids may arrive as text.
     const pending = this.profileService.setDefaultLocation(Number(specialtyId), Number(locationId));
-    if ((await reach(pending)) === undefined) return;
+    const answer = await reach(pending);
+    // A refused save is not reported as saved, nor handed to the profile as its new branch.
+    if (answer === undefined || failed(answer)) {
+      await this.tell('De voorkeursvestiging kon niet worden opgeslagen. Probeer het opnieuw.');
+      return;
+    }
     this.city = city;
     this.changed = true;
-    const toast = await this.toasts.create({
-      message: 'Voorkeursvestiging opgeslagen',
-      duration: 3000,
-      position: 'bottom',
-    });
-    await toast.present();
+    await this.tell('Voorkeursvestiging opgeslagen');
   }
 
   async dismiss(): Promise<void> {
@@ -92,6 +88,11 @@ export class ProfileSelectPage implements OnInit, OnDestroy {
       defaultSpecialty: this.defaultSpecialty,
     };
     await this.host.closest('ion-modal')?.dismiss(closing);
+  }
+
+  private async tell(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
   }
 
   private async choose(specialtyId: number | string, location: Location): Promise<void> {
