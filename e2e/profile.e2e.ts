@@ -197,6 +197,8 @@ test('switches push off (warning, entry stored) and on again', async ({ page, re
     'Let op: U ontvangt geen herinnering meer voor APK, bandenwissel, chatberichten etc. Wij raden dit niet aan.',
   );
   expect(await page.evaluate(() => localStorage.getItem('pushNotifications'))).toBe('Off');
+  await form(page).locator('.sign-out').scrollIntoViewIfNeeded();
+  await screenshot(page, 'profile-form-push');
   await toggle.click();
   await expect(form(page).locator('.push-warning')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('pushNotifications'))).toBe('Active');
