@@ -58,7 +58,8 @@ export function devHooks(state) {
 // ---- profile: a customer without preposition, with a preferred branch, a phone number and vehicles
 // of every kind (all picture types, none, no make, no inspection date) ----
 export const PROFILE_CUSTOMER = {
-  id: 3,
+  // an id well apart from the customers other features seed
+  id: 31,
   email: 'sanne@korvelda-demo.nl',
   default_location_id: 3,
   default_specialty_id: 31,
