@@ -54,3 +54,24 @@ export function devHooks(state) {
     },
   };
 }
+
+// ---- profile: a customer without preposition, with a preferred branch, a phone number and vehicles
+// of every kind (all picture types, none, no make, no inspection date) ----
+export const PROFILE_CUSTOMER = {
+  // an id well apart from the customers other features seed
+  id: 31,
+  email: 'sanne@korvelda-demo.nl',
+  default_location_id: 3,
+  default_specialty_id: 31,
+  data: [
+    { key: 'name', name: 'Voornaam', value: 'Sanne' },
+    { key: 'surname', name: 'Achternaam', value: 'Jansen' },
+    { key: 'email', name: 'E-mailadres', value: 'sanne@korvelda-demo.nl' },
+    { key: 'phone_number', name: 'Telefoonnummer', value: '0687654321' },
+    { key: 'gender', name: 'Geslacht', value: 'FEMALE' },
+    { key: 'birthday', name: 'Geboortedatum', value: '1988-03-09' },
+    { key: 'city', name: 'Woonplaats', value: 'Amersfoort' },
+    { key: 'lease_company', name: 'Leasemaatschappij', value: 'LeaseNu' },
+  ],
+  vehicleIds: [],
+};

@@ -23,7 +23,7 @@ const fields = () => [
 ];
 
 export function seed(state) {
-  state.customerFields = fields();
+  state.customerFields = [...fields(), ...otherFields()];
 }
 
 export function resolvers(state) {
@@ -62,3 +62,6 @@ export function resolvers(state) {
     },
   };
 }
+
+// ---- profile: a field of a kind the app has no input for ----
+const otherFields = () => [{ key: 'newsletter', name: 'Nieuwsbrief', classification: 'BOOLEAN' }];

@@ -1,6 +1,7 @@
 // Vehicles known by licence plate, and the signed-in customer's own vehicles (state.vehicles, referred to
 // by customer.vehicleIds). Plates are compared without hyphens or blanks, in capitals.
 import { customerOf } from '../backend.mjs';
+import { PROFILE_CUSTOMER } from './customers.mjs';
 
 const PICTURES = '/demo-images/vehicles/';
 const images = (name, views) =>
@@ -92,6 +93,7 @@ export function seed(state) {
   // Jan drives the Golf; the new customer has no vehicle yet.
   const jan = state.customers.find((c) => c.id === 1);
   if (jan) jan.vehicleIds.push(newVehicle(state, 'GV-123-K').id);
+  seedProfileCustomer(state);
 }
 
 export function resolvers(state) {
@@ -118,4 +120,27 @@ export function resolvers(state) {
       return true;
     },
   };
+}
+
+// ---- profile: plates for the vehicle pages' cases ----
+KNOWN_PLATES.push({
+  // A make without pictures or inspection date, and without colour.
+  plate: 'HR-77-LD',
+  buildyear: 2015,
+  brand: 'Renault',
+  model: 'Clio',
+  type: '0.9 TCe Expression',
+  inspection_expiration_date: null,
+  description: 'Hatchback, 5 deuren',
+  color: '',
+  fuel_type: 'Diesel',
+  images: [],
+});
+
+// Sanne: every picture type and more, a make without pictures or inspection date, and an unknown make.
+function seedProfileCustomer(state) {
+  const customer = structuredClone(PROFILE_CUSTOMER);
+  state.customers.push(customer);
+  for (const plate of ['KL-45-PZ', 'HR-77-LD', '99-XNB-7'])
+    customer.vehicleIds.push(newVehicle(state, plate).id);
 }

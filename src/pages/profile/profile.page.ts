@@ -1,9 +1,253 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, Type, computed, inject, signal } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { SETTINGS } from '../../app/settings';
+import { Bus } from '../../platform/bus';
+import { AppStorage } from '../../platform/storage';
+import { reach, whileLoading } from '../../services/backend/answer';
+import { Row, dataOf, num, row, rows, shown, text } from '../../services/backend/read';
+import { LocationService } from '../../services/location/location.service';
+import { Location } from '../../services/location/location';
+import { CustomerAccount, CustomerData, CustomerField } from '../../services/profile/profile';
+import { ProfileService } from '../../services/profile/profile.service';
+import { Vehicle } from '../../services/vehicle/vehicle';
+import { AccountGate } from '../tabs/frame';
+import { ProfileAppointmentPage } from './profile-appointment/profile-appointment.page';
+import { ProfileCarAddPage } from './profile-car-add/profile-car-add.page';
+import { ProfileCarClosing, ProfileCarPage } from './profile-car/profile-car.page';
+import { ProfileEditPage } from './profile-edit/profile-edit.page';
+import { ProfileSelectClosing, ProfileSelectPage } from './profile-select/profile-select.page';
+import {
+  VehicleGroup,
+  accountOf,
+  startInformation,
+  vehicleGroup,
+  wholeId,
+  withInformation,
+} from './profile-record';
 
+const RELOAD_AFTER_ADDING_MS = 2500;
+
+/** The signed-in customer's own corner: his name, preferred branch, appointments and vehicles. */
 @Component({
   selector: 'page-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   standalone: false,
 })
-export class ProfilePage {}
+export class ProfilePage implements OnInit, OnDestroy {
+  private readonly profileService = inject(ProfileService);
+  private readonly locationService = inject(LocationService);
+  private readonly storage = inject(AppStorage);
+  private readonly gate = inject(AccountGate);
+  private readonly bus = inject(Bus);
+  private readonly nav = inject(IonNav);
+  private readonly modals = inject(ModalController);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly settings = inject(SETTINGS);
+
+  readonly profile = signal<CustomerAccount | undefined>(undefined);
+  readonly customerInformation = signal<Record<string, string>>(startInformation());
+  readonly location = signal<string | undefined>(undefined);
+  /** Set while a page opened from here is loading or open: every tap on the page does nothing. */
+  disableClick = false;
+  /** The first load got no usable answer: the page offers to try again. */
+  protected readonly loadFailed = signal(false);
+
+  protected readonly heading = computed(() => {
+    const info = this.customerInformation();
+    return [info['name'], info['preposition'], info['surname']].filter((part) => part).join(' ');
+  });
+  protected readonly vehicles = computed<VehicleGroup[]>(() =>
+    rows<Vehicle>(this.profile()?.customer?.vehicles).map((vehicle) =>
+      vehicleGroup(vehicle, this.settings.API_URL),
+    ),
+  );
+
+  private closed = false;
+  private reloadTimer?: ReturnType<typeof setTimeout>;
+  private readonly carAddedHandler = () => this.carAdded();
+
+  ngOnInit(): void {
+    void this.loadProfile();
+  }
+
+  ionViewDidEnter(): void {
+    void this.gate.check(this.nav);
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    clearTimeout(this.reloadTimer);
+    this.bus.unsubscribe('carAdded', this.carAddedHandler);
+  }
+
+  /** The first load, behind the overlay; without a token nothing is asked (the gate takes over). */
+  async loadProfile(): Promise<void> {
+    this.loadFailed.set(false);
+    this.customerInformation.set(startInformation());
+    let failed = false;
+    await whileLoading(this.loadings, 'Profiel wordt geladen', async () => {
+      if (!(await this.storage.isSignedIn())) return;
+      const me = row(dataOf(await reach(this.profileService.getProfile()))?.['me']);
+      if (!me || !row(me['customer'])) {
+        failed = true;
+        return;
+      }
+      this.takeProfile(me);
+      const locationId = num(row(me['customer'])?.['default_location_id']);
+      if (locationId !== undefined) void this.loadCity(locationId);
+    });
+    if (failed && !this.closed) this.loadFailed.set(true);
+  }
+
+  /** Brings the latest profile in without an overlay; a reload that fails changes nothing. */
+  async reloadProfile(): Promise<void> {
+    const me = row(dataOf(await reach(this.profileService.getProfile()))?.['me']);
+    if (me && row(me['customer']) && !this.closed) this.takeProfile(me);
+  }
+
+  async editProfile(): Promise<void> {
+    await this.guarded(async () => {
+      const answer = await reach(this.profileService.getProfileInformation());
+      const fields = dataOf(answer)?.['customerFields'];
+      if (!Array.isArray(fields)) {
+        await this.tell('Je gegevens konden niet worden geopend. Probeer het opnieuw.');
+        return;
+      }
+      await this.openModal(ProfileEditPage, {
+        customerFields: rows<CustomerField>(fields),
+        appUser: rows<CustomerData>(this.profile()?.customer?.data),
+        parentNav: this.nav,
+      });
+      await this.reloadProfile();
+    });
+  }
+
+  async goToSelect(): Promise<void> {
+    await this.guarded(async () => {
+      const list = dataOf(await reach(this.locationService.getLocations()))?.['locations'];
+      if (!Array.isArray(list)) {
+        await this.tell('De vestigingen konden niet worden geladen. Probeer het opnieuw.');
+        return;
+      }
+      const customer = this.profile()?.customer;
+      const closing = await this.openModal<ProfileSelectClosing>(ProfileSelectPage, {
+        model: 'Voorkeursvestiging',
+        locations: this.locationService.sortAppLocation(rows<Location>(list)),
+        defaultLocationId: customer?.default_location_id ?? null,
+        defaultSpecialtyId: customer?.default_specialty_id ?? null,
+      });
+      if (closing?.changed === true) this.takeBranch(closing);
+    });
+  }
+
+  /**
+   * Opens the add-vehicle page on this stack. The block is lifted on `carAdded`, which that page
+   * publishes however it leaves the stack: through its form, or gone by a back gesture or a reset
+   * of the stack.
+   */
+  async addCar(): Promise<void> {
+    if (this.disableClick) return;
+    this.disableClick = true;
+    this.bus.subscribe('carAdded', this.carAddedHandler);
+    try {
+      await this.nav.push(ProfileCarAddPage);
+    } catch (error) {
+      this.bus.unsubscribe('carAdded', this.carAddedHandler);
+      this.disableClick = false;
+      throw error;
+    }
+  }
+
+  async openAppointments(): Promise<void> {
+    await this.guarded(() => this.openModal(ProfileAppointmentPage, {}));
+  }
+
+  async goToCar(index: number): Promise<void> {
+    await this.guarded(async () => {
+      const vehicle = rows<Vehicle>(this.profile()?.customer?.vehicles)[index];
+      if (!vehicle) return;
+      const closing = await this.openModal<ProfileCarClosing>(ProfileCarPage, {
+        vehicleIndex: index,
+        vehicle,
+        carIsDefault: false,
+      });
+      if (closing?.deleted === true) this.removeVehicle(closing.vehicleIndex);
+    });
+  }
+
+  /** One block for every tap: set while the work runs, lifted however it ends. */
+  private async guarded(work: () => Promise<unknown>): Promise<void> {
+    if (this.disableClick) return;
+    this.disableClick = true;
+    try {
+      await work();
+    } finally {
+      this.disableClick = false;
+    }
+  }
+
+  private async openModal<T>(
+    component: Type<unknown>,
+    componentProps: Record<string, unknown>,
+  ): Promise<T | undefined> {
+    const page = await this.modals.create({ component, componentProps });
+    await page.present();
+    const { data } = await page.onDidDismiss();
+    return data as T | undefined;
+  }
+
+  private carAdded(): void {
+    if (this.closed) return;
+    this.disableClick = false;
+    this.bus.unsubscribe('carAdded', this.carAddedHandler);
+    clearTimeout(this.reloadTimer);
+    this.reloadTimer = setTimeout(() => void this.reloadProfile(), RELOAD_AFTER_ADDING_MS);
+  }
+
+  private async loadCity(locationId: number): Promise<void> {
+    const answer = await reach(this.locationService.getSpecificLocation(locationId));
+    const first = rows(dataOf(answer)?.['locations'])[0];
+    const city = text(first?.['city']);
+    if (city !== undefined && !this.closed) this.location.set(city);
+  }
+
+  /** Takes a profile that has a customer; a list missing from it keeps what the page showed. */
+  private takeProfile(me: Row): void {
+    this.profile.set(accountOf(me, this.profile()?.customer));
+    this.customerInformation.set(
+      withInformation(this.customerInformation(), row(me['customer'])?.['data']),
+    );
+  }
+
+  private takeBranch(closing: ProfileSelectClosing): void {
+    this.location.set(shown(closing.city));
+    const me = this.profile();
+    if (!me?.customer) return;
+    this.profile.set({
+      ...me,
+      customer: {
+        ...me.customer,
+        default_location_id: wholeId(closing.defaultLocationId),
+        default_specialty_id: wholeId(closing.defaultSpecialty),
+      },
+    });
+  }
+
+  private removeVehicle(index: unknown): void {
+    const me = this.profile();
+    const position = num(index);
+    if (!me?.customer || position === undefined) return;
+    const vehicles = rows<Vehicle>(me.customer.vehicles).filter((_v, i) => i !== position);
+    this.profile.set({ ...me, customer: { ...me.customer, vehicles } });
+  }
+
+  private async tell(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+}

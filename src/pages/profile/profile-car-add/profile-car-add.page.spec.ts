@@ -83,6 +83,28 @@ describe('ProfileCarAddPage', () => {
     f.destroy();
     bus.publish('closeCarAdd');
     await Promise.resolve();
-    expect(seen).toEqual([]);
+    // only the word of its own leaving
+    expect(seen).toEqual([['carAdded']]);
+  });
+
+  it.each([
+    ['from the profile', undefined, [['carAdded']]],
+    ['from the booking', true, [['carAddedAppointment', { returnVehicle: undefined }]]],
+  ])(
+    'left without the form (back gesture, stack set anew) %s: tells its opener once, as a close without adding',
+    (_name, fromAppointment, expected) => {
+      const { f, seen, bus } = open(fromAppointment);
+      f.destroy();
+      expect(seen).toEqual(expected);
+      expect(bus.count('closeCarAdd')).toBe(0);
+    },
+  );
+
+  it('its own close is told once, not again when the page then leaves the DOM', async () => {
+    const { f, bus, seen } = open();
+    bus.publish('closeCarAdd', added);
+    await vi.waitFor(() => expect(seen).toEqual([['carAdded']]));
+    f.destroy();
+    expect(seen).toEqual([['carAdded']]);
   });
 });

@@ -27,8 +27,15 @@ export class ProfileCarAddPage implements OnInit, OnDestroy {
     this.bus.subscribe('closeCarAdd', this.closeCarAddHandler);
   }
 
+  /**
+   * Left without the form's own close (a back gesture, the stack set anew, a modal closed from
+   * outside): the opener hears of it as of a close without adding, so that it does not stay blocked.
+   */
   ngOnDestroy(): void {
     this.bus.unsubscribe('closeCarAdd', this.closeCarAddHandler);
+    if (this.closing) return;
+    this.closing = true;
+    this.tellOpener(undefined);
   }
 
   async dismissView(vehicle?: AddedVehicle): Promise<void> {
@@ -38,6 +45,10 @@ export class ProfileCarAddPage implements OnInit, OnDestroy {
     const modal = this.host.closest('ion-modal');
     if (modal) await modal.dismiss();
     else await this.nav?.removeIndex(await this.ownIndex());
+    this.tellOpener(vehicle);
+  }
+
+  private tellOpener(vehicle: AddedVehicle | undefined): void {
     if (this.fromAppointment === true)
       this.bus.publish('carAddedAppointment', { returnVehicle: vehicle });
     else this.bus.publish('carAdded');

@@ -1,0 +1,185 @@
+import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Bus } from '../../../platform/bus';
+import { dayjs } from '../../../platform/dates';
+import { Push } from '../../../platform/push';
+import { AppStorage } from '../../../platform/storage';
+import { failed, whileLoading } from '../../../services/backend/answer';
+import { rows, text } from '../../../services/backend/read';
+import { CustomerData, CustomerField } from '../../../services/profile/profile';
+import { ProfileService } from '../../../services/profile/profile.service';
+import { FrameRegistry } from '../../tabs/frame';
+import { DEFAULT_FIELDS, FormField, GENDERS, extraFieldsOf, isoDate } from './customer-fields';
+
+export const PUSH_KEY = 'pushNotifications';
+
+/** The customer data form, with the push switch and sign-out, which act at once. */
+@Component({
+  selector: 'page-profile-edit',
+  templateUrl: './profile-edit.page.html',
+  styleUrl: './profile-edit.page.scss',
+  standalone: false,
+})
+export class ProfileEditPage implements OnInit {
+  @Input() customerFields: CustomerField[] = [];
+  @Input() appUser: CustomerData[] = [];
+  /** The opener's stack: sign-out reaches the tab frame through it. */
+  @Input() parentNav: IonNav | null = null;
+
+  private readonly profileService = inject(ProfileService);
+  private readonly storage = inject(AppStorage);
+  private readonly push = inject(Push);
+  private readonly bus = inject(Bus);
+  private readonly frames = inject(FrameRegistry);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  readonly defaultFields = DEFAULT_FIELDS;
+  protected readonly genders = GENDERS;
+  protected extraFields: FormField[] = [];
+  /** The fixed fields, then the backend's own. */
+  protected formFields: readonly FormField[] = DEFAULT_FIELDS;
+  /** The form's values by key; nothing is saved before "Opslaan". */
+  readonly profileData = signal<Record<string, string>>({});
+  readonly pushActive = signal(false);
+  readonly showWarning = signal(false);
+  private saving = false;
+
+  ngOnInit(): void {
+    this.customerFields = rows<CustomerField>(this.customerFields);
+    this.extraFields = extraFieldsOf(this.customerFields);
+    this.formFields = [...DEFAULT_FIELDS, ...this.extraFields];
+    const data: Record<string, string> = {};
+    for (const entry of rows<CustomerData>(this.appUser)) {
+      const key = text(entry.key);
+      const value = text(entry.value);
+      if (key !== undefined && value !== undefined) data[key] = value;
+    }
+    this.profileData.set(data);
+    void this.readPushState();
+  }
+
+  protected valueOf(key: string): string {
+    return this.profileData()[key] ?? '';
+  }
+
+  /** The gender choice shows "Onbekend" while the customer has none, without entering it. */
+  protected genderOf(): string {
+    return this.profileData()['gender'] || 'UNKNOWN';
+  }
+
+  protected shownDate(key: string): string {
+    const date = isoDate(this.profileData()[key]);
+    return date ? dayjs(date).format('DD/MM/YYYY') : '';
+  }
+
+  protected pickerValue(key: string): string | undefined {
+    return isoDate(this.profileData()[key]);
+  }
+
+  setValue(key: string, value: unknown): void {
+    const typed = value === null || value === undefined ? '' : String(value);
+    this.profileData.update((data) => ({ ...data, [key]: typed }));
+  }
+
+  protected setDate(key: string, value: unknown): void {
+    const date = isoDate(value);
+    if (date) this.setValue(key, date);
+  }
+
+  /** A tap anywhere on the field opens the picker, not only on its icon. */
+  protected openPicker(event: Event): void {
+    const input = event.target as HTMLInputElement & { showPicker?: () => void };
+    try {
+      input.showPicker?.();
+    } catch {
+      // a browser that refuses still lets the customer type the date
+    }
+  }
+
+  async saveProfile(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const answer = await whileLoading(this.loadings, 'Profiel wordt bijgewerkt', () =>
+        this.profileService.updateProfileData(this.customerFields, this.profileData()),
+      );
+      // A refusal is no save: saying "bijgewerkt" and closing would lose what the customer typed.
+      if (answer === undefined || failed(answer)) {
+        await this.tellSaveFailed();
+        return;
+      }
+      const toast = await this.toasts.create({
+        message: 'Profiel informatie bijgewerkt',
+        duration: 3000,
+        position: 'bottom',
+      });
+      await toast.present();
+      await this.dismiss();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  async togglePushNotifcations(on: boolean): Promise<void> {
+    this.pushActive.set(on);
+    this.showWarning.set(!on);
+    if (on) {
+      await this.storage.set(PUSH_KEY, 'Active');
+      this.bus.publish('notification:resubsribe');
+    } else {
+      await this.storage.set(PUSH_KEY, 'Off');
+      await this.unregisterPush();
+    }
+  }
+
+  async logoutFromApp(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Uitloggen',
+      message: 'Weet je zeker dat je wilt uitloggen?',
+      buttons: [
+        { text: 'Sluiten', role: 'cancel' },
+        { text: 'Uitloggen', handler: () => void this.signOut() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async dismiss(): Promise<void> {
+    await this.host.closest('ion-modal')?.dismiss();
+  }
+
+  /** Every stored entry goes, the customer token with them; then the frame shows its start tab. */
+  async signOut(): Promise<void> {
+    await this.storage.clear();
+    this.bus.publish('notification:registeredUser');
+    await this.unregisterPush();
+    this.frames.frameOf(this.parentNav)?.selectTab(0);
+    await this.dismiss();
+  }
+
+  private async readPushState(): Promise<void> {
+    const active = (await this.storage.get(PUSH_KEY)) === 'Active';
+    this.pushActive.set(active);
+    this.showWarning.set(!active);
+  }
+
+  /** The switch and sign-out go on whatever the push service answers. */
+  private async unregisterPush(): Promise<void> {
+    await this.push.unregister().catch(() => undefined);
+  }
+
+  private async tellSaveFailed(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Opslaan mislukt',
+      message: 'Je gegevens konden niet worden opgeslagen. Probeer het opnieuw.',
+      buttons: [{ text: 'Sluiten', role: 'cancel' }],
+    });
+    await alert.present();
+  }
+}
