@@ -51,7 +51,8 @@ export class RichTextComponent {
   );
 
   protected openLink(event: MouseEvent): void {
-    const target = event.target instanceof Element ? event.target.closest('a') : null;
+    // an image map's areas are links too: left alone they would take the app's own view elsewhere
+    const target = event.target instanceof Element ? event.target.closest('a, area') : null;
     if (!target || !this.host.nativeElement.contains(target)) return;
     event.preventDefault();
     const href = target.getAttribute('href');

@@ -1,0 +1,11 @@
+import type { Type } from '@angular/core';
+
+/**
+ * The post page, loaded on first use so that the start screen's slider does not carry the news
+ * pages and the rich-text sanitizer.
+ */
+export async function loadNewsPostPage(): Promise<Type<unknown>> {
+  // The module first: it is what gives its pages their template scope.
+  await import('../news.module');
+  return (await import('./news-post.page')).NewsPostPage;
+}
