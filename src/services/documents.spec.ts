@@ -11,6 +11,7 @@ import { LocationService } from './location/location.service';
 import { VehicleService } from './vehicle/vehicle.service';
 import { NotificationService } from './notification/notification.service';
 import { RegistrationService } from './registration/registration.service';
+import { NewsService } from './news/news.service';
 
 /**
  * Every GraphQL document of every service, sent through the real service code with sample
@@ -85,6 +86,13 @@ const rows: ServiceRow<unknown>[] = [
     noRequest: ['sortBrands'],
   }),
   row({ service: AppconfigService, calls: { getAppConfig: (s) => s.getAppConfig() } }),
+  row({
+    service: NewsService,
+    calls: {
+      getNews: (s) => s.getNews(1, 20),
+      getNewsItemsforWidget: (s) => s.getNewsItemsforWidget(),
+    },
+  }),
   row({
     service: ProfileService,
     calls: {
