@@ -27,9 +27,10 @@ const RICH = [
   `<p><img src="${IMAGES}werkplaats.svg" alt="De werkplaats" width="640" height="360"></p>`,
   '<iframe src="https://tracker.other-origin.invalid/frame" width="300" height="200"></iframe>',
   '<script>window.kvInjected = \'script\'</script>',
-  '<img src="x" onerror="window.kvInjected=\'onerror\'">',
+  '<img src="javascript:0" onerror="window.kvInjected=\'onerror\'">',
   '<p onclick="window.kvInjected=\'onclick\'">Tot ziens in de werkplaats!</p>',
-  '<svg><style><img src=x onerror="window.kvInjected=\'mxss\'"></style></svg>',
+  '<noscript><p title="</noscript><img src=javascript:0 onerror=window.kvInjected=\'mxss\'>"></noscript>',
+  '<math><mtext><table><mglyph><style><img src="javascript:0" onerror="window.kvInjected=\'mxss\'">',
 ].join('\n');
 
 /** A long article: many sections, each with a heading, text, a list and a picture. */
