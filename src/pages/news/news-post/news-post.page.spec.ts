@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { vi } from 'vitest';
 import { Outside } from '../../../platform/outside';
 import { NewsPost } from '../../../services/news/news';
 import { samplePost } from '../../../testing/fake-news-service';
@@ -90,9 +91,24 @@ describe('NewsPostPage', () => {
     expect(el.querySelector('.post-title')!.textContent).toBe('');
   });
 
-  it('a huge article renders whole', () => {
-    const section = '<h2>Hoofdstuk</h2><p>Tekst <a href="https://example.nl">link</a></p><ul><li>punt</li></ul>';
-    const { el } = render(samplePost(1, { content: section.repeat(400) }));
-    expect(el.querySelectorAll('.post-content h2')).toHaveLength(400);
+  it('a huge article is drawn whole, a piece per task, each piece through the sanitizer', async () => {
+    const section = '<h2>Hoofdstuk</h2><p>Tekst <a href="https://example.nl">link</a><img src=x onerror="alert(1)"></p>';
+    const { el, fixture } = render(samplePost(1, { content: section.repeat(400) + '<script>alert(1)</script>' }));
+    // the page opens before the article is cut up
+    expect(el.querySelectorAll('.post-content h2')).toHaveLength(0);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelectorAll('.post-content h2')).toHaveLength(400);
+    });
+    expect(el.querySelectorAll('.post-content kv-rich-text').length).toBeGreaterThan(5);
+    expect(el.querySelector('.post-content script, .post-content [onerror]')).toBeNull();
+  });
+
+  it('stops drawing a long article when the page goes', async () => {
+    const { fixture } = render(samplePost(1, { content: '<p>tekst</p>'.repeat(2000) }));
+    const page = fixture.componentInstance as unknown as { shownPieces: () => string[] };
+    fixture.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(page.shownPieces()).toEqual([]);
   });
 });
