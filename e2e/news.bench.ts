@@ -15,25 +15,23 @@ interface TraceEvent {
 }
 
 /** The main-thread tasks (ms) of the page's renderer while `work` runs. */
-async function mainThreadTasks(browser: Browser, page: Page, work: () => Promise<void>): Promise<number[]> {
+async function mainThreadTasks(
+  browser: Browser,
+  page: Page,
+  work: () => Promise<void>,
+): Promise<number[]> {
   await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
   await work();
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
   const mainThreads = new Set(
     trace.traceEvents
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const main = trace.traceEvents.filter((e) => mainThreads.has(`${e.pid}:${e.tid}`));
-  if (process.env.KV_TRACE_DEBUG) {
-    const tasks = main.filter((e) => TASK_EVENTS.has(e.name) && e.ph === 'X');
-    const worst = tasks.reduce((a, b) => ((a.dur ?? 0) > (b.dur ?? 0) ? a : b));
-    const w = worst as TraceEvent & { ts: number };
-    const inside = main.filter((e) => { const x = e as TraceEvent & { ts: number }; return e.ph === 'X' && x.ts >= w.ts && x.ts <= w.ts + (w.dur ?? 0) && (e.dur ?? 0) > 2000; });
-    console.log(inside.map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ${JSON.stringify(e.args ?? {}).slice(0, 150)}`).join('\n'));
-  }
-  return main
-    .filter((e) => TASK_EVENTS.has(e.name) && e.ph === 'X')
+  return trace.traceEvents
+    .filter((e) => TASK_EVENTS.has(e.name) && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
     .map((e) => (e.dur ?? 0) / 1000);
 }
 
@@ -57,15 +55,23 @@ async function openNews(page: Page) {
   await page.waitForTimeout(500);
 }
 
-test('the news list of 45 posts, from "Nieuws" to the last page: the longest main-thread task', async ({ page, browser }) => {
+test('the news list of 45 posts, from "Nieuws" to the last page: the longest main-thread task', async ({
+  page,
+  browser,
+}) => {
   await openNews(page);
   const cards = page.locator('page-news .news-card');
   const tasks = await mainThreadTasks(browser, page, async () => {
     await tabButton(page, 4).click();
-    await page.locator('ion-action-sheet.action-sheet-more').getByRole('button', { name: 'Nieuws', exact: true }).click();
+    await page
+      .locator('ion-action-sheet.action-sheet-more')
+      .getByRole('button', { name: 'Nieuws', exact: true })
+      .click();
     await expect(cards).toHaveCount(20);
     await page.waitForTimeout(250);
-    const more = page.locator('page-news').getByRole('button', { name: 'Laad meer nieuwsberichten' });
+    const more = page
+      .locator('page-news')
+      .getByRole('button', { name: 'Laad meer nieuwsberichten' });
     for (const shown of [40, 45]) {
       await more.click();
       await expect(cards).toHaveCount(shown);
@@ -75,18 +81,30 @@ test('the news list of 45 posts, from "Nieuws" to the last page: the longest mai
   expect(report('news list, 45 posts', tasks)).toBeLessThan(BUDGET_MS);
 });
 
-test('a long article, from the tap on its card until it is drawn: the longest main-thread task', async ({ page, browser }) => {
+test('a long article, from the tap on its card until it is drawn: the longest main-thread task', async ({
+  page,
+  browser,
+}) => {
   await openNews(page);
   await tabButton(page, 4).click();
-  await page.locator('ion-action-sheet.action-sheet-more').getByRole('button', { name: 'Nieuws', exact: true }).click();
-  const card = page.locator('page-news .news-card').filter({ hasText: process.env.KV_CARD ?? 'Jaaroverzicht van de werkplaats' });
+  await page
+    .locator('ion-action-sheet.action-sheet-more')
+    .getByRole('button', { name: 'Nieuws', exact: true })
+    .click();
+  const card = page
+    .locator('page-news .news-card')
+    .filter({ hasText: 'Jaaroverzicht van de werkplaats' });
   await expect(card).toBeVisible();
   await page.waitForTimeout(500);
   const tasks = await mainThreadTasks(browser, page, async () => {
     await card.click();
-    await expect(page.locator('page-news-post .post-content h2')).toHaveCount(process.env.KV_CARD ? 0 : 120);
+    await expect(page.locator('page-news-post .post-content h2')).toHaveCount(120);
     await page.waitForTimeout(500);
   });
-  const size = await page.locator('page-news-post .post-content').evaluate((el) => el.innerHTML.length);
-  expect(report(`long article (${Math.round(size / 1024)} KB of HTML)`, tasks)).toBeLessThan(BUDGET_MS);
+  const size = await page
+    .locator('page-news-post .post-content')
+    .evaluate((el) => el.innerHTML.length);
+  expect(report(`long article (${Math.round(size / 1024)} KB of HTML)`, tasks)).toBeLessThan(
+    BUDGET_MS,
+  );
 });

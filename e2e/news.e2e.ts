@@ -2,7 +2,8 @@ import { Page } from '@playwright/test';
 import { expect, screenshot, setConfig, signInAs, tabButton, test } from './fixtures';
 
 const JAN = 'jan@korvelda-demo.nl';
-const DUTCH_DATE = /^\d{1,2} (januari|februari|maart|april|mei|juni|juli|augustus|september|oktober|november|december) \d{4}$/;
+const DUTCH_DATE =
+  /^\d{1,2} (januari|februari|maart|april|mei|juni|juli|augustus|september|oktober|november|december) \d{4}$/;
 const prompt = (page: Page) => page.locator('ion-action-sheet.action-sheet-start');
 const newsPage = (page: Page) => page.locator('page-news');
 const cards = (page: Page) => newsPage(page).locator('.news-card');
@@ -18,21 +19,28 @@ async function openNews(page: Page) {
   await page.goto('/');
   await skipSignIn(page);
   await tabButton(page, 4).click();
-  await page.locator('ion-action-sheet.action-sheet-more').getByRole('button', { name: 'Nieuws', exact: true }).click();
+  await page
+    .locator('ion-action-sheet.action-sheet-more')
+    .getByRole('button', { name: 'Nieuws', exact: true })
+    .click();
   await expect(newsPage(page)).toBeVisible();
 }
 
 /** Fails the journey when content of a post ever ran: the demo posts set this flag if they could. */
-const injected = (page: Page) => page.evaluate(() => (window as { kvInjected?: unknown }).kvInjected ?? null);
+const injected = (page: Page) =>
+  page.evaluate(() => (window as { kvInjected?: unknown }).kvInjected ?? null);
 
-test('"Nieuws" lists 20 posts with Dutch dates; two taps on the button bring all 45 and the button goes', async ({ page }) => {
+test('"Nieuws" lists 20 posts with Dutch dates; two taps on the button bring all 45 and the button goes', async ({
+  page,
+}) => {
   await openNews(page);
   await expect(cards(page)).toHaveCount(20);
   await expect(newsPage(page).locator('ion-title')).toHaveText('Nieuws');
   const first = cards(page).first();
   await expect(first.locator('.news-title')).toHaveText('Video: zo verloopt uw onderhoudsbeurt');
   await expect(first.locator('.news-date')).toHaveText('18 december 2026');
-  for (const date of await cards(page).locator('.news-date').allInnerTexts()) expect(date).toMatch(DUTCH_DATE);
+  for (const date of await cards(page).locator('.news-date').allInnerTexts())
+    expect(date).toMatch(DUTCH_DATE);
   const thumbnail = await first.locator('.news-thumbnail').boundingBox();
   expect(thumbnail?.width).toBeCloseTo(125, 0);
   expect(thumbnail?.height).toBeLessThanOrEqual(125);
@@ -49,12 +57,17 @@ test('"Nieuws" lists 20 posts with Dutch dates; two taps on the button bring all
   await expect(cards(page).last().locator('.news-date')).toHaveText('13 februari 2026');
 });
 
-test('a post shows its content with the video frame, and nothing of it runs', async ({ page, context }) => {
+test('a post shows its content with the video frame, and nothing of it runs', async ({
+  page,
+  context,
+}) => {
   await openNews(page);
   await cards(page).first().click();
   await expect(postPage(page)).toBeVisible();
   await expect(postPage(page).locator('ion-title')).toHaveText('Nieuwsbericht');
-  await expect(postPage(page).locator('.post-title')).toHaveText('Video: zo verloopt uw onderhoudsbeurt');
+  await expect(postPage(page).locator('.post-title')).toHaveText(
+    'Video: zo verloopt uw onderhoudsbeurt',
+  );
   await expect(postPage(page).locator('.post-date')).toHaveText('18 december 2026');
   const content = postPage(page).locator('.post-content');
   await expect(content.locator('strong')).toHaveText('onderhoudsbeurt');
@@ -65,7 +78,9 @@ test('a post shows its content with the video frame, and nothing of it runs', as
   expect(frameBox!.width).toBeLessThanOrEqual(390);
   await expect(content.locator('script')).toHaveCount(0);
   const eventAttributes = await content.evaluate((el) =>
-    [...el.querySelectorAll('*')].flatMap((e) => e.getAttributeNames()).filter((a) => a.startsWith('on')),
+    [...el.querySelectorAll('*')]
+      .flatMap((e) => e.getAttributeNames())
+      .filter((a) => a.startsWith('on')),
   );
   expect(eventAttributes).toEqual([]);
   const picture = content.locator('img[alt="De werkplaats"]');
@@ -80,7 +95,10 @@ test('a post shows its content with the video frame, and nothing of it runs', as
   expect(await injected(page)).toBeNull();
 
   // an https link opens in the system browser (a new window in a browser); the app stays where it is
-  const opened = context.waitForEvent('request', (r) => !new URL(r.url()).hostname.startsWith('localhost'));
+  const opened = context.waitForEvent(
+    'request',
+    (r) => !new URL(r.url()).hostname.startsWith('localhost'),
+  );
   await content.getByRole('link', { name: 'onze onderhoudstips' }).click();
   expect((await opened).url()).toBe('https://www.korvelda-demo.invalid/onderhoud');
   await expect(postPage(page)).toBeVisible();
@@ -93,11 +111,18 @@ test('a post shows its content with the video frame, and nothing of it runs', as
 test('no posts at all: the empty row and no button', async ({ page, request }) => {
   await request.post('/dev/news', { data: { count: 0 } });
   await openNews(page);
-  await expect(newsPage(page).locator('.no-news')).toHaveText('Er zijn op dit moment geen nieuwsberichten');
-  await expect(newsPage(page).getByRole('button', { name: 'Laad meer nieuwsberichten' })).toHaveCount(0);
+  await expect(newsPage(page).locator('.no-news')).toHaveText(
+    'Er zijn op dit moment geen nieuwsberichten',
+  );
+  await expect(
+    newsPage(page).getByRole('button', { name: 'Laad meer nieuwsberichten' }),
+  ).toHaveCount(0);
 });
 
-test('with widget "news" the start screen shows "LAATSTE NIEUWS", and a slide opens its post', async ({ page, request }) => {
+test('with widget "news" the start screen shows "LAATSTE NIEUWS", and a slide opens its post', async ({
+  page,
+  request,
+}) => {
   await setConfig(request, { widget: 'news' });
   await page.goto('/');
   await skipSignIn(page);

@@ -8,9 +8,15 @@ const FIRST = Date.UTC(2026, 11, 18, 9, 30);
 const WEEK = 7 * 24 * 60 * 60 * 1000;
 
 const TOPICS = [
-  ['Gratis wintercheck bij elke beurt', 'Laat uw auto deze maand gratis controleren op accu, banden en verlichting.'],
+  [
+    'Gratis wintercheck bij elke beurt',
+    'Laat uw auto deze maand gratis controleren op accu, banden en verlichting.',
+  ],
   ['Nieuwe occasions binnen', 'Deze week staan er twaalf nieuwe occasions in onze showroom.'],
-  ['Elektrisch rijden: de voordelen op een rij', 'Alles over laden, bereik en onderhoud van een elektrische auto.'],
+  [
+    'Elektrisch rijden: de voordelen op een rij',
+    'Alles over laden, bereik en onderhoud van een elektrische auto.',
+  ],
   ['Onze werkplaats is uitgebreid', 'Met vier nieuwe bruggen helpen wij u nog sneller.'],
   ['APK bijna verlopen?', 'Plan uw APK op tijd in en voorkom een boete.'],
   ['Zomerbanden of all-season?', 'Onze adviseurs zetten de verschillen voor u op een rij.'],
@@ -26,7 +32,7 @@ const RICH = [
   '<p>Lees ook <a href="https://www.korvelda-demo.invalid/onderhoud">onze onderhoudstips</a> of <a href="javascript:window.kvInjected=\'link\'">deze link</a>.</p>',
   `<p><img src="${IMAGES}werkplaats.svg" alt="De werkplaats" width="640" height="360"></p>`,
   '<iframe src="https://tracker.other-origin.invalid/frame" width="300" height="200"></iframe>',
-  '<script>window.kvInjected = \'script\'</script>',
+  "<script>window.kvInjected = 'script'</script>",
   '<img src="javascript:0" onerror="window.kvInjected=\'onerror\'">',
   '<p onclick="window.kvInjected=\'onclick\'">Tot ziens in de werkplaats!</p>',
   '<noscript><p title="</noscript><img src=javascript:0 onerror=window.kvInjected=\'mxss\'>"></noscript>',
@@ -41,10 +47,12 @@ function longArticle() {
     sections.push(
       `<h2>Hoofdstuk ${i}</h2>`,
       `<p>Dit jaar hebben wij ${i * 12} klanten geholpen met <strong>onderhoud</strong>, reparaties en advies. ` +
-        'Onze monteurs volgden trainingen voor elektrische en hybride auto\'s, en de werkplaats kreeg nieuw gereedschap. ' +
+        "Onze monteurs volgden trainingen voor elektrische en hybride auto's, en de werkplaats kreeg nieuw gereedschap. " +
         `Lees <a href="https://www.korvelda-demo.invalid/jaaroverzicht/${i}">meer over dit onderwerp</a>.</p>`,
       '<ul><li>Kortere wachttijden</li><li>Vaste prijzen</li><li>Vervangend vervoer</li></ul>',
-      i % 10 === 0 ? `<p><img src="${IMAGES}${picture}.svg" alt="" width="640" height="360"></p>` : '',
+      i % 10 === 0
+        ? `<p><img src="${IMAGES}${picture}.svg" alt="" width="640" height="360"></p>`
+        : '',
     );
   }
   return sections.join('\n');
@@ -52,7 +60,10 @@ function longArticle() {
 
 function stamps(time) {
   const iso = new Date(time).toISOString();
-  return { created_at: iso.slice(0, 19).replace('T', ' '), created_at_iso8601: iso.replace(/\.\d{3}Z$/, 'Z') };
+  return {
+    created_at: iso.slice(0, 19).replace('T', ' '),
+    created_at_iso8601: iso.replace(/\.\d{3}Z$/, 'Z'),
+  };
 }
 
 function appPost(n) {
@@ -63,7 +74,8 @@ function appPost(n) {
     title: n === 0 ? 'Video: zo verloopt uw onderhoudsbeurt' : `${title} (${45 - n})`,
     small_description: teaser,
     thumbnail: `${IMAGES}${picture}.svg`,
-    content: n === 0 ? RICH : `<p>${teaser}</p><p>Neem voor vragen contact op met uw vestiging.</p>`,
+    content:
+      n === 0 ? RICH : `<p>${teaser}</p><p>Neem voor vragen contact op met uw vestiging.</p>`,
     image: `${IMAGES}${picture}.svg`,
     ...stamps(FIRST - n * WEEK),
   };
@@ -89,7 +101,9 @@ function seedPosts(state, count) {
     image: null,
     ...stamps(FIRST - n * WEEK + 60_000),
   }));
-  state.news = [...web, ...app].sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
+  state.news = [...web, ...app].sort((a, b) =>
+    a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0,
+  );
 }
 
 export function seed(state) {

@@ -34,9 +34,9 @@ export class FakeNewsService {
     }),
   );
 
-  readonly getNewsItemsforWidget = vi.fn(
-    async (): Promise<GraphqlAnswer<WidgetNewsAnswer>> => ({ data: { news: this.posts.slice(0, 5) } }),
-  );
+  readonly getNewsItemsforWidget = vi.fn(async (): Promise<GraphqlAnswer<WidgetNewsAnswer>> => ({
+    data: { news: this.posts.slice(0, 5) },
+  }));
 
   /** `count` posts, newest first. */
   fill(count: number): this {

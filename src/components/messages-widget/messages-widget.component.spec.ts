@@ -22,7 +22,11 @@ import { MessagesWidgetComponent } from './messages-widget.component';
 const staff = { name: 'Anouk' };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const unreachable = () => Promise.reject(new BackendUnreachable('Failed to fetch'));
-const note = (id: number, read: boolean, title = `Bericht ${id}`): Notification => ({ id, title, read });
+const note = (id: number, read: boolean, title = `Bericht ${id}`): Notification => ({
+  id,
+  title,
+  read,
+});
 
 function setup({ signedIn = true } = {}) {
   const service = new FakeNotificationService();
@@ -49,15 +53,31 @@ function setup({ signedIn = true } = {}) {
     await fixture.whenStable();
     return fixture;
   };
-  const rowTexts = (el: HTMLElement) => [...el.querySelectorAll('.notification-row')].map((r) => r.textContent!.trim());
+  const rowTexts = (el: HTMLElement) =>
+    [...el.querySelectorAll('.notification-row')].map((r) => r.textContent!.trim());
   return { service, nav, bus, reports, create, rowTexts };
 }
 
 describe('MessagesWidgetComponent: the refresh', () => {
   it.each([
-    ['three unread', [note(1, false), note(2, false), note(3, false)], ['Bericht 1', 'Bericht 2'], 2],
-    ['one unread and several read', [note(1, true), note(2, false), note(3, true), note(4, true)], ['Bericht 2', 'Bericht 1'], 2],
-    ['only read ones', [note(1, true), note(2, true), note(3, true)], ['Bericht 1', 'Bericht 2'], 2],
+    [
+      'three unread',
+      [note(1, false), note(2, false), note(3, false)],
+      ['Bericht 1', 'Bericht 2'],
+      2,
+    ],
+    [
+      'one unread and several read',
+      [note(1, true), note(2, false), note(3, true), note(4, true)],
+      ['Bericht 2', 'Bericht 1'],
+      2,
+    ],
+    [
+      'only read ones',
+      [note(1, true), note(2, true), note(3, true)],
+      ['Bericht 1', 'Bericht 2'],
+      2,
+    ],
     ['one read one', [note(1, true)], ['Bericht 1'], 1],
     ['none', [], [], 0],
     ['a null list', null, [], 0],
@@ -69,7 +89,11 @@ describe('MessagesWidgetComponent: the refresh', () => {
     expect(t.reports).toEqual([count]);
     // the read ones are asked only when fewer than two unread ones came
     const statuses = t.service.getNotificationsByReadStatus.mock.calls.map((c) => c[0]);
-    expect(statuses).toEqual(rows.length === 2 && notifications!.filter((n) => !n.read).length >= 2 ? [false] : [false, true]);
+    expect(statuses).toEqual(
+      rows.length === 2 && notifications!.filter((n) => !n.read).length >= 2
+        ? [false]
+        : [false, true],
+    );
   });
 
   it('unread rows in the text colour, read ones light grey; titles as text', async () => {
@@ -91,7 +115,7 @@ describe('MessagesWidgetComponent: the refresh', () => {
     expect(chatCounterText(count)).toBe(line);
   });
 
-  it('counts only the dealer\'s unread messages; the avatar and the line show once counted', async () => {
+  it("counts only the dealer's unread messages; the avatar and the line show once counted", async () => {
     const t = setup();
     t.service.chat = {
       messages: [
@@ -103,7 +127,9 @@ describe('MessagesWidgetComponent: the refresh', () => {
     };
     const fixture = await t.create();
     const el: HTMLElement = fixture.nativeElement;
-    expect(el.querySelector('.chat-row')!.textContent!.trim()).toBe('U heeft 2 nieuwe chatberichten');
+    expect(el.querySelector('.chat-row')!.textContent!.trim()).toBe(
+      'U heeft 2 nieuwe chatberichten',
+    );
     expect(el.querySelector('.chat-avatar .status-dot')).not.toBeNull();
     expect(el.querySelector('.chat-avatar')!.getAttribute('aria-label')).toBeTruthy();
   });
@@ -152,7 +178,9 @@ describe('MessagesWidgetComponent: the refresh', () => {
     t.service.getChat.mockResolvedValueOnce({ errors: [{ message: 'x' }] });
     const fixture = await t.create();
     expect(t.rowTexts(fixture.nativeElement)).toEqual([]);
-    expect(fixture.nativeElement.querySelector('.chat-row').textContent.trim()).toBe('U heeft geen nieuwe chatberichten');
+    expect(fixture.nativeElement.querySelector('.chat-row').textContent.trim()).toBe(
+      'U heeft geen nieuwe chatberichten',
+    );
     expect(t.reports).toEqual([0]);
   });
 
@@ -173,14 +201,17 @@ describe('MessagesWidgetComponent: the refresh', () => {
 });
 
 describe('MessagesWidgetComponent: taps', () => {
-  it('a row pushes the detail with the record and the start tab\'s stack; the chat line and avatar the chat', async () => {
+  it("a row pushes the detail with the record and the start tab's stack; the chat line and avatar the chat", async () => {
     const t = setup();
     t.service.notifications = [note(7, false)];
     const fixture = await t.create();
     const el: HTMLElement = fixture.nativeElement;
     el.querySelector<HTMLElement>('.notification-row')!.click();
     await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalledTimes(1));
-    expect(t.nav.push).toHaveBeenLastCalledWith(MessagesNotificationPage, { notification: t.service.notifications![0], parentNav: t.nav });
+    expect(t.nav.push).toHaveBeenLastCalledWith(MessagesNotificationPage, {
+      notification: t.service.notifications![0],
+      parentNav: t.nav,
+    });
     el.querySelector<HTMLElement>('.chat-row')!.click();
     await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalledTimes(2));
     expect(t.nav.push).toHaveBeenLastCalledWith(MessagesChatPage, { chatStatus: 'Online' });

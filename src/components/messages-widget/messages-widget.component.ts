@@ -75,7 +75,9 @@ export class MessagesWidgetComponent implements OnInit, OnDestroy {
     if (list.length < SHOWN) {
       const read = await reach(this.notificationService.getNotificationsByReadStatus(true));
       if (!read) return undefined;
-      list.push(...rows<Notification>(dataOf(read)?.['notifications']).slice(0, SHOWN - list.length));
+      list.push(
+        ...rows<Notification>(dataOf(read)?.['notifications']).slice(0, SHOWN - list.length),
+      );
     }
     return list;
   }

@@ -50,7 +50,9 @@ describe('NewsWidgetComponent', () => {
     expect(el.querySelector('.widget-label')!.textContent).toBe('LAATSTE NIEUWS');
     expect(slides()).toHaveLength(2);
     expect(slides()[0].tagName).toBe('BUTTON');
-    expect(slides()[0].querySelector('img')!.getAttribute('src')).toBe(`${TEST_API_URL}/news/1.jpg`);
+    expect(slides()[0].querySelector('img')!.getAttribute('src')).toBe(
+      `${TEST_API_URL}/news/1.jpg`,
+    );
     expect(slides()[0].querySelector('.slide-title')!.textContent).toBe('Open dag <b>zaterdag</b>');
     expect(slides()[1].querySelector('img')).toBeNull();
     expect(el.textContent).not.toMatch(/undefined|null/);
@@ -69,7 +71,7 @@ describe('NewsWidgetComponent', () => {
     expect(slides()).toHaveLength(0);
   });
 
-  it('a tapped slide pushes the post page onto the start tab\'s stack, once for two taps', async () => {
+  it("a tapped slide pushes the post page onto the start tab's stack, once for two taps", async () => {
     const { nav, slides } = render(posts);
     slides()[1].click();
     slides()[1].click();

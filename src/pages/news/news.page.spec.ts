@@ -123,7 +123,7 @@ describe('NewsPage: paging', () => {
     expect(t.page.page).toBe(2);
   });
 
-  it('the button follows the first answer\'s count, not later ones', async () => {
+  it("the button follows the first answer's count, not later ones", async () => {
     const t = setup(45);
     await t.create();
     t.service.getNews.mockResolvedValueOnce({
@@ -137,23 +137,29 @@ describe('NewsPage: paging', () => {
 describe('NewsPage: failures and bad answers', () => {
   it.each([
     ['no answer', unreachable],
-    ['an error answer without posts', async () => ({ data: null, errors: [{ message: 'Timeout' }] })],
-  ])('a load more with %s keeps list and page; the next tap asks the same page', async (_name, answer) => {
-    const t = setup(45);
-    await t.create();
-    t.service.getNews.mockImplementationOnce(answer as never);
-    await t.tapMore();
-    expect(t.cards()).toHaveLength(20);
-    expect(t.page.page).toBe(1);
-    expect(t.el.querySelector('.more-failed')!.textContent).toContain('Probeer het opnieuw');
-    await t.tapMore();
-    expect(t.cards()).toHaveLength(40);
-    expect(t.has('.more-failed')).toBe(false);
-    expect(t.service.getNews.mock.calls.slice(1)).toEqual([
-      [1, 20],
-      [1, 20],
-    ]);
-  });
+    [
+      'an error answer without posts',
+      async () => ({ data: null, errors: [{ message: 'Timeout' }] }),
+    ],
+  ])(
+    'a load more with %s keeps list and page; the next tap asks the same page',
+    async (_name, answer) => {
+      const t = setup(45);
+      await t.create();
+      t.service.getNews.mockImplementationOnce(answer as never);
+      await t.tapMore();
+      expect(t.cards()).toHaveLength(20);
+      expect(t.page.page).toBe(1);
+      expect(t.el.querySelector('.more-failed')!.textContent).toContain('Probeer het opnieuw');
+      await t.tapMore();
+      expect(t.cards()).toHaveLength(40);
+      expect(t.has('.more-failed')).toBe(false);
+      expect(t.service.getNews.mock.calls.slice(1)).toEqual([
+        [1, 20],
+        [1, 20],
+      ]);
+    },
+  );
 
   it('a first load without answer: no row, no button, and a way to try again', async () => {
     const t = setup(3);
@@ -177,8 +183,20 @@ describe('NewsPage: failures and bad answers', () => {
     ['news null', { data: { news: null, newsPageInfo: { count: 9 } } }, 0, true, true],
     ['no data at all', { data: null, errors: [{ message: 'x' }] }, 0, true, false],
     ['newsPageInfo missing', { data: { news: [samplePost(1)] } }, 1, false, false],
-    ['a count that is text', { data: { news: [samplePost(1)], newsPageInfo: { count: '45' } } }, 1, false, false],
-    ['entries that are no post', { data: { news: [null, 3, 'x', samplePost(1)], newsPageInfo: { count: 1 } } }, 1, false, false],
+    [
+      'a count that is text',
+      { data: { news: [samplePost(1)], newsPageInfo: { count: '45' } } },
+      1,
+      false,
+      false,
+    ],
+    [
+      'entries that are no post',
+      { data: { news: [null, 3, 'x', samplePost(1)], newsPageInfo: { count: 1 } } },
+      1,
+      false,
+      false,
+    ],
   ])('%s', async (_name, answer, cards, emptyRow, button) => {
     const t = setup(0);
     t.service.getNews.mockResolvedValueOnce(answer as never);
@@ -192,7 +210,12 @@ describe('NewsPage: failures and bad answers', () => {
     const t = setup(0);
     t.service.posts = [
       { title: null, small_description: undefined, thumbnail: 42, created_at_iso8601: 'gisteren' },
-      { title: 7, small_description: { x: 1 }, thumbnail: 'javascript:alert(1)', created_at_iso8601: null },
+      {
+        title: 7,
+        small_description: { x: 1 },
+        thumbnail: 'javascript:alert(1)',
+        created_at_iso8601: null,
+      },
       {},
     ];
     await t.create();

@@ -503,7 +503,7 @@ describe('StartPage: the widget slot', () => {
 });
 
 describe('StartPage: the news slider', () => {
-  it('fetches the widget\'s posts after the configuration and again on every showing', async () => {
+  it("fetches the widget's posts after the configuration and again on every showing", async () => {
     const t = setup();
     await t.start();
     await t.answerConfig({ data: { appconfig: config({ widget: 'news' }) } });
@@ -544,7 +544,9 @@ describe('StartPage: the news slider', () => {
 
   it('keeps only the posts that are records', async () => {
     const t = setup();
-    t.news.getNewsItemsforWidget.mockResolvedValue({ data: { news: [null, samplePost(1), 'x'] as never } });
+    t.news.getNewsItemsforWidget.mockResolvedValue({
+      data: { news: [null, samplePost(1), 'x'] as never },
+    });
     await t.start();
     await t.answerConfig({ data: { appconfig: config({ widget: 'news' }) } });
     await settle();

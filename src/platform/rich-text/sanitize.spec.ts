@@ -40,9 +40,18 @@ describe('sanitizeRichText', () => {
  * SVG/MathML or a raw-text element and another way once serialised and parsed again.
  */
 const TRICKS: [string, string][] = [
-  ['math/mtext/table/mglyph/style', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>'],
-  ['math/mtext/mglyph/svg/mtext/style', '<math><mtext><mglyph><svg><mtext><style><path id="</style><img onerror=alert(1) src>">'],
-  ['form/math nesting', '<form><math><mtext></form><form><mglyph><style></math><img src onerror=alert(1)>'],
+  [
+    'math/mtext/table/mglyph/style',
+    '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
+  ],
+  [
+    'math/mtext/mglyph/svg/mtext/style',
+    '<math><mtext><mglyph><svg><mtext><style><path id="</style><img onerror=alert(1) src>">',
+  ],
+  [
+    'form/math nesting',
+    '<form><math><mtext></form><form><mglyph><style></math><img src onerror=alert(1)>',
+  ],
   ['svg/p/style attribute escape', '<svg></p><style><a id="</style><img src=1 onerror=alert(1)>">'],
   ['noscript attribute escape', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">'],
   ['svg style with markup', '<svg><style>&lt;img src=x onerror=alert(1)&gt;</style></svg>'],
@@ -50,27 +59,63 @@ const TRICKS: [string, string][] = [
   ['xmp raw text', '<xmp><img src=x onerror=alert(1)></xmp>'],
   ['textarea raw text', '<textarea><img src=x onerror=alert(1)></textarea>'],
   ['title in svg', '<svg><title><img src=x onerror=alert(1)></title></svg>'],
-  ['math annotation-xml', '<math><annotation-xml encoding="text/html"><img src=x onerror=alert(1)></annotation-xml></math>'],
-  ['svg foreignObject', '<svg><foreignObject><iframe src="https://evil.example/"></iframe><img src=x onerror=alert(1)></foreignObject></svg>'],
+  [
+    'math annotation-xml',
+    '<math><annotation-xml encoding="text/html"><img src=x onerror=alert(1)></annotation-xml></math>',
+  ],
+  [
+    'svg foreignObject',
+    '<svg><foreignObject><iframe src="https://evil.example/"></iframe><img src=x onerror=alert(1)></foreignObject></svg>',
+  ],
   ['svg xlink:href', '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>'],
-  ['svg animate href', '<svg><a><animate attributeName="href" values="javascript:alert(1)"/><text>x</text></a></svg>'],
+  [
+    'svg animate href',
+    '<svg><a><animate attributeName="href" values="javascript:alert(1)"/><text>x</text></a></svg>',
+  ],
   ['svg set onbegin', '<svg><set attributeName="onload" to="alert(1)" onbegin="alert(1)"/></svg>'],
   ['math href', '<math href="javascript:alert(1)"><mi>x</mi></math>'],
   ['entity-split scheme', '<a href="jav&#x09;ascript:alert(1)">x</a>'],
   ['newline in scheme', '<a href="java\nscript:alert(1)">x</a>'],
   ['vbscript', '<a href="vbscript:msgbox(1)">x</a>'],
   ['data text/html link', '<a href="data:text/html,<script>alert(1)</script>">x</a>'],
-  ['area in a map', '<map name="m"><area href="javascript:alert(1)" shape="rect" coords="0,0,9,9"></map>'],
-  ['object and embed', '<object data="https://evil.example/x.swf"></object><embed src="https://evil.example/x">'],
-  ['base and meta refresh', '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=javascript:alert(1)">'],
-  ['frame of a look-alike host', '<iframe src="https://www.youtube.com.evil.example/embed/x"></iframe>'],
-  ['frame with a user part', '<iframe src="https://www.youtube.com@evil.example/embed/x"></iframe>'],
+  [
+    'area in a map',
+    '<map name="m"><area href="javascript:alert(1)" shape="rect" coords="0,0,9,9"></map>',
+  ],
+  [
+    'object and embed',
+    '<object data="https://evil.example/x.swf"></object><embed src="https://evil.example/x">',
+  ],
+  [
+    'base and meta refresh',
+    '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=javascript:alert(1)">',
+  ],
+  [
+    'frame of a look-alike host',
+    '<iframe src="https://www.youtube.com.evil.example/embed/x"></iframe>',
+  ],
+  [
+    'frame with a user part',
+    '<iframe src="https://www.youtube.com@evil.example/embed/x"></iframe>',
+  ],
   ['frame of an allowed host over http', '<iframe src="http://player.vimeo.com/video/1"></iframe>'],
-  ['frame by srcdoc under an allowed src', '<iframe src="https://player.vimeo.com/video/1" srcdoc="<script>alert(1)</script>" onload="alert(1)"></iframe>'],
+  [
+    'frame by srcdoc under an allowed src',
+    '<iframe src="https://player.vimeo.com/video/1" srcdoc="<script>alert(1)</script>" onload="alert(1)"></iframe>',
+  ],
   ['frame by data address', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>'],
-  ['uppercase and whitespace event attributes', '<IMG SRC=x ONERROR=alert(1)><p/onclick=alert(1)>x</p>'],
-  ['DOM clobbering names', '<img name="getElementById"><form id="document"></form><a id="location" href="https://x.example">x</a>'],
-  ['comment close tricks', '<!--><img src=x onerror=alert(1)>--><!-- --!><img src=x onerror=alert(1)> -->'],
+  [
+    'uppercase and whitespace event attributes',
+    '<IMG SRC=x ONERROR=alert(1)><p/onclick=alert(1)>x</p>',
+  ],
+  [
+    'DOM clobbering names',
+    '<img name="getElementById"><form id="document"></form><a id="location" href="https://x.example">x</a>',
+  ],
+  [
+    'comment close tricks',
+    '<!--><img src=x onerror=alert(1)>--><!-- --!><img src=x onerror=alert(1)> -->',
+  ],
   ['CDATA in svg', '<svg><![CDATA[><img src=x onerror=alert(1)>]]></svg>'],
   ['processing instruction', '<?xml-stylesheet > <img src=x onerror=alert(1)> ?>'],
   ['select/style', '<select><style><img src=x onerror=alert(1)></style></select>'],
@@ -86,7 +131,20 @@ function dangers(html: string): string[] {
   const walk = (root: ParentNode) => {
     for (const element of root.querySelectorAll('*')) {
       const name = element.localName;
-      if (['script', 'object', 'embed', 'base', 'meta', 'form', 'noscript', 'foreignobject', 'animate', 'set'].includes(name)) {
+      if (
+        [
+          'script',
+          'object',
+          'embed',
+          'base',
+          'meta',
+          'form',
+          'noscript',
+          'foreignobject',
+          'animate',
+          'set',
+        ].includes(name)
+      ) {
         found.push(`<${name}>`);
       }
       if (name === 'iframe') {
@@ -97,7 +155,9 @@ function dangers(html: string): string[] {
       for (const attribute of element.getAttributeNames()) {
         const value = element.getAttribute(attribute) ?? '';
         if (/^on/i.test(attribute)) found.push(`${name}[${attribute}]`);
-        if (/^\s*(javascript|vbscript|data):/i.test(value.replace(/[\s\u0000-\u001f]/g, ''))) {
+        // browsers skip blanks and control characters inside a scheme
+        const scheme = [...value].filter((c) => c.charCodeAt(0) > 32).join('');
+        if (/^(javascript|vbscript|data):/i.test(scheme)) {
           found.push(`${name}[${attribute}=${value}]`);
         }
       }
@@ -120,12 +180,22 @@ describe('sanitizeRichText against mutation and namespace tricks', () => {
   });
 
   it('the check itself sees what it looks for', () => {
-    const raw = '<img src=x onerror=alert(1)><a href="java\tscript:x">x</a><iframe src="https://evil.example/"></iframe><svg><animate/></svg>';
-    expect(dangers(raw)).toEqual(['img[onerror]', 'a[href=java\tscript:x]', 'frame https://evil.example/', '<animate>']);
+    const raw =
+      '<img src=x onerror=alert(1)><a href="java\tscript:x">x</a><iframe src="https://evil.example/"></iframe><svg><animate/></svg>';
+    expect(dangers(raw)).toEqual([
+      'img[onerror]',
+      'a[href=java\tscript:x]',
+      'frame https://evil.example/',
+      '<animate>',
+    ]);
   });
 
   it('keeps the allowed frame and what surrounds it', () => {
-    const out = clean('<p>a</p><iframe src="https://www.youtube-nocookie.com/embed/x" onload="alert(1)"></iframe><p>b</p>');
-    expect(out).toBe('<p>a</p><iframe src="https://www.youtube-nocookie.com/embed/x"></iframe><p>b</p>');
+    const out = clean(
+      '<p>a</p><iframe src="https://www.youtube-nocookie.com/embed/x" onload="alert(1)"></iframe><p>b</p>',
+    );
+    expect(out).toBe(
+      '<p>a</p><iframe src="https://www.youtube-nocookie.com/embed/x"></iframe><p>b</p>',
+    );
   });
 });

@@ -42,7 +42,15 @@ describe('NewsService', () => {
   });
 
   it.each([[NEWS_QUERY], [WIDGET_NEWS_QUERY]])('selects every field of a post', (query) => {
-    for (const field of ['title', 'small_description', 'thumbnail', 'content', 'image', 'created_at', 'created_at_iso8601']) {
+    for (const field of [
+      'title',
+      'small_description',
+      'thumbnail',
+      'content',
+      'image',
+      'created_at',
+      'created_at_iso8601',
+    ]) {
       expect(query).toMatch(new RegExp(`\\b${field}\\b`));
     }
   });

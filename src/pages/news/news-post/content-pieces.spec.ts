@@ -10,7 +10,10 @@ describe('contentPieces', () => {
   });
 
   it('cuts a long article only in front of a top-level block; together the pieces are the article', () => {
-    const article = 'Inleiding <b>vet</b> ' + '<p>alinea met <a href="https://x.nl">link</a></p><span>los</span>'.repeat(30) + '<ul><li>a</li></ul>';
+    const article =
+      'Inleiding <b>vet</b> ' +
+      '<p>alinea met <a href="https://x.nl">link</a></p><span>los</span>'.repeat(30) +
+      '<ul><li>a</li></ul>';
     const pieces = contentPieces(article, 200, 60);
     expect(pieces.length).toBeGreaterThan(5);
     expect(pieces.join('')).toBe(article);

@@ -26,7 +26,11 @@ const RICH = [
 function render(post: NewsPost | undefined) {
   TestBed.configureTestingModule({
     imports: [NewsModule],
-    providers: [provideZonelessChangeDetection(), ...fakePlatform(), { provide: IonNav, useValue: fakeNav() }],
+    providers: [
+      provideZonelessChangeDetection(),
+      ...fakePlatform(),
+      { provide: IonNav, useValue: fakeNav() },
+    ],
   });
   const fixture = TestBed.createComponent(NewsPostPage);
   fixture.componentRef.setInput('post', post);
@@ -41,12 +45,16 @@ describe('NewsPostPage', () => {
   it('shows the image on its band, the title, the Dutch date and the content as rich text', () => {
     const { el } = render(samplePost(1, { title: 'Nieuwe werkplaats', content: RICH }));
     expect(el.querySelector('ion-title')!.textContent).toBe('Nieuwsbericht');
-    expect(el.querySelector('.post-image img')!.getAttribute('src')).toBe(`${TEST_API_URL}/news/1-groot.jpg`);
+    expect(el.querySelector('.post-image img')!.getAttribute('src')).toBe(
+      `${TEST_API_URL}/news/1-groot.jpg`,
+    );
     expect(el.querySelector('.post-title')!.textContent).toBe('Nieuwe werkplaats');
     expect(el.querySelector('.post-date')!.textContent).toBe('5 maart 2026');
     const content = el.querySelector('.post-content')!;
     expect(content.querySelector('strong')!.textContent).toBe('onderhoud');
-    expect(content.querySelector('img[alt="De werkplaats"]')!.getAttribute('src')).toBe(`${TEST_API_URL}/news/foto.jpg`);
+    expect(content.querySelector('img[alt="De werkplaats"]')!.getAttribute('src')).toBe(
+      `${TEST_API_URL}/news/foto.jpg`,
+    );
     const frames = [...content.querySelectorAll('iframe')].map((f) => f.getAttribute('src'));
     expect(frames).toEqual(['https://www.youtube-nocookie.com/embed/abc']);
   });
@@ -55,7 +63,11 @@ describe('NewsPostPage', () => {
     const { el } = render(samplePost(1, { content: RICH }));
     const content = el.querySelector('.post-content')!;
     expect(content.querySelector('script')).toBeNull();
-    expect([...content.querySelectorAll('*')].flatMap((e) => e.getAttributeNames()).filter((a) => a.startsWith('on'))).toEqual([]);
+    expect(
+      [...content.querySelectorAll('*')]
+        .flatMap((e) => e.getAttributeNames())
+        .filter((a) => a.startsWith('on')),
+    ).toEqual([]);
     expect(content.querySelector('a.bad')!.hasAttribute('href')).toBe(false);
     content.querySelector<HTMLElement>('p:not(:first-child)')?.click();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -66,14 +78,17 @@ describe('NewsPostPage', () => {
     ['an https link', 'a[href^="https"]', ['https://www.korvelda-demo.invalid/tips']],
     ['a link whose address was removed', 'a.bad', []],
     ['a relative link, refused by the outside opener', 'a.relative', ['/intern']],
-  ])('a tap on %s goes to the outside opener only, never to the app\'s own view', (_name, selector, opened) => {
-    const { el, outside } = render(samplePost(1, { content: RICH }));
-    const link = el.querySelector<HTMLElement>(`.post-content ${selector}`)!;
-    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-    link.dispatchEvent(event);
-    expect(event.defaultPrevented).toBe(true);
-    expect(outside.openBrowser.mock.calls.map((c) => c[0])).toEqual(opened);
-  });
+  ])(
+    "a tap on %s goes to the outside opener only, never to the app's own view",
+    (_name, selector, opened) => {
+      const { el, outside } = render(samplePost(1, { content: RICH }));
+      const link = el.querySelector<HTMLElement>(`.post-content ${selector}`)!;
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+      expect(outside.openBrowser.mock.calls.map((c) => c[0])).toEqual(opened);
+    },
+  );
 
   it.each([
     ['missing fields', { content: null, image: undefined, created_at_iso8601: undefined }],
@@ -92,8 +107,11 @@ describe('NewsPostPage', () => {
   });
 
   it('a huge article is drawn whole, a piece per task, each piece through the sanitizer', async () => {
-    const section = '<h2>Hoofdstuk</h2><p>Tekst <a href="https://example.nl">link</a><img src=x onerror="alert(1)"></p>';
-    const { el, fixture } = render(samplePost(1, { content: section.repeat(400) + '<script>alert(1)</script>' }));
+    const section =
+      '<h2>Hoofdstuk</h2><p>Tekst <a href="https://example.nl">link</a><img src=x onerror="alert(1)"></p>';
+    const { el, fixture } = render(
+      samplePost(1, { content: section.repeat(400) + '<script>alert(1)</script>' }),
+    );
     // the page opens before the article is cut up
     expect(el.querySelectorAll('.post-content h2')).toHaveLength(0);
     await vi.waitFor(() => {
