@@ -1,19 +1,20 @@
-import { Component, ElementRef, ViewEncapsulation, computed, inject, input } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { Component, ElementRef, OnChanges, ViewEncapsulation, inject, input } from '@angular/core';
 import { SETTINGS } from '../../app/settings';
 import { Outside } from '../outside';
 import { sanitizeRichText } from './sanitize';
 
 /**
  * Shows rich text from the backend. The text passes DOMPurify (`sanitizeRichText`) and only then
- * is marked trusted, here and nowhere else: Angular's own sanitizer would strip the allowed video
- * frames again. A tapped link opens in the system browser when it is an http(s) address, and
- * nothing opens otherwise.
+ * is written into the element, here and nowhere else. Not through an `innerHTML` binding: Angular's
+ * own sanitizer would strip the allowed video frames again, and its code would join the first
+ * screen's. A tapped link opens in the system browser when it is an http(s) address, and nothing
+ * opens otherwise.
  */
 @Component({
   selector: 'kv-rich-text',
   standalone: false,
-  template: '<div class="rich-text" [innerHTML]="safe()" (click)="openLink($event)"></div>',
+  template: '',
+  host: { '(click)': 'openLink($event)' },
   styles: [
     `
       kv-rich-text {
@@ -37,18 +38,25 @@ import { sanitizeRichText } from './sanitize';
   ],
   encapsulation: ViewEncapsulation.None,
 })
-export class RichTextComponent {
+export class RichTextComponent implements OnChanges {
   readonly html = input<unknown>('');
   private readonly settings = inject(SETTINGS);
   private readonly outside = inject(Outside);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly box = document.createElement('div');
 
-  protected readonly safe = computed<SafeHtml>(() =>
-    this.sanitizer.bypassSecurityTrustHtml(
-      sanitizeRichText(this.html(), this.settings.RICH_TEXT_FRAMES, this.settings.API_URL),
-    ),
-  );
+  constructor() {
+    this.box.className = 'rich-text';
+    this.host.nativeElement.append(this.box);
+  }
+
+  ngOnChanges(): void {
+    this.box.innerHTML = sanitizeRichText(
+      this.html(),
+      this.settings.RICH_TEXT_FRAMES,
+      this.settings.API_URL,
+    );
+  }
 
   protected openLink(event: MouseEvent): void {
     // an image map's areas are links too: left alone they would take the app's own view elsewhere

@@ -5,7 +5,5 @@ import type { Type } from '@angular/core';
  * pages and the rich-text sanitizer.
  */
 export async function loadNewsPostPage(): Promise<Type<unknown>> {
-  // The module first: it is what gives its pages their template scope.
-  await import('../news.module');
-  return (await import('./news-post.page')).NewsPostPage;
+  return (await import('./news-post-entry')).NewsPostPage;
 }
