@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { vi } from 'vitest';
 import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { NewsService } from '../../services/news/news.service';
 import { deferred } from '../../testing/fake-notification-service';
@@ -246,6 +247,7 @@ describe('NewsPage: the cards', () => {
     const card = t.cards()[1] as HTMLElement;
     card.click();
     card.click();
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
     await settle();
     expect(t.nav.push).toHaveBeenCalledTimes(1);
     expect(t.nav.push).toHaveBeenCalledWith(NewsPostPage, { post: t.service.posts[1] });
