@@ -21,6 +21,7 @@ const RICH = [
   '<p onclick="window.kvInjected = \'click\'">Tik hier</p>',
   '<a class="bad" href="javascript:window.kvInjected=\'link\'">niet dit</a>',
   '<a class="relative" href="/intern">intern</a>',
+  '<map name="kaart"><area class="spot" href="https://www.korvelda-demo.invalid/kaart" shape="rect" coords="0,0,9,9" alt="Kaart"></map>',
 ].join('');
 
 function render(post: NewsPost | undefined) {
@@ -78,6 +79,7 @@ describe('NewsPostPage', () => {
     ['an https link', 'a[href^="https"]', ['https://www.korvelda-demo.invalid/tips']],
     ['a link whose address was removed', 'a.bad', []],
     ['a relative link, refused by the outside opener', 'a.relative', ['/intern']],
+    ['an area of an image map', 'area.spot', ['https://www.korvelda-demo.invalid/kaart']],
   ])(
     "a tap on %s goes to the outside opener only, never to the app's own view",
     (_name, selector, opened) => {
