@@ -133,7 +133,9 @@ test('with widget "news" the start screen shows "LAATSTE NIEUWS", and a slide op
   const holder = await startPage(page).locator('.newsSlider').boundingBox();
   expect(holder!.height).toBe(200);
   const slide = await slides.first().boundingBox();
-  expect(slide!.width).toBeCloseTo((390 - 40) * 0.8, 0);
+  expect(slide!.width).toBeCloseTo(390 * 0.8, 0);
+  const next = await slides.nth(1).boundingBox();
+  expect(next!.x - (slide!.x + slide!.width)).toBeCloseTo(20, 0);
   await expect(startPage(page).locator('.background')).toHaveClass(/newsContainer/);
   await screenshot(page, 'news-widget');
 
