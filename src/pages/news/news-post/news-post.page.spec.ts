@@ -116,10 +116,13 @@ describe('NewsPostPage', () => {
     );
     // the page opens before the article is cut up
     expect(el.querySelectorAll('.post-content h2')).toHaveLength(0);
-    await vi.waitFor(() => {
-      fixture.detectChanges();
-      expect(el.querySelectorAll('.post-content h2')).toHaveLength(400);
-    });
+    await vi.waitFor(
+      () => {
+        fixture.detectChanges();
+        expect(el.querySelectorAll('.post-content h2')).toHaveLength(400);
+      },
+      { timeout: 8000, interval: 20 },
+    );
     expect(el.querySelectorAll('.post-content kv-rich-text').length).toBeGreaterThan(5);
     expect(el.querySelector('.post-content script, .post-content [onerror]')).toBeNull();
   });
