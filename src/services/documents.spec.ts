@@ -12,6 +12,7 @@ import { VehicleService } from './vehicle/vehicle.service';
 import { NotificationService } from './notification/notification.service';
 import { RegistrationService } from './registration/registration.service';
 import { MalfunctionService } from './malfunction/malfunction.service';
+import { NewsService } from './news/news.service';
 
 /**
  * Every GraphQL document of every service, sent through the real service code with sample
@@ -89,6 +90,13 @@ const rows: ServiceRow<unknown>[] = [
   row({
     service: MalfunctionService,
     calls: { getEmergencyLights: (s) => s.getEmergencyLights('Volkswagen') },
+  }),
+  row({
+    service: NewsService,
+    calls: {
+      getNews: (s) => s.getNews(1, 20),
+      getNewsItemsforWidget: (s) => s.getNewsItemsforWidget(),
+    },
   }),
   row({
     service: ProfileService,

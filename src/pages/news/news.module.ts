@@ -1,10 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RichTextModule } from '../../platform/rich-text/rich-text.module';
 import { UiModule } from '../../platform/ui.module';
+import { NewsPostPage } from './news-post/news-post.page';
 import { NewsPage } from './news.page';
 
+/** The news list and the page of one post. */
 @NgModule({
-  declarations: [NewsPage],
-  imports: [CommonModule, UiModule],
+  declarations: [NewsPage, NewsPostPage],
+  imports: [CommonModule, UiModule, RichTextModule],
 })
 export class NewsModule {}

@@ -14,6 +14,9 @@ import { SystemBars } from '../../platform/system-bars';
 import { AppConfig } from '../../services/appconfig/appconfig';
 import { AppconfigService } from '../../services/appconfig/appconfig.service';
 import { ProfileService } from '../../services/profile/profile.service';
+import { BackendUnreachable } from '../../services/backend/graphql-answer';
+import { NewsService } from '../../services/news/news.service';
+import { FakeNewsService, samplePost } from '../../testing/fake-news-service';
 import { FakeDevice } from '../../testing/fake-device';
 import { fakeNav } from '../../testing/fake-nav';
 import { FakeOverlayController } from '../../testing/fake-overlays';
@@ -75,6 +78,7 @@ function setup(
     data: { me: { customer: { default_location_id: 1, default_specialty_id: 11 } } },
   }));
   const systemBars = { hideSplash: vi.fn(async () => undefined), setDefaultStatusBar: vi.fn() };
+  const news = new FakeNewsService().fill(5);
   TestBed.configureTestingModule({
     imports: [StartModule],
     providers: [
@@ -86,6 +90,7 @@ function setup(
       { provide: AppconfigService, useValue: appconfig },
       { provide: ProfileService, useValue: { getDefaultLocation: defaultLocation } },
       { provide: SystemBars, useValue: systemBars },
+      { provide: NewsService, useValue: news },
     ],
   });
   if (options.device) (TestBed.inject(DeviceInfo) as unknown as FakeDevice).as(options.device);
@@ -111,6 +116,7 @@ function setup(
     systemBars,
     defaultLocation,
     appconfig,
+    news,
     style: TestBed.inject(SheetStyle),
     push: TestBed.inject(Push) as unknown as FakePush,
     keyboard: TestBed.inject(AppKeyboard) as unknown as FakeKeyboard,
@@ -493,6 +499,58 @@ describe('StartPage: the widget slot', () => {
     t.bus.publish('notification:registeredUser');
     await settle();
     expect([t.page.containerClass(), t.page.notificationClass()]).toEqual(['mainScreen', 'hidden']);
+  });
+});
+
+describe('StartPage: the news slider', () => {
+  it("fetches the widget's posts after the configuration and again on every showing", async () => {
+    const t = setup();
+    await t.start();
+    await t.answerConfig({ data: { appconfig: config({ widget: 'news' }) } });
+    await settle();
+    expect(t.page.news()).toEqual(t.news.posts);
+    expect(t.page.containerClass()).toBe('newsContainer');
+    t.page.ionViewDidEnter();
+    await settle();
+    expect(t.news.getNewsItemsforWidget).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['an empty list', async () => ({ data: { news: [] } }), 0],
+    ['no answer', () => Promise.reject(new BackendUnreachable('Failed to fetch')), 5],
+    ['no list', async () => ({ data: { news: null } }), 5],
+    ['no data', async () => ({ errors: [{ message: 'x' }] }), 5],
+  ])('%s leaves the layout as it was', async (_name, answer, kept) => {
+    const t = setup();
+    await t.start();
+    await t.answerConfig({ data: { appconfig: config({ widget: 'news' }) } });
+    await settle();
+    t.news.getNewsItemsforWidget.mockImplementationOnce(answer as never);
+    t.page.ionViewDidEnter();
+    await settle();
+    expect(t.page.containerClass()).toBe('newsContainer');
+    expect(t.page.news()).toHaveLength(kept);
+  });
+
+  it('a first answer with an empty list shows no slider and the background fills the screen', async () => {
+    const t = setup();
+    t.news.posts = [];
+    await t.start();
+    await t.answerConfig({ data: { appconfig: config({ widget: 'news' }) } });
+    await settle();
+    expect(t.page.containerClass()).toBe('');
+    expect(t.page.news()).toEqual([]);
+  });
+
+  it('keeps only the posts that are records', async () => {
+    const t = setup();
+    t.news.getNewsItemsforWidget.mockResolvedValue({
+      data: { news: [null, samplePost(1), 'x'] as never },
+    });
+    await t.start();
+    await t.answerConfig({ data: { appconfig: config({ widget: 'news' }) } });
+    await settle();
+    expect(t.page.news()).toEqual([samplePost(1)]);
   });
 });
 

@@ -13,6 +13,8 @@ import { SystemBars } from '../../platform/system-bars';
 import { AppConfig } from '../../services/appconfig/appconfig';
 import { AppconfigService } from '../../services/appconfig/appconfig.service';
 import { GraphqlAnswer } from '../../services/backend/graphql-answer';
+import type { NewsPost } from '../../services/news/news';
+import { NewsService } from '../../services/news/news.service';
 import { Occasion } from '../../services/occasions/occasion';
 import { OccasionService } from '../../services/occasions/occasion.service';
 import { DefaultLocationData } from '../../services/profile/profile';
@@ -22,6 +24,7 @@ import { RegistrationStart } from '../registration/registration-start/registrati
 import { backgroundImageCss } from '../../platform/image-address';
 import { PreviousGeneration } from './migration';
 import { PushRegistration } from './push-registration';
+import { fetchWidgetNews } from './widget-news';
 
 const WELCOME_INVITATION =
   ' Wil je optimaal gebruik maken van deze app? Maak dan een account aan om te profiteren van alle functionaliteiten.';
@@ -50,6 +53,7 @@ export class StartPage implements OnInit, OnDestroy {
   private readonly appconfigService = inject(AppconfigService);
   private readonly profileService = inject(ProfileService);
   private readonly occasionService = inject(OccasionService);
+  private readonly newsService = inject(NewsService);
   private readonly settings = inject(SETTINGS);
   private readonly pushRegistration = new PushRegistration();
   private readonly previousGeneration = new PreviousGeneration();
@@ -67,7 +71,7 @@ export class StartPage implements OnInit, OnDestroy {
   /** Handed to the sign-in options page. */
   loginBackground?: string;
   /** The five news posts of the news slider. */
-  readonly news = signal<unknown[]>([]);
+  readonly news = signal<NewsPost[]>([]);
   /** The five cars of the featured-stock slider. */
   readonly occasions = signal<Occasion[]>([]);
   /** Layout class of the background area; empty stands for "mainScreen". */
@@ -268,7 +272,11 @@ export class StartPage implements OnInit, OnDestroy {
   }
 
   private loadNews(): void {
-    // The news slider brings its own request; until then the background stands alone.
+    void fetchWidgetNews(this.newsService).then((list) => {
+      if (!list) return;
+      this.news.set(list);
+      if (list.length > 0) this.containerClass.set('newsContainer');
+    });
   }
 
   private loadOccasions(): void {

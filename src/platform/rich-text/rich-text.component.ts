@@ -1,29 +1,20 @@
-import {
-  Component,
-  ElementRef,
-  OnChanges,
-  Renderer2,
-  ViewEncapsulation,
-  inject,
-  input,
-} from '@angular/core';
+import { Component, ElementRef, OnChanges, ViewEncapsulation, inject, input } from '@angular/core';
 import { SETTINGS } from '../../app/settings';
 import { Outside } from '../outside';
 import { sanitizeRichText } from './sanitize';
 
 /**
  * Shows rich text from the backend. The text passes DOMPurify (`sanitizeRichText`) and only then
- * is written into the page, here and nowhere else. It bypasses Angular's own sanitizer, which
- * would strip the allowed video frames again and, once in use, weighs on the first screen. A
- * tapped link opens in the system browser when it is an http(s) address, and nothing opens
- * otherwise.
+ * is written into the element, here and nowhere else. Not through an `innerHTML` binding: Angular's
+ * own sanitizer would strip the allowed video frames again, and its code would join the first
+ * screen's. A tapped link opens in the system browser when it is an http(s) address, and nothing
+ * opens otherwise.
  */
 @Component({
   selector: 'kv-rich-text',
   standalone: false,
-  // the host holds the text itself: an empty template, so nothing of Angular's lives inside it
   template: '',
-  host: { class: 'rich-text', '(click)': 'openLink($event)' },
+  host: { '(click)': 'openLink($event)' },
   styles: [
     `
       kv-rich-text {
@@ -51,19 +42,25 @@ export class RichTextComponent implements OnChanges {
   readonly html = input<unknown>('');
   private readonly settings = inject(SETTINGS);
   private readonly outside = inject(Outside);
-  private readonly renderer = inject(Renderer2);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly box = document.createElement('div');
+
+  constructor() {
+    this.box.className = 'rich-text';
+    this.host.nativeElement.append(this.box);
+  }
 
   ngOnChanges(): void {
-    this.renderer.setProperty(
-      this.host.nativeElement,
-      'innerHTML',
-      sanitizeRichText(this.html(), this.settings.RICH_TEXT_FRAMES, this.settings.API_URL),
+    this.box.innerHTML = sanitizeRichText(
+      this.html(),
+      this.settings.RICH_TEXT_FRAMES,
+      this.settings.API_URL,
     );
   }
 
   protected openLink(event: MouseEvent): void {
-    const target = event.target instanceof Element ? event.target.closest('a') : null;
+    // an image map's areas are links too: left alone they would take the app's own view elsewhere
+    const target = event.target instanceof Element ? event.target.closest('a, area') : null;
     if (!target || !this.host.nativeElement.contains(target)) return;
     event.preventDefault();
     const href = target.getAttribute('href');
