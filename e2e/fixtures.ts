@@ -4,7 +4,7 @@ import { APIRequestContext, Page, test as base, expect } from '@playwright/test'
 export const test = base.extend<{ fresh: void }>({
   fresh: [
     async ({ request, context }, use) => {
-      await request.post('/dev/reset');
+      await devHook(request, 'reset');
       await context.route('**/*', (route) => {
         const { hostname } = new URL(route.request().url());
         return hostname === 'localhost' || hostname === '127.0.0.1' ? route.continue() : route.abort();
@@ -17,15 +17,28 @@ export const test = base.extend<{ fresh: void }>({
 
 export { expect };
 
+/**
+ * Calls a hook of the demo backend. The hooks answer only a JSON POST from the demo itself, so
+ * every call goes through here.
+ */
+export async function devHook<T = Record<string, unknown>>(
+  request: APIRequestContext,
+  name: string,
+  data: Record<string, unknown> = {},
+): Promise<T> {
+  const response = await request.post(`/dev/${name}`, { data });
+  expect(response.ok(), `dev hook ${name}`).toBe(true);
+  return (await response.json()) as T;
+}
+
 /** Changes fields of the app configuration record that the demo backend answers with. */
 export async function setConfig(request: APIRequestContext, fields: Record<string, unknown>): Promise<void> {
-  const response = await request.post('/dev/config', { data: fields });
-  expect(response.ok()).toBe(true);
+  await devHook(request, 'config', fields);
 }
 
 /** Stores a fresh customer token for a known customer before the app starts, as a sign-in would. */
 export async function signInAs(page: Page, request: APIRequestContext, email: string): Promise<string> {
-  const { token } = await (await request.post('/dev/token', { data: { email } })).json();
+  const { token } = await devHook<{ token?: string }>(request, 'token', { email });
   expect(token, `demo backend knows ${email}`).toBeTruthy();
   await page.addInitScript((value) => {
     if (!sessionStorage.getItem('kv-e2e-signed-in')) {

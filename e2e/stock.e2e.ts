@@ -1,6 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, screenshot, setConfig, signInAs, tabButton, test } from './fixtures';
+import { devHook, expect, screenshot, setConfig, signInAs, tabButton, test } from './fixtures';
 
 const demo = JSON.parse(readFileSync('config/demo.json', 'utf8')) as { API_KEY: string };
 
@@ -303,7 +303,7 @@ test('a signed-in offer on typed data needs names and a valid e-mail address, th
     'Bedankt voor het aanvragen van een offerte. We nemen zo snel mogelijk contact met je op.',
   );
   await expect(offerPage(page)).toContainText('kia Niro');
-  const { offers } = await (await request.get('/dev/offers')).json();
+  const { offers } = await devHook<{ offers: unknown[] }>(request, 'offers');
   expect(offers).toEqual([
     expect.objectContaining({
       kind: 'anonymous',
