@@ -1,4 +1,6 @@
-// Prints the gzip size of the JavaScript the first screen needs (what index.html loads), and fails above the limit.
+// Prints the gzip size of the JavaScript the first screen needs, and fails above the limit: what
+// index.html loads, and the app code that its entry script imports at once to boot (main.ts sends
+// the configuration request first and then imports the rest).
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,18 +9,19 @@ import { gzipSync } from 'node:zlib';
 const LIMIT = 150 * 1024;
 const dir = process.argv[2] ?? 'dist/korvelda/browser';
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
-const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
-// Chunks imported statically by the entry scripts are initial too.
-const queue = [...initial];
+const scripts = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+const entry = scripts.find((file) => /^main-/.test(file));
+const staticImports = (code) => [...code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
+const dynamicImports = (code) => [...code.matchAll(/import\(\s*["']\.\/([^"']+\.js)["']\s*\)/g)].map((m) => m[1]);
+
+const initial = new Set();
+const queue = [...scripts];
 while (queue.length) {
   const file = queue.pop();
+  if (initial.has(file)) continue;
+  initial.add(file);
   const code = readFileSync(join(dir, file), 'utf8');
-  for (const m of code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g)) {
-    if (!initial.has(m[1])) {
-      initial.add(m[1]);
-      queue.push(m[1]);
-    }
-  }
+  queue.push(...staticImports(code), ...(file === entry ? dynamicImports(code) : []));
 }
 let total = 0;
 for (const file of [...initial].sort()) {

@@ -1,9 +1,8 @@
-import { provideZoneChangeDetection } from '@angular/core';
-import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/app.module';
+import { buildSettings } from './app/build-settings';
+import { sendFirstAppConfig } from './services/appconfig/first-app-config';
 
-// Change detection follows zone.js (Angular 21 would otherwise start without it): state that
-// handlers and answers change is drawn without each page having to ask for it.
-platformBrowser()
-  .bootstrapModule(AppModule, { applicationProviders: [provideZoneChangeDetection()] })
-  .catch((error: unknown) => console.error(error));
+// The start screen waits for the app configuration before it draws anything of its own: its request
+// leaves first, and the framework and the frame load while it is under way. The start sequence
+// takes the answer at its own step.
+sendFirstAppConfig(buildSettings());
+void import('./app/boot').then(({ boot }) => boot());

@@ -84,7 +84,7 @@ const rows: ServiceRow<unknown>[] = [
     },
     noRequest: ['sortBrands'],
   }),
-  row({ service: AppconfigService, calls: { getAppConfig: (s) => s.getAppConfig() } }),
+  row({ service: AppconfigService, calls: { getAppConfig: (s) => s.getAppConfig(), getStartAppConfig: (s) => s.getStartAppConfig() } }),
   row({
     service: ProfileService,
     calls: {

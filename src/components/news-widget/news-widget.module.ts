@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { NewsWidgetComponent } from './news-widget.component';
+
+/** The news slider on its own, so that the start screen loads it only when it shows it. */
+@NgModule({
+  declarations: [NewsWidgetComponent],
+  exports: [NewsWidgetComponent],
+})
+export class NewsWidgetModule {}
