@@ -27,7 +27,9 @@ export async function createBackend() {
   // Hooks are looked up by name from a request: no inherited member may answer.
   const dev = Object.create(null);
   const dir = new URL('./features/', import.meta.url);
-  const files = readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort();
   const features = [];
   for (const file of files) {
     features.push(await import(new URL(file, dir).href));

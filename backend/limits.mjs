@@ -34,17 +34,29 @@ function limitsRule(context, limits) {
   for (const definition of context.getDocument().definitions) {
     if (definition.kind !== 'OperationDefinition') continue;
     const root = rootType(context.getSchema(), definition.operation);
-    const measured = measure(context.getSchema(), definition.selectionSet, root, fragments, new Set());
+    const measured = measure(
+      context.getSchema(),
+      definition.selectionSet,
+      root,
+      fragments,
+      new Set(),
+    );
     aliases += measured.aliases;
     if (measured.depth > limits.depth) {
-      context.reportError(new GraphQLError(`Query is too deep: ${measured.depth} levels, at most ${limits.depth}`));
+      context.reportError(
+        new GraphQLError(`Query is too deep: ${measured.depth} levels, at most ${limits.depth}`),
+      );
     }
     if (measured.cost > limits.cost) {
-      context.reportError(new GraphQLError(`Query is too costly: ${measured.cost}, at most ${limits.cost}`));
+      context.reportError(
+        new GraphQLError(`Query is too costly: ${measured.cost}, at most ${limits.cost}`),
+      );
     }
   }
   if (aliases > limits.aliases) {
-    context.reportError(new GraphQLError(`Too many aliases: ${aliases}, at most ${limits.aliases}`));
+    context.reportError(
+      new GraphQLError(`Too many aliases: ${aliases}, at most ${limits.aliases}`),
+    );
   }
   return {};
 }
@@ -68,9 +80,15 @@ function measure(schema, selectionSet, type, fragments, spreading) {
       const named = fieldType ? getNamedType(fieldType) : undefined;
       const below = measure(schema, selection.selectionSet, named, fragments, spreading);
       const factor = fieldType && isListType(fieldType) ? LIST_FACTOR : 1;
-      inner = { depth: selection.selectionSet ? below.depth + 1 : 0, aliases: below.aliases, cost: 1 + factor * below.cost };
+      inner = {
+        depth: selection.selectionSet ? below.depth + 1 : 0,
+        aliases: below.aliases,
+        cost: 1 + factor * below.cost,
+      };
     } else if (selection.kind === 'InlineFragment') {
-      const on = selection.typeCondition ? schema.getType(selection.typeCondition.name.value) : type;
+      const on = selection.typeCondition
+        ? schema.getType(selection.typeCondition.name.value)
+        : type;
       inner = measure(schema, selection.selectionSet, on, fragments, spreading);
     } else {
       const name = selection.name.value;

@@ -13,11 +13,17 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT ?? 8100);
 const host = process.env.HOST ?? '127.0.0.1';
 const devHooks = process.env.KORVELDA_DEV === '1';
-const appDir = resolve(process.env.KORVELDA_DIST ?? join(here, '..', 'dist', 'korvelda', 'browser'));
+const appDir = resolve(
+  process.env.KORVELDA_DIST ?? join(here, '..', 'dist', 'korvelda', 'browser'),
+);
 const publicDir = join(here, 'public');
 
 // The schema is open to look into only while developing: the public key ships inside the app.
-const rules = [...specifiedRules, ...limitRules(), ...(devHooks ? [] : [NoSchemaIntrospectionCustomRule])];
+const rules = [
+  ...specifiedRules,
+  ...limitRules(),
+  ...(devHooks ? [] : [NoSchemaIntrospectionCustomRule]),
+];
 
 /** What the API and the hooks answer with: data only, never a page to run or to frame. */
 const API_HEADERS = {
@@ -68,7 +74,8 @@ const isObject = (value) => typeof value === 'object' && value !== null && !Arra
 async function handleGraphql(req, res, endpoint) {
   const body = await readBody(req);
   if (!isObject(body)) throw new BadRequest('Body must be a JSON object');
-  if (body.variables != null && !isObject(body.variables)) throw new BadRequest('Variables must be an object');
+  if (body.variables != null && !isObject(body.variables))
+    throw new BadRequest('Variables must be an object');
   const bearer = /^Bearer (.*)$/.exec(req.headers.authorization ?? '')?.[1] ?? '';
   const context = backend.authorize(endpoint, bearer);
   if (!context) {
@@ -83,7 +90,8 @@ async function handleGraphql(req, res, endpoint) {
     return send(req, res, 200, { errors: [{ message: error.message }] });
   }
   const invalid = validate(backend.schema, document, rules);
-  if (invalid.length) return send(req, res, 200, { errors: invalid.map((e) => ({ message: e.message })) });
+  if (invalid.length)
+    return send(req, res, 200, { errors: invalid.map((e) => ({ message: e.message })) });
   const result = await execute({
     schema: backend.schema,
     document,
@@ -92,7 +100,14 @@ async function handleGraphql(req, res, endpoint) {
     variableValues: body.variables ?? undefined,
     operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
   });
-  send(req, res, 200, result.errors ? { ...result, errors: result.errors.map((e) => ({ message: e.message })) } : result);
+  send(
+    req,
+    res,
+    200,
+    result.errors
+      ? { ...result, errors: result.errors.map((e) => ({ message: e.message })) }
+      : result,
+  );
 }
 
 /** The addresses this server is reached at on this machine; a hook answers no other. */
@@ -116,23 +131,33 @@ function hookAllowed(req) {
 
 async function handleDev(req, res, name) {
   if (!devHooks) return send(req, res, 404, { error: 'not found' });
-  if (!hookAllowed(req)) return send(req, res, 403, { error: 'dev hooks take a JSON POST from the demo itself' });
+  if (!hookAllowed(req))
+    return send(req, res, 403, { error: 'dev hooks take a JSON POST from the demo itself' });
   const input = await readBody(req);
   if (name === 'reset') {
     backend = await createBackend();
     return send(req, res, 200, { ok: true });
   }
   if (!Object.hasOwn(backend.dev, name)) return send(req, res, 404, { error: 'no such hook' });
-  return send(req, res, 200, (await backend.dev[name](isObject(input) ? input : {})) ?? { ok: true });
+  return send(
+    req,
+    res,
+    200,
+    (await backend.dev[name](isObject(input) ? input : {})) ?? { ok: true },
+  );
 }
 
 /** The app's page carries its content security policy in a meta element; the header repeats it. */
 function pageHeaders() {
   try {
     const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-    const policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(html)?.[1];
+    const policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(
+      html,
+    )?.[1];
     const headers = { 'Cache-Control': 'no-store' };
-    return policy ? { ...headers, 'Content-Security-Policy': `${policy}; frame-ancestors 'none'` } : headers;
+    return policy
+      ? { ...headers, 'Content-Security-Policy': `${policy}; frame-ancestors 'none'` }
+      : headers;
   } catch {
     return { 'Cache-Control': 'no-store' };
   }
@@ -140,10 +165,14 @@ function pageHeaders() {
 
 async function handle(req, res) {
   const url = new URL(req.url ?? '/', 'http://localhost');
-  if (req.method === 'POST' && url.pathname === '/graphql') return handleGraphql(req, res, 'public');
-  if (req.method === 'POST' && url.pathname === '/graphql/customer') return handleGraphql(req, res, 'customer');
-  if (url.pathname.startsWith('/dev/')) return handleDev(req, res, url.pathname.slice('/dev/'.length));
-  if (req.method !== 'GET' && req.method !== 'HEAD') return send(req, res, 405, { error: 'method not allowed' });
+  if (req.method === 'POST' && url.pathname === '/graphql')
+    return handleGraphql(req, res, 'public');
+  if (req.method === 'POST' && url.pathname === '/graphql/customer')
+    return handleGraphql(req, res, 'customer');
+  if (url.pathname.startsWith('/dev/'))
+    return handleDev(req, res, url.pathname.slice('/dev/'.length));
+  if (req.method !== 'GET' && req.method !== 'HEAD')
+    return send(req, res, 405, { error: 'method not allowed' });
   let path;
   try {
     path = decodeURIComponent(url.pathname);
@@ -163,14 +192,16 @@ const server = createServer(async (req, res) => {
   try {
     await handle(req, res);
   } catch (error) {
-    if (error instanceof BadRequest) return send(req, res, 400, { errors: [{ message: error.message }] });
+    if (error instanceof BadRequest)
+      return send(req, res, 400, { errors: [{ message: error.message }] });
     console.error(error);
     // The cause stays in the log: the answer tells nothing of the server's inside.
     send(req, res, 500, { errors: [{ message: 'Internal server error' }] });
   }
 });
 
-if (devHooks) console.log('Korvelda demo: dev hooks are ON under /dev/ (for tests; never expose this server)');
+if (devHooks)
+  console.log('Korvelda demo: dev hooks are ON under /dev/ (for tests; never expose this server)');
 server.listen(port, host, () => {
   console.log(`Korvelda demo: open http://localhost:${server.address().port}/`);
 });

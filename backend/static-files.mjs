@@ -43,7 +43,10 @@ export function chooseEncoding(acceptEncoding = '') {
 export function compress(body, encoding) {
   if (encoding === 'br') {
     return brotliCompressSync(body, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
     });
   }
   if (encoding === 'gzip') return gzipSync(body, { level: 9 });
@@ -91,7 +94,9 @@ export async function serveFile(req, res, root, relative, headers = {}) {
     res.end();
     return true;
   }
-  const encoding = compressible.has(ext) ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
+  const encoding = compressible.has(ext)
+    ? chooseEncoding(req.headers['accept-encoding'])
+    : 'identity';
   const body = await variant(path, info, encoding);
   res.writeHead(200, {
     ...common,

@@ -48,7 +48,11 @@ test.describe('requests the API refuses as a whole: 400 with a plain GraphQL err
     ['a null body', 'null', 'Body must be a JSON object'],
     ['a list body', '[]', 'Body must be a JSON object'],
     ['a body that is not JSON', '{"query":', 'Body is not JSON'],
-    ['variables as a text', JSON.stringify({ query: '{ appconfig { appname } }', variables: 'x' }), 'Variables must be an object'],
+    [
+      'variables as a text',
+      JSON.stringify({ query: '{ appconfig { appname } }', variables: 'x' }),
+      'Variables must be an object',
+    ],
     ['no query', JSON.stringify({ variables: {} }), 'No query'],
   ]) {
     test(name, async ({ request }) => {
@@ -65,7 +69,9 @@ test.describe('requests the API refuses as a whole: 400 with a plain GraphQL err
   });
 });
 
-test('too deep, too many aliases, too costly: refused before anything runs', async ({ request }) => {
+test('too deep, too many aliases, too costly: refused before anything runs', async ({
+  request,
+}) => {
   const aliases = (count: number) =>
     `{ ${Array.from({ length: count }, (_, i) => `a${i}: locations { opening_hours { type } }`).join(' ')} }`;
   const started = Date.now();
@@ -92,7 +98,9 @@ test('too deep, too many aliases, too costly: refused before anything runs', asy
 test('the schema is open to look into only with the dev hooks on', async ({ request }) => {
   const introspection = JSON.stringify({ query: '{ __schema { queryType { name } } }' });
   // this server runs with the hooks on, as every journey needs them
-  expect((await (await graphql(request, introspection)).json()).data.__schema.queryType.name).toBe('Query');
+  expect((await (await graphql(request, introspection)).json()).data.__schema.queryType.name).toBe(
+    'Query',
+  );
 
   const server = spawn(process.execPath, ['backend/server.mjs'], {
     env: { ...process.env, PORT: '0', KORVELDA_DEV: '', KORVELDA_DIST: dist },
@@ -106,9 +114,13 @@ test('the schema is open to look into only with the dev hooks on', async ({ requ
     const plain = await playwrightRequest.newContext({ baseURL: `http://localhost:${port}` });
     const refused = await (await graphql(plain, introspection)).json();
     expect(refused.errors[0].message).toContain('introspection');
-    const config = await (await graphql(plain, JSON.stringify({ query: '{ appconfig { appname } }' }))).json();
+    const config = await (
+      await graphql(plain, JSON.stringify({ query: '{ appconfig { appname } }' }))
+    ).json();
     expect(config.data.appconfig.appname).toBe('Autogroep Korvelda');
-    expect((await plain.post('/dev/token', { data: { email: 'jan@korvelda-demo.nl' } })).status()).toBe(404);
+    expect(
+      (await plain.post('/dev/token', { data: { email: 'jan@korvelda-demo.nl' } })).status(),
+    ).toBe(404);
     await plain.dispose();
   } finally {
     server.kill();
@@ -133,23 +145,42 @@ test.describe('the dev hooks answer only a JSON POST from the demo itself', () =
   });
 
   for (const [name, send] of [
-    ['a GET with a query string', (r: APIRequestContext) => r.get('/dev/token?email=jan@korvelda-demo.nl')],
-    ['a text/plain POST', (r: APIRequestContext) => r.post('/dev/token', { headers: { 'Content-Type': 'text/plain' }, data: jan })],
-    ['a form POST', (r: APIRequestContext) => r.post('/dev/config', { form: { appname: 'Overgenomen' } })],
+    [
+      'a GET with a query string',
+      (r: APIRequestContext) => r.get('/dev/token?email=jan@korvelda-demo.nl'),
+    ],
+    [
+      'a text/plain POST',
+      (r: APIRequestContext) =>
+        r.post('/dev/token', { headers: { 'Content-Type': 'text/plain' }, data: jan }),
+    ],
+    [
+      'a form POST',
+      (r: APIRequestContext) => r.post('/dev/config', { form: { appname: 'Overgenomen' } }),
+    ],
     [
       'a JSON POST from another origin',
       (r: APIRequestContext) =>
-        r.post('/dev/token', { headers: { 'Content-Type': 'application/json', Origin: 'https://evil.example' }, data: jan }),
+        r.post('/dev/token', {
+          headers: { 'Content-Type': 'application/json', Origin: 'https://evil.example' },
+          data: jan,
+        }),
     ],
     [
       'a JSON POST to a rebound host name',
       (r: APIRequestContext) =>
-        r.post('/dev/token', { headers: { 'Content-Type': 'application/json', Host: 'evil.example' }, data: jan }),
+        r.post('/dev/token', {
+          headers: { 'Content-Type': 'application/json', Host: 'evil.example' },
+          data: jan,
+        }),
     ],
     [
       'a cross-site request the browser marks as such',
       (r: APIRequestContext) =>
-        r.post('/dev/token', { headers: { 'Content-Type': 'application/json', 'Sec-Fetch-Site': 'cross-site' }, data: jan }),
+        r.post('/dev/token', {
+          headers: { 'Content-Type': 'application/json', 'Sec-Fetch-Site': 'cross-site' },
+          data: jan,
+        }),
     ],
   ] as const) {
     test(`refuses ${name}`, async ({ request }) => {

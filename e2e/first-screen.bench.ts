@@ -34,7 +34,8 @@ function report(what: string, figure: string, target: string, met: boolean): voi
   test.info().annotations.push({ type: what, description: `${figure}, target ${target}` });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 test('JavaScript loaded before the configuration request leaves', async ({ page }) => {
   await page.goto('/');
@@ -47,7 +48,9 @@ test('JavaScript loaded before the configuration request leaves', async ({ page 
   );
   const config = entries.find((e) => new URL(e.name).pathname === '/graphql');
   expect(config, 'the configuration request').toBeTruthy();
-  const scripts = entries.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.end <= config!.start);
+  const scripts = entries.filter(
+    (e) => new URL(e.name).pathname.endsWith('.js') && e.end <= config!.start,
+  );
   const gzip = scripts.reduce((sum, e) => {
     const file = join(dist, new URL(e.name).pathname);
     return sum + gzipSync(readFileSync(file), { level: 9 }).length;
@@ -91,16 +94,32 @@ test(`Lighthouse, mobile, median of ${RUNS}`, async ({ baseURL }) => {
   } finally {
     await browser.close();
   }
-  report('Lighthouse mobile score', `${median(scores)} (runs ${scores.join(', ')})`, `≥ ${SCORE}`, median(scores) >= SCORE);
+  report(
+    'Lighthouse mobile score',
+    `${median(scores)} (runs ${scores.join(', ')})`,
+    `≥ ${SCORE}`,
+    median(scores) >= SCORE,
+  );
   report('first contentful paint', `${median(fcp).toFixed(2)} s`, 'none', true);
-  report('largest contentful paint', `${median(lcp).toFixed(2)} s`, `≤ ${LCP_S} s`, median(lcp) <= LCP_S);
+  report(
+    'largest contentful paint',
+    `${median(lcp).toFixed(2)} s`,
+    `≤ ${LCP_S} s`,
+    median(lcp) <= LCP_S,
+  );
 });
 
 /** The longest main-thread task while `act` runs, in ms. */
-async function longestTask(browser: Browser, page: Page, act: () => Promise<void>): Promise<number> {
+async function longestTask(
+  browser: Browser,
+  page: Page,
+  act: () => Promise<void>,
+): Promise<number> {
   await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
   await act();
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
   const mainThreads = new Set(
     trace.traceEvents
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -134,38 +153,58 @@ test('the first visit of each screen with the CPU slowed 4×: the longest main-t
 
   const more = page.locator('ion-action-sheet.action-sheet-more');
   const visits: [string, () => Promise<void>][] = [
-    ['tab 1', async () => {
-      await tabButton(page, 1).click();
-      await expect(page.locator('.tab-pane').nth(1).locator('ion-header').first()).toBeVisible();
-      await settled(page);
-    }],
-    ['tab 2', async () => {
-      await tabButton(page, 2).click();
-      await expect(page.locator('.tab-pane').nth(2).locator('ion-header').first()).toBeVisible();
-      await settled(page);
-    }],
-    ['tab 3 "Berichten"', async () => {
-      await tabButton(page, 3).click();
-      await expect(page.locator('page-messages')).toBeVisible();
-      await settled(page);
-    }],
-    ['"Meer"', async () => {
-      await tabButton(page, 4).click();
-      await expect(more).toBeVisible();
-      await page.waitForTimeout(800);
-    }],
-    ['the stock list', async () => {
-      await more.getByRole('button', { name: 'Aanbod', exact: true }).click();
-      await expect(page.locator('page-occasions occasion-overview .occasion-card').first()).toBeVisible({
-        timeout: 15_000,
-      });
-      await settled(page);
-    }],
-    ['a car detail', async () => {
-      await page.locator('page-occasions occasion-overview .occasion-card').first().click();
-      await expect(page.locator('page-occasion-detail')).toBeVisible({ timeout: 15_000 });
-      await settled(page);
-    }],
+    [
+      'tab 1',
+      async () => {
+        await tabButton(page, 1).click();
+        await expect(page.locator('.tab-pane').nth(1).locator('ion-header').first()).toBeVisible();
+        await settled(page);
+      },
+    ],
+    [
+      'tab 2',
+      async () => {
+        await tabButton(page, 2).click();
+        await expect(page.locator('.tab-pane').nth(2).locator('ion-header').first()).toBeVisible();
+        await settled(page);
+      },
+    ],
+    [
+      'tab 3 "Berichten"',
+      async () => {
+        await tabButton(page, 3).click();
+        await expect(page.locator('page-messages')).toBeVisible();
+        await settled(page);
+      },
+    ],
+    [
+      '"Meer"',
+      async () => {
+        await tabButton(page, 4).click();
+        await expect(more).toBeVisible();
+        await page.waitForTimeout(800);
+      },
+    ],
+    [
+      'the stock list',
+      async () => {
+        await more.getByRole('button', { name: 'Aanbod', exact: true }).click();
+        await expect(
+          page.locator('page-occasions occasion-overview .occasion-card').first(),
+        ).toBeVisible({
+          timeout: 15_000,
+        });
+        await settled(page);
+      },
+    ],
+    [
+      'a car detail',
+      async () => {
+        await page.locator('page-occasions occasion-overview .occasion-card').first().click();
+        await expect(page.locator('page-occasion-detail')).toBeVisible({ timeout: 15_000 });
+        await settled(page);
+      },
+    ],
   ];
   for (const [what, visit] of visits) {
     const longest = await longestTask(browser, page, visit);

@@ -8,7 +8,9 @@ const metaPolicy = (html: string) =>
   /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1];
 
 test('each index page carries the policy its build settings give', () => {
-  expect(metaPolicy(readFileSync('src/index.html', 'utf8'))).toBe(contentSecurityPolicy(demoSettings));
+  expect(metaPolicy(readFileSync('src/index.html', 'utf8'))).toBe(
+    contentSecurityPolicy(demoSettings),
+  );
   expect(metaPolicy(readFileSync('src/index.production.html', 'utf8'))).toBe(
     contentSecurityPolicy(productionSettings),
   );
@@ -21,7 +23,11 @@ test('the policy: scripts only from the app, frames only from the players, pictu
   const policy = contentSecurityPolicy({
     API_URL: 'https://api.example',
     IMAGE_HOSTS: ['https://cdn.example'],
-    VIDEO_PLAYERS: { youtube: 'https://yt.example', vimeo: 'https://vimeo.example', taggle: 'https://yt.example' },
+    VIDEO_PLAYERS: {
+      youtube: 'https://yt.example',
+      vimeo: 'https://vimeo.example',
+      taggle: 'https://yt.example',
+    },
     RICH_TEXT_FRAMES: ['https://news-frames.example'],
   });
   const directives = Object.fromEntries(
@@ -40,17 +46,26 @@ test('the policy: scripts only from the app, frames only from the players, pictu
     'form-action': "'self'",
   });
   expect(
-    contentSecurityPolicy({ API_URL: '', IMAGE_HOSTS: [], VIDEO_PLAYERS: { youtube: '', vimeo: '', taggle: '' }, RICH_TEXT_FRAMES: [] }),
+    contentSecurityPolicy({
+      API_URL: '',
+      IMAGE_HOSTS: [],
+      VIDEO_PLAYERS: { youtube: '', vimeo: '', taggle: '' },
+      RICH_TEXT_FRAMES: [],
+    }),
   ).toContain("frame-src 'none'");
 });
 
-test('the demo serves the page with the same policy, and its answers with none to run or frame', async ({ request }) => {
+test('the demo serves the page with the same policy, and its answers with none to run or frame', async ({
+  request,
+}) => {
   const page = await request.get('/');
   const meta = metaPolicy(await page.text());
   expect(meta).toBe(contentSecurityPolicy(demoSettings));
   expect(page.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
   const api = await request.post('/graphql', { data: { query: '{ appconfig { appname } }' } });
-  expect(api.headers()['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'");
+  expect(api.headers()['content-security-policy']).toBe(
+    "default-src 'none'; frame-ancestors 'none'",
+  );
 });
 
 test('the app runs under its policy: nothing it does is refused', async ({ page, request }) => {
@@ -76,8 +91,13 @@ test('the app runs under its policy: nothing it does is refused', async ({ page,
   await prompt.getByRole('button', { name: 'Doorgaan zonder account' }).click();
   await expect(page.locator('page-start occasion-widget')).toBeVisible();
   await tabButton(page, 4).click();
-  await page.locator('ion-action-sheet.action-sheet-more').getByRole('button', { name: 'Aanbod', exact: true }).click();
-  await expect(page.locator('page-occasions occasion-overview .occasion-card').first()).toBeVisible();
+  await page
+    .locator('ion-action-sheet.action-sheet-more')
+    .getByRole('button', { name: 'Aanbod', exact: true })
+    .click();
+  await expect(
+    page.locator('page-occasions occasion-overview .occasion-card').first(),
+  ).toBeVisible();
   await page.waitForTimeout(300);
   expect(refused).toEqual([]);
 });

@@ -11,8 +11,10 @@ const dir = process.argv[2] ?? 'dist/korvelda/browser';
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const scripts = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
 const entry = scripts.find((file) => /^main-/.test(file));
-const staticImports = (code) => [...code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
-const dynamicImports = (code) => [...code.matchAll(/import\(\s*["']\.\/([^"']+\.js)["']\s*\)/g)].map((m) => m[1]);
+const staticImports = (code) =>
+  [...code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
+const dynamicImports = (code) =>
+  [...code.matchAll(/import\(\s*["']\.\/([^"']+\.js)["']\s*\)/g)].map((m) => m[1]);
 
 const initial = new Set();
 const queue = [...scripts];
@@ -29,7 +31,9 @@ for (const file of [...initial].sort()) {
   total += size;
   console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
 }
-console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  initial JavaScript, gzip (limit ${LIMIT / 1024} KB)`);
+console.log(
+  `${(total / 1024).toFixed(1).padStart(7)} KB  initial JavaScript, gzip (limit ${LIMIT / 1024} KB)`,
+);
 if (total > LIMIT) {
   console.error('initial JavaScript is over the limit');
   process.exit(1);

@@ -1,6 +1,9 @@
 import { Environment } from '../environments/environment.model';
 
-type PolicySettings = Pick<Environment, 'API_URL' | 'IMAGE_HOSTS' | 'VIDEO_PLAYERS' | 'RICH_TEXT_FRAMES'>;
+type PolicySettings = Pick<
+  Environment,
+  'API_URL' | 'IMAGE_HOSTS' | 'VIDEO_PLAYERS' | 'RICH_TEXT_FRAMES'
+>;
 
 /**
  * The content security policy of a build, from its settings: scripts only from the app itself,

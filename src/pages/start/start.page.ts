@@ -1,12 +1,4 @@
-import {
-  Component,
-  OnDestroy,
-  OnInit,
-  Type,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { Component, OnDestroy, OnInit, Type, computed, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { SETTINGS } from '../../app/settings';
@@ -191,7 +183,8 @@ export class StartPage implements OnInit, OnDestroy {
   private async openSignInOptions(): Promise<void> {
     // Code that cannot be loaded leaves the customer on the start screen, where the prompt returns.
     const page = await signInOptionsPage().catch(() => undefined);
-    if (page) await this.nav.push(page, { backgroundImage: this.loginBackground, parentNav: this.nav });
+    if (page)
+      await this.nav.push(page, { backgroundImage: this.loginBackground, parentNav: this.nav });
   }
 
   /** Push registration for a signed-in customer. */

@@ -4,6 +4,7 @@ import {
   createEnvironmentInjector,
   createNgModule,
 } from '@angular/core';
+import { dutchLocale } from '../../app/dutch-locale';
 
 /** The features the frame can show as a tab's root page. */
 export type Feature =
@@ -98,7 +99,7 @@ function feature<M, P>(
   pick: (module: M, page: P) => FeaturePage,
 ): Promise<FeaturePage> {
   void modalControllerCode();
-  return Promise.all([module, page]).then(([m, p]) => pick(m, p));
+  return Promise.all([module, page, dutchLocale()]).then(([m, p]) => pick(m, p));
 }
 
 let modalCode: Promise<typeof import('@ionic/angular/modal-controller')> | undefined;

@@ -13,7 +13,11 @@ let pending: Promise<GraphqlAnswer<AppConfigData>> | undefined;
  * so that its answer is on its way while the start screen's code loads.
  */
 export function sendFirstAppConfig(settings: Pick<Environment, 'API_URL' | 'API_KEY'>): void {
-  pending = postGraphql<AppConfigData>(`${settings.API_URL}/graphql`, settings.API_KEY, APP_CONFIG_QUERY);
+  pending = postGraphql<AppConfigData>(
+    `${settings.API_URL}/graphql`,
+    settings.API_KEY,
+    APP_CONFIG_QUERY,
+  );
   // The start screen's background is its largest picture: it is fetched while the code loads, so
   // it is at hand when the screen draws it. A failure is for whoever takes the answer to handle.
   pending.then(
