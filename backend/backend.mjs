@@ -24,9 +24,12 @@ export async function createBackend() {
   // Shared records; each feature file adds its own members in its seed.
   const state = { customers: [], tokens: new Map() };
   const root = {};
-  const dev = {};
+  // Hooks are looked up by name from a request: no inherited member may answer.
+  const dev = Object.create(null);
   const dir = new URL('./features/', import.meta.url);
-  const files = readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort();
   const features = [];
   for (const file of files) {
     features.push(await import(new URL(file, dir).href));

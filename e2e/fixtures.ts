@@ -4,10 +4,12 @@ import { APIRequestContext, Page, test as base, expect } from '@playwright/test'
 export const test = base.extend<{ fresh: void }>({
   fresh: [
     async ({ request, context }, use) => {
-      await request.post('/dev/reset');
+      await devHook(request, 'reset');
       await context.route('**/*', (route) => {
         const { hostname } = new URL(route.request().url());
-        return hostname === 'localhost' || hostname === '127.0.0.1' ? route.continue() : route.abort();
+        return hostname === 'localhost' || hostname === '127.0.0.1'
+          ? route.continue()
+          : route.abort();
       });
       await use();
     },
@@ -17,15 +19,35 @@ export const test = base.extend<{ fresh: void }>({
 
 export { expect };
 
+/**
+ * Calls a hook of the demo backend. The hooks answer only a JSON POST from the demo itself, so
+ * every call goes through here.
+ */
+export async function devHook<T = Record<string, unknown>>(
+  request: APIRequestContext,
+  name: string,
+  data: Record<string, unknown> = {},
+): Promise<T> {
+  const response = await request.post(`/dev/${name}`, { data });
+  expect(response.ok(), `dev hook ${name}`).toBe(true);
+  return (await response.json()) as T;
+}
+
 /** Changes fields of the app configuration record that the demo backend answers with. */
-export async function setConfig(request: APIRequestContext, fields: Record<string, unknown>): Promise<void> {
-  const response = await request.post('/dev/config', { data: fields });
-  expect(response.ok()).toBe(true);
+export async function setConfig(
+  request: APIRequestContext,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  await devHook(request, 'config', fields);
 }
 
 /** Stores a fresh customer token for a known customer before the app starts, as a sign-in would. */
-export async function signInAs(page: Page, request: APIRequestContext, email: string): Promise<string> {
-  const { token } = await (await request.post('/dev/token', { data: { email } })).json();
+export async function signInAs(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+): Promise<string> {
+  const { token } = await devHook<{ token?: string }>(request, 'token', { email });
   expect(token, `demo backend knows ${email}`).toBeTruthy();
   await page.addInitScript((value) => {
     if (!sessionStorage.getItem('kv-e2e-signed-in')) {
@@ -37,7 +59,8 @@ export async function signInAs(page: Page, request: APIRequestContext, email: st
 }
 
 /** The tab bar's button of a tab index. */
-export const tabButton = (page: Page, index: number) => page.locator(`ion-tab-button[data-tab="${index}"]`);
+export const tabButton = (page: Page, index: number) =>
+  page.locator(`ion-tab-button[data-tab="${index}"]`);
 
 /** Plays the app's return to the foreground. */
 export async function returnToForeground(page: Page): Promise<void> {

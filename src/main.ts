@@ -1,9 +1,17 @@
-import { provideZoneChangeDetection } from '@angular/core';
-import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/app.module';
+import { buildSettings } from './app/build-settings';
+import { sendFirstAppConfig } from './services/appconfig/first-app-config';
 
-// Change detection follows zone.js (Angular 21 would otherwise start without it): state that
-// handlers and answers change is drawn without each page having to ask for it.
-platformBrowser()
-  .bootstrapModule(AppModule, { applicationProviders: [provideZoneChangeDetection()] })
-  .catch((error: unknown) => console.error(error));
+// The start screen waits for the app configuration before it draws anything of its own: its request
+// leaves first, and the framework, the frame and the start screen's code load while it is under
+// way. The start sequence takes the answer at its own step.
+sendFirstAppConfig(buildSettings());
+void import('./app/boot').then(({ boot }) => boot());
+// The start screen's code, as the frame loads it (pages/tabs/feature-pages.ts): asked here, it loads
+// beside the framework instead of after it, and the frame finds it loaded.
+for (const code of [
+  import('./pages/start/start.module'),
+  import('./pages/start/start.page'),
+  import('@ionic/angular/modal-controller'),
+]) {
+  code.catch(() => undefined);
+}

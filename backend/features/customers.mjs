@@ -8,7 +8,9 @@ export function customerView(state, customer) {
     default_location_id: customer.default_location_id,
     default_specialty_id: customer.default_specialty_id,
     data: customer.data,
-    vehicles: customer.vehicleIds.map((id) => state.vehicles.find((v) => String(v.id) === String(id))).filter(Boolean),
+    vehicles: customer.vehicleIds
+      .map((id) => state.vehicles.find((v) => String(v.id) === String(id)))
+      .filter(Boolean),
   };
 }
 

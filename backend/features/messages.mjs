@@ -10,7 +10,10 @@ const STAFF = [{ name: 'Anouk' }, { name: 'Werkplaats Korvelda' }];
 /** `created_at` as the backend writes it ("YYYY-MM-DD HH:mm:ss", UTC; sorts as text) and its ISO twin. */
 function stamps(time) {
   const iso = new Date(time).toISOString();
-  return { created_at: iso.slice(0, 19).replace('T', ' '), created_at_iso8601: iso.replace(/\.\d{3}Z$/, 'Z') };
+  return {
+    created_at: iso.slice(0, 19).replace('T', ' '),
+    created_at_iso8601: iso.replace(/\.\d{3}Z$/, 'Z'),
+  };
 }
 
 function findCustomer(state, email) {
@@ -26,15 +29,30 @@ function chatOf(state, customerId, create = false) {
   return chat ?? null;
 }
 
-function addChatMessage(state, customerId, { message, user = null, read = user === null, time = Date.now() }) {
+function addChatMessage(
+  state,
+  customerId,
+  { message, user = null, read = user === null, time = Date.now() },
+) {
   const chat = chatOf(state, customerId, true);
   const entry = { id: String(state.nextMessageId++), message, user, read, ...stamps(time) };
   chat.messages.push(entry);
   return entry;
 }
 
-function addNotification(state, customerId, { title, message, read = false, time = Date.now(), at }) {
-  const entry = { id: state.nextNotificationId++, customerId, title, message, read, ...(at ?? stamps(time)) };
+function addNotification(
+  state,
+  customerId,
+  { title, message, read = false, time = Date.now(), at },
+) {
+  const entry = {
+    id: state.nextNotificationId++,
+    customerId,
+    title,
+    message,
+    read,
+    ...(at ?? stamps(time)),
+  };
   state.notifications.push(entry);
   return entry;
 }
@@ -87,7 +105,8 @@ export function seed(state) {
   });
   addNotification(state, jan, {
     title: 'Openingstijden feestdagen',
-    message: 'Tijdens de feestdagen zijn wij beperkt open. <b>Let op:</b> zie [goto=#/locations/1] voor de tijden.',
+    message:
+      'Tijdens de feestdagen zijn wij beperkt open. <b>Let op:</b> zie [goto=#/locations/1] voor de tijden.',
     read: false,
     at: sameMoment,
   });
@@ -99,21 +118,30 @@ export function seed(state) {
     message: 'Welkom! Heeft u een vraag over uw auto? Stel hem hier gerust.',
     time: now - 10 * DAY,
   });
-  addChatMessage(state, jan, { message: 'Hallo, wanneer moet mijn auto weer voor de APK?', time: now - 10 * DAY + 5 * MINUTE });
+  addChatMessage(state, jan, {
+    message: 'Hallo, wanneer moet mijn auto weer voor de APK?',
+    time: now - 10 * DAY + 5 * MINUTE,
+  });
   addChatMessage(state, jan, {
     user: anouk,
     read: true,
     message: 'Uw APK verloopt over zes weken. Zullen we een afspraak inplannen?',
     time: now - 3 * DAY,
   });
-  addChatMessage(state, jan, { message: 'Graag, volgende week dinsdag?\nIn de ochtend past het best.', time: now - DAY });
+  addChatMessage(state, jan, {
+    message: 'Graag, volgende week dinsdag?\nIn de ochtend past het best.',
+    time: now - DAY,
+  });
   addChatMessage(state, jan, {
     user: workshop,
     read: true,
     message: '/download/public/chat/werkplaats.png',
     time: now - DAY + 10 * MINUTE,
   });
-  addChatMessage(state, jan, { message: 'Dank u! <b>Tot dinsdag</b>', time: now - DAY + 15 * MINUTE });
+  addChatMessage(state, jan, {
+    message: 'Dank u! <b>Tot dinsdag</b>',
+    time: now - DAY + 15 * MINUTE,
+  });
   addChatMessage(state, jan, {
     user: anouk,
     read: false,
@@ -129,7 +157,8 @@ export function seed(state) {
 }
 
 /** The GraphQL `Chat` of a stored chat: every member is handed out, the selection decides. */
-const chatView = (chat) => (chat ? { id: chat.id, messages: chat.messages.map((m) => ({ ...m })) } : null);
+const chatView = (chat) =>
+  chat ? { id: chat.id, messages: chat.messages.map((m) => ({ ...m })) } : null;
 
 export function resolvers(state) {
   return {
@@ -154,7 +183,9 @@ export function resolvers(state) {
     },
     readNotification: ({ id }, context) => {
       const customer = customerOf(context);
-      const notification = state.notifications.find((n) => n.customerId === customer.id && n.id === id);
+      const notification = state.notifications.find(
+        (n) => n.customerId === customer.id && n.id === id,
+      );
       if (!notification) return false;
       notification.read = true;
       return true;

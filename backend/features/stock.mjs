@@ -5,7 +5,15 @@ import { customerOf } from '../backend.mjs';
 
 const PICTURES = '/demo-images/cars/';
 const COLOURS = ['rood', 'blauw', 'zilver', 'groen', 'zwart', 'wit', 'geel'];
-const COLOUR_NAMES = { rood: 'Rood', blauw: 'Blauw', zilver: 'Zilver metallic', groen: 'Groen', zwart: 'Zwart', wit: 'Wit', geel: 'Geel' };
+const COLOUR_NAMES = {
+  rood: 'Rood',
+  blauw: 'Blauw',
+  zilver: 'Zilver metallic',
+  groen: 'Groen',
+  zwart: 'Zwart',
+  wit: 'Wit',
+  geel: 'Geel',
+};
 
 // [brand, model, type, bodywork, doors, fuel, power kW, cylinder capacity cc, weight kg]
 const MODELS = [
@@ -21,10 +29,30 @@ const MODELS = [
   ['Citroën', 'C3', '1.2 PureTech Feel', 'Hatchback', 5, 'Benzine', 60, 1199, 1050],
   ['BMW', 'X1', 'sDrive18i High Executive', 'SUV', 5, 'Benzine', 100, 1499, 1530],
   ['kia', 'Picanto', '1.0 DPi ComfortLine', 'Hatchback', 5, 'Benzine', 49, 998, 935],
-  ['Toyota', 'Corolla', 'Touring Sports 1.8 Hybrid Active', 'Stationwagen', 5, 'Hybride', 90, 1798, 1370],
+  [
+    'Toyota',
+    'Corolla',
+    'Touring Sports 1.8 Hybrid Active',
+    'Stationwagen',
+    5,
+    'Hybride',
+    90,
+    1798,
+    1370,
+  ],
   ['Audi', 'Q5', '40 TDI quattro S edition', 'SUV', 5, 'Diesel', 150, 1968, 1845],
   ['Peugeot', '3008', '1.2 PureTech Blue Lease', 'SUV', 5, 'Benzine', 96, 1199, 1345],
-  ['Volkswagen', 'Passat', 'Variant 1.5 TSI Business', 'Stationwagen', 5, 'Benzine', 110, 1498, 1475],
+  [
+    'Volkswagen',
+    'Passat',
+    'Variant 1.5 TSI Business',
+    'Stationwagen',
+    5,
+    'Benzine',
+    110,
+    1498,
+    1475,
+  ],
   ['Opel', 'Astra', '1.2 Turbo Elegance', 'Hatchback', 5, 'Benzine', 96, 1199, 1280],
   ['Škoda', 'Fabia', '1.0 TSI Style', 'Hatchback', 5, 'Benzine', 70, 999, 1120],
   ['Citroën', 'Berlingo', '1.5 BlueHDi Feel', 'MPV', 5, 'Diesel', 75, 1499, 1430],
@@ -67,7 +95,8 @@ const CHARACTERISTICS = 'Onderhoudsboekjes aanwezig\n2 sleutels\nNieuwe distribu
 
 /** The n-th car of the demo stock (0-based); the same n always gives the same car. */
 function demoCar(n) {
-  const [brand, model, type, bodywork, doors, fuel, power, cylinderCapacity, weight] = MODELS[n % MODELS.length];
+  const [brand, model, type, bodywork, doors, fuel, power, cylinderCapacity, weight] =
+    MODELS[n % MODELS.length];
   const colour = COLOURS[(n * 3) % COLOURS.length];
   const round = Math.floor(n / MODELS.length);
   const car = {
@@ -78,7 +107,11 @@ function demoCar(n) {
     description_text: DESCRIPTION,
     brand,
     model,
-    pictures: [`${PICTURES}car-${colour}.svg`, `${PICTURES}car-${colour}-voor.svg`, `${PICTURES}interieur.svg`],
+    pictures: [
+      `${PICTURES}car-${colour}.svg`,
+      `${PICTURES}car-${colour}-voor.svg`,
+      `${PICTURES}interieur.svg`,
+    ],
     build_year: 2024 - ((n * 7) % 12) - round,
     price: 8950 + ((n * 4_150) % 41_000),
     type,
@@ -121,7 +154,13 @@ function stockOf(size) {
   return Array.from({ length: size }, (_, n) => demoCar(n));
 }
 
-const same = (a, b) => String(a ?? '').trim().toLowerCase() === String(b ?? '').trim().toLowerCase();
+const same = (a, b) =>
+  String(a ?? '')
+    .trim()
+    .toLowerCase() ===
+  String(b ?? '')
+    .trim()
+    .toLowerCase();
 const given = (value) => value !== null && value !== undefined;
 
 /** Whether a car passes the filters; a null or absent filter is no filter. */
@@ -168,7 +207,9 @@ export function resolvers(state) {
       const from = Math.max(0, start ?? 0);
       return given(limit) ? found.slice(from, from + Math.max(0, limit)) : found.slice(from);
     },
-    occasionPageInfo: (filters) => ({ count: state.occasions.filter((car) => matches(car, filters)).length }),
+    occasionPageInfo: (filters) => ({
+      count: state.occasions.filter((car) => matches(car, filters)).length,
+    }),
     occasionBrands: () => brandsOf(state.occasions),
     SendOffer: (args, context) => {
       const customer = customerOf(context);

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeNl from '@angular/common/locales/nl';
 import { ErrorHandler, LOCALE_ID, NgModule } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -11,9 +9,10 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { provideIonic } from '../platform/ionic';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { registerFrameIcons } from '../platform/icons';
+import { dutchLocale } from './dutch-locale';
 import { Korvelda } from './korvelda.component';
 
-registerLocaleData(localeNl);
+void dutchLocale();
 registerFrameIcons();
 
 @NgModule({

@@ -5,28 +5,31 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { UiModule } from '../platform/ui.module';
 import { PagerModule } from '../platform/pager/pager.module';
 import { LocationDetailComponent } from './location-detail/location-detail.component';
-import { OccasionWidgetComponent } from './occasion-widget/occasion-widget.component';
-import { NewsWidgetComponent } from './news-widget/news-widget.component';
-import { MessagesWidgetComponent } from './messages-widget/messages-widget.component';
 import { LocationSelectorComponent } from './location-selector/location-selector.component';
 import { OccasionOverviewComponent } from './occasion-overview/occasion-overview.component';
 import { AddCarComponent } from './add-car/add-car.component';
 import { CarSelectorComponent } from './car-selector/car-selector.component';
+import { OccasionWidgetModule } from './occasion-widget/occasion-widget.module';
+import { NewsWidgetModule } from './news-widget/news-widget.module';
+import { MessagesWidgetModule } from './messages-widget/messages-widget.module';
 
 const components = [
   LocationDetailComponent,
-  OccasionWidgetComponent,
-  NewsWidgetComponent,
-  MessagesWidgetComponent,
   LocationSelectorComponent,
   OccasionOverviewComponent,
   AddCarComponent,
   CarSelectorComponent,
 ];
 
+/**
+ * The start screen's widgets each have a module of their own: the start screen loads only the one
+ * it shows (pages/start/start-widgets.ts). Other pages get all eight components here.
+ */
+const widgets = [OccasionWidgetModule, NewsWidgetModule, MessagesWidgetModule];
+
 @NgModule({
   declarations: components,
-  imports: [CommonModule, UiModule, PagerModule, IonRadio, IonRadioGroup],
-  exports: components,
+  imports: [CommonModule, UiModule, PagerModule, IonRadio, IonRadioGroup, ...widgets],
+  exports: [...components, ...widgets],
 })
 export class ComponentsModule {}

@@ -12,6 +12,11 @@ export interface Environment {
   VIDEO_PLAYERS: { youtube: string; vimeo: string; taggle: string };
   /** Origins (https) whose frames rich text from the backend may embed; any other frame is removed. */
   RICH_TEXT_FRAMES: string[];
+  /**
+   * Origins (https) besides the API from which backend pictures may load (a CDN, say); the content
+   * security policy refuses any other.
+   */
+  IMAGE_HOSTS: string[];
   /** Sign in with Apple on the web: service id and redirect address. */
   APPLE_SERVICE_ID: string;
   APPLE_REDIRECT_URL: string;

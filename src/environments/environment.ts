@@ -1,4 +1,4 @@
-import demo from '../../config/demo.json';
+import demo from '../../config/demo.json' with { type: 'json' };
 import { Environment } from './environment.model';
 
 // The demo backend's settings: used by `npm run demo`, the tests and development builds only.
@@ -13,6 +13,7 @@ export const environment: Environment = {
     taggle: 'https://player.taggle.nl',
   },
   RICH_TEXT_FRAMES: ['https://www.youtube-nocookie.com', 'https://www.youtube.com', 'https://player.vimeo.com', 'https://player.taggle.nl'],
+  IMAGE_HOSTS: [],
   APPLE_SERVICE_ID: '',
   APPLE_REDIRECT_URL: '',
   FACEBOOK_APP_ID: '',

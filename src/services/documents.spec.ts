@@ -86,7 +86,7 @@ const rows: ServiceRow<unknown>[] = [
     },
     noRequest: ['sortBrands'],
   }),
-  row({ service: AppconfigService, calls: { getAppConfig: (s) => s.getAppConfig() } }),
+  row({ service: AppconfigService, calls: { getAppConfig: (s) => s.getAppConfig(), getStartAppConfig: (s) => s.getStartAppConfig() } }),
   row({
     service: MalfunctionService,
     calls: { getEmergencyLights: (s) => s.getEmergencyLights('Volkswagen') },

@@ -1,11 +1,10 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { RegistrationService } from '../../services/registration/registration.service';
-import { KeyboardLift } from '../registration/registration-start/keyboard-lift';
-import { NO_ANSWER_ALERT, cssImage } from '../registration/registration-start/sign-in-chain';
+import { NO_ANSWER_ALERT } from '../registration/sign-in-chain/sign-in-chain';
 import { RecoveryCodePage } from './recovery-code/recovery-code.page';
 
 /** Asks for the account's address and has a one-time sign-in code e-mailed to it. */
@@ -15,7 +14,7 @@ import { RecoveryCodePage } from './recovery-code/recovery-code.page';
   styleUrl: './recovery.page.scss',
   standalone: false,
 })
-export class RecoveryPage implements OnInit, OnDestroy {
+export class RecoveryPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
@@ -34,20 +33,9 @@ export class RecoveryPage implements OnInit, OnDestroy {
     }),
   });
 
-  protected readonly lift = new KeyboardLift();
-
-  protected get background(): string | null {
-    return cssImage(this.backgroundImage);
-  }
-
   ngOnInit(): void {
     this.parentNav ??= this.nav;
     this.fillInEmail();
-    this.lift.follow();
-  }
-
-  ngOnDestroy(): void {
-    this.lift.stop();
   }
 
   async recoverAccount(): Promise<void> {

@@ -11,6 +11,7 @@ import { RegistrationLocationPage } from './registration-location/registration-l
 import { RegistrationCarPage } from './registration-car/registration-car.page';
 import { RegistrationStart } from './registration-start/registration-start.page';
 import { RecoveryModule } from '../recovery/recovery.module';
+import { SignInChainModule } from './sign-in-chain/sign-in-chain.module';
 
 addIcons({ logoApple, logoFacebook, mail, refresh });
 
@@ -27,6 +28,7 @@ addIcons({ logoApple, logoFacebook, mail, refresh });
     UiModule,
     ComponentsModule,
     RecoveryModule,
+    SignInChainModule,
     IonRadioGroup,
   ],
 })

@@ -58,9 +58,21 @@ describe('RegistrationPage', () => {
       'E-mailadres',
     ]);
     expect((element.querySelector('.page-background') as HTMLElement).style.backgroundImage).toBe(
-      'url("/demo-images/menuscreen.jpg")',
+      'url("https://api.test.invalid/demo-images/menuscreen.jpg")',
     );
   });
+
+  it.each(['file:///etc/hosts', 'intent://scan#Intent;end', 'javascript:alert(1)', 'blob:x'])(
+    'shows no background for %s: only web addresses reach the page',
+    async (address) => {
+      const { fixture, page } = await setup();
+      page.backgroundImage = address;
+      fixture.componentRef.changeDetectorRef.markForCheck();
+      fixture.detectChanges();
+      const background = fixture.nativeElement.querySelector('.page-background') as HTMLElement;
+      expect(background.style.backgroundImage).toBe('');
+    },
+  );
 
   it.each([
     ['an empty form', {}, true],
@@ -87,7 +99,12 @@ describe('RegistrationPage', () => {
     expect(loadings.last?.dismissed).toBe(true);
     expect(storage.entries.get('graphToken')).toBe('new-customer-token');
     expect(published).toEqual(['notification:registeredUser']);
-    expect(nav.push).toHaveBeenCalledWith(RegistrationLocationPage, { pageNumber: 2, parentNav });
+    // the branch page gets no vehicles: the first-vehicle page follows the choice
+    expect(nav.push).toHaveBeenCalledWith(RegistrationLocationPage, {
+      pageNumber: 2,
+      parentNav,
+      vehicles: [],
+    });
   });
 
   it.each([
@@ -107,10 +124,7 @@ describe('RegistrationPage', () => {
     else expect(profile.setDefaultLocation).not.toHaveBeenCalled();
     expect(nav.push).toHaveBeenCalledWith(
       target === 'car' ? RegistrationCarPage : RegistrationLocationPage,
-      {
-        pageNumber: 2,
-        parentNav,
-      },
+      target === 'car' ? { pageNumber: 2, parentNav } : { pageNumber: 2, parentNav, vehicles: [] },
     );
   });
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -9,15 +9,8 @@ import { LocationService } from '../../services/location/location.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { RegistrationService } from '../../services/registration/registration.service';
 import { RecoveryPage } from '../recovery/recovery.page';
-import { RegistrationCarPage } from './registration-car/registration-car.page';
-import { RegistrationLocationPage } from './registration-location/registration-location.page';
-import {
-  BRANCHES_FAILED_ALERT,
-  NO_ANSWER_ALERT,
-  branchChoice,
-  cssImage,
-} from './registration-start/sign-in-chain';
-import { KeyboardLift } from './registration-start/keyboard-lift';
+import { NO_ANSWER_ALERT } from './sign-in-chain/sign-in-chain';
+import { continueLogin } from './sign-in-chain/onboarding-router';
 
 export const EMAIL_IN_USE = 'Email already in use';
 
@@ -28,7 +21,7 @@ export const EMAIL_IN_USE = 'Email already in use';
   styleUrl: './registration.page.scss',
   standalone: false,
 })
-export class RegistrationPage implements OnInit, OnDestroy {
+export class RegistrationPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly storage = inject(AppStorage);
   private readonly bus = inject(Bus);
@@ -50,19 +43,8 @@ export class RegistrationPage implements OnInit, OnDestroy {
     }),
   });
 
-  protected readonly lift = new KeyboardLift();
-
-  protected get background(): string | null {
-    return cssImage(this.backgroundImage);
-  }
-
   ngOnInit(): void {
     this.parentNav ??= this.nav;
-    this.lift.follow();
-  }
-
-  ngOnDestroy(): void {
-    this.lift.stop();
   }
 
   async registerAccount(): Promise<void> {
@@ -96,27 +78,23 @@ export class RegistrationPage implements OnInit, OnDestroy {
     await this.storage.set(TOKEN_KEY, token);
     this.bus.publish('notification:registeredUser');
 
-    let locations;
-    try {
-      locations = (await this.locationService.getLocations()).data?.locations;
-    } catch {
-      locations = null;
-    }
-    await loading.dismiss();
-    if (!Array.isArray(locations)) {
-      await this.showAlert(BRANCHES_FAILED_ALERT);
-      return;
-    }
-    // A new customer has no preferred branch and no vehicle yet.
-    const choice = branchChoice(locations);
-    if (choice.kind === 'choose') {
-      await this.nav.push(RegistrationLocationPage, { pageNumber: 2, parentNav: this.parentNav });
-      return;
-    }
-    if (choice.kind === 'single') {
-      void this.profileService.setDefaultLocation(choice.specialtyId, choice.locationId);
-    }
-    await this.nav.push(RegistrationCarPage, { pageNumber: 2, parentNav: this.parentNav });
+    // A new customer has no preferred branch and no vehicle yet: the router takes him through the
+    // branch choice (when the group offers one) to the first-vehicle page.
+    await continueLogin(
+      { token, customer: null },
+      loading,
+      {
+        nav: this.nav,
+        parentNav: this.parentNav,
+        pageNumber: 2,
+        finish: async () => undefined,
+      },
+      {
+        locationService: this.locationService,
+        profileService: this.profileService,
+        alerts: this.alerts,
+      },
+    );
   }
 
   private async registrationFailed(message: unknown, email: string): Promise<void> {

@@ -1,17 +1,22 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { UiModule } from '../../platform/ui.module';
-import { ComponentsModule } from '../../components/components.module';
-import { RegistrationModule } from '../registration/registration.module';
 import { StartPage } from './start.page';
+import { WidgetOutletDirective } from './widget-outlet.directive';
 
 addIcons({ trash });
 
+/**
+ * Only what the first screen draws: its widget (start-widgets.ts) and the pages it opens
+ * (sign-in-pages.ts) load when they are needed.
+ */
 @NgModule({
-  declarations: [StartPage],
-  // The start screen opens the sign-in options and the onboarding's preferred-branch page.
-  imports: [CommonModule, UiModule, ComponentsModule, RegistrationModule],
+  declarations: [StartPage, WidgetOutletDirective],
+  imports: [IonButton, IonContent, IonHeader, IonTitle, IonToolbar],
 })
 export class StartModule {}

@@ -67,13 +67,13 @@ function setup(
   const nav = fakeNav();
   const sheets = new FakeOverlayController();
   const configAnswers: ReturnType<typeof pending<unknown>>[] = [];
-  const appconfig = {
-    getAppConfig: vi.fn(() => {
-      const answer = pending<unknown>();
-      configAnswers.push(answer);
-      return answer.promise;
-    }),
-  };
+  const getAppConfig = vi.fn(() => {
+    const answer = pending<unknown>();
+    configAnswers.push(answer);
+    return answer.promise;
+  });
+  // The start sequence's own request is counted with any other.
+  const appconfig = { getAppConfig, getStartAppConfig: getAppConfig };
   const defaultLocation = vi.fn(async (): Promise<unknown> => ({
     data: { me: { customer: { default_location_id: 1, default_specialty_id: 11 } } },
   }));
@@ -217,6 +217,8 @@ describe('StartPage: the start sequence', () => {
     await t.start();
     await t.answerConfig();
     await t.sheets.last!.tap('Aanmelden');
+    // the sign-in pages load on the first opening
+    await vi.dynamicImportSettled();
     expect(t.nav.push).toHaveBeenCalledWith(RegistrationStart, {
       backgroundImage: '/demo-images/loginscreen.svg',
       parentNav: t.nav,
@@ -288,6 +290,7 @@ describe('StartPage: a signed-in customer', () => {
     t.defaultLocation.mockResolvedValue({ data: { me: { customer } } });
     await t.start();
     await t.answerConfig();
+    await vi.dynamicImportSettled();
     if (opens) {
       expect(t.nav.push).toHaveBeenCalledWith(RegistrationLocationPage, {
         pageNumber: 1,
@@ -582,6 +585,8 @@ describe('StartPage: the screen', () => {
     r.page.containerClass.set('newsContainer');
     r.page.appName.set('Autogroep Korvelda');
     r.page['backgroundCss'].set('url("https://api.test.invalid/demo-images/menuscreen.svg")');
+    // the widget's code loads once it is configured
+    await r.page['loadWidget']('news');
     r.fixture.detectChanges();
     expect(r.element.querySelector('ion-title')!.textContent!.trim()).toBe('Autogroep Korvelda');
     const background = r.element.querySelector<HTMLElement>('.background')!;
@@ -591,10 +596,20 @@ describe('StartPage: the screen', () => {
 
     r.page.setting.set('messages');
     r.page.notificationClass.set('notificationHolder1');
+    await r.page['loadWidget']('messages');
     r.fixture.detectChanges();
     expect(r.element.querySelector('messages-widget')!.parentElement!.className).toBe(
       'messagesHolder notificationHolder1',
     );
+  });
+
+  it('loads only the configured widget, and none for a name that is not a widget', async () => {
+    const r = await render();
+    r.page.setting.set('constructor');
+    await r.page['loadWidget']('constructor');
+    r.fixture.detectChanges();
+    expect(r.page['widget']()).toBeUndefined();
+    expect(r.element.querySelector('.newsSlider, .occasionSlider, .messagesHolder')).toBeNull();
   });
 
   it('redraws by itself: the title once the configuration arrives, the message when it could not be fetched', async () => {

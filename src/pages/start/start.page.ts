@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, Type, computed, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { SETTINGS } from '../../app/settings';
@@ -19,12 +19,12 @@ import { Occasion } from '../../services/occasions/occasion';
 import { OccasionService } from '../../services/occasions/occasion.service';
 import { DefaultLocationData } from '../../services/profile/profile';
 import { ProfileService } from '../../services/profile/profile.service';
-import { RegistrationLocationPage } from '../registration/registration-location/registration-location.page';
-import { RegistrationStart } from '../registration/registration-start/registration-start.page';
 import { backgroundImageCss } from '../../platform/image-address';
 import { PreviousGeneration } from './migration';
 import { PushRegistration } from './push-registration';
 import { fetchWidgetNews } from './widget-news';
+import { onboardingBranchPage, prefetchSignIn, signInOptionsPage } from './sign-in-pages';
+import { startWidgets } from './start-widgets';
 
 const WELCOME_INVITATION =
   ' Wil je optimaal gebruik maken van deze app? Maak dan een account aan om te profiteren van alle functionaliteiten.';
@@ -87,6 +87,14 @@ export class StartPage implements OnInit, OnDestroy {
   protected readonly configFailed = signal(false);
   /** `backgroundImage` as a CSS value; none for an address that is not a web address. */
   protected readonly backgroundCss = signal<string | null>(null);
+  /** The configured widget's component, once its code has loaded. */
+  protected readonly widget = computed(() => {
+    const loaded = this.loadedWidget();
+    return loaded?.setting === this.setting() ? loaded.component : undefined;
+  });
+  private readonly loadedWidget = signal<{ setting: string; component: Type<unknown> } | undefined>(
+    undefined,
+  );
 
   private started = false;
   private configLoading = false;
@@ -126,6 +134,7 @@ export class StartPage implements OnInit, OnDestroy {
 
   /** Fills the widget slot for the configured widget; the data is fetched again on every showing. */
   changeMenu(): void {
+    void this.loadWidget(this.setting());
     switch (this.setting()) {
       case 'news':
         this.loadNews();
@@ -158,10 +167,7 @@ export class StartPage implements OnInit, OnDestroy {
         {
           text: 'Aanmelden',
           handler: () => {
-            void this.nav.push(RegistrationStart, {
-              backgroundImage: this.loginBackground,
-              parentNav: this.nav,
-            });
+            void this.openSignInOptions();
             backToMaterial();
           },
         },
@@ -183,6 +189,14 @@ export class StartPage implements OnInit, OnDestroy {
     void sheet.present();
   }
 
+  /** Pushes the sign-in options, whose code loads on the first opening. */
+  private async openSignInOptions(): Promise<void> {
+    // Code that cannot be loaded leaves the customer on the start screen, where the prompt returns.
+    const page = await signInOptionsPage().catch(() => undefined);
+    if (page)
+      await this.nav.push(page, { backgroundImage: this.loginBackground, parentNav: this.nav });
+  }
+
   /** Push registration for a signed-in customer. */
   setPush(): void {
     this.pushRegistration.setPush();
@@ -193,7 +207,7 @@ export class StartPage implements OnInit, OnDestroy {
     if (this.configLoading) return;
     this.configLoading = true;
     this.configFailed.set(false);
-    this.appconfigService.getAppConfig().then(
+    this.appconfigService.getStartAppConfig().then(
       (answer) => {
         this.configLoading = false;
         void this.applyAppConfig(answer?.data?.appconfig);
@@ -222,7 +236,10 @@ export class StartPage implements OnInit, OnDestroy {
     this.setting.set(config.widget ?? 'nothing');
     this.appName.set(config.appname ?? '');
     // The prompt stands before the frame gets its tabs, so that nothing behind it can be tapped first.
-    if (!signedIn) await this.openLoginOptions();
+    if (!signedIn) {
+      await this.openLoginOptions();
+      prefetchSignIn();
+    }
     this.backgroundImage = config.menuscreen ?? undefined;
     this.backgroundCss.set(backgroundImageCss(this.backgroundImage, this.settings.API_URL));
     this.loginBackground = config.loginscreen ?? undefined;
@@ -260,7 +277,10 @@ export class StartPage implements OnInit, OnDestroy {
     if (!me) return;
     const customer = me.customer;
     if (customer?.default_location_id == null || customer.default_specialty_id == null) {
-      void this.nav.push(RegistrationLocationPage, { pageNumber: 1, parentNav: this.nav });
+      void onboardingBranchPage().then(
+        (page) => this.nav.push(page, { pageNumber: 1, parentNav: this.nav }),
+        () => undefined,
+      );
     }
   }
 
@@ -269,6 +289,15 @@ export class StartPage implements OnInit, OnDestroy {
       void this.openLoginOptions();
     }
     this.changeMenu();
+  }
+
+  /** Loads the code of the widget that `setting` names, unless it is there already. */
+  private async loadWidget(setting: string): Promise<void> {
+    const load = Object.hasOwn(startWidgets, setting) ? startWidgets[setting] : undefined;
+    if (!load || this.loadedWidget()?.setting === setting) return;
+    // Code that cannot be loaded (no connection) leaves the slot empty, as a failed widget request does.
+    const component = await load().catch(() => undefined);
+    if (component) this.loadedWidget.set({ setting, component });
   }
 
   private loadNews(): void {

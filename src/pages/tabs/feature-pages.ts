@@ -4,6 +4,7 @@ import {
   createEnvironmentInjector,
   createNgModule,
 } from '@angular/core';
+import { dutchLocale } from '../../app/dutch-locale';
 
 /** The features the frame can show as a tab's root page. */
 export type Feature =
@@ -25,46 +26,89 @@ export interface FeaturePage {
 
 /**
  * Each feature's page, loaded with its feature module the first time it is shown, so that the
- * first screen does not wait for the code of every other screen.
+ * first screen does not wait for the code of every other screen. The module, the page and the
+ * modal controller load side by side, not one after the other.
  */
 export const featurePages: Record<Feature, () => Promise<FeaturePage>> = {
-  appointment: async () => ({
-    module: (await import('../appointment/appointment.module')).AppointmentModule,
-    page: (await import('../appointment/appointment.page')).AppointmentPage,
-  }),
-  contact: async () => ({
-    module: (await import('../contact/contact.module')).ContactModule,
-    page: (await import('../contact/contact.page')).ContactPage,
-  }),
-  damageReport: async () => ({
-    module: (await import('../damage-report/damage-report.module')).DamageReportModule,
-    page: (await import('../damage-report/damage-report.page')).DamageReportPage,
-  }),
-  malfunctions: async () => ({
-    module: (await import('../malfunctions/malfunctions.module')).MalfunctionsModule,
-    page: (await import('../malfunctions/malfunctions.page')).MalfunctionsPage,
-  }),
-  messages: async () => ({
-    module: (await import('../messages/messages.module')).MessagesModule,
-    page: (await import('../messages/messages.page')).MessagesPage,
-  }),
-  news: async () => ({
-    module: (await import('../news/news.module')).NewsModule,
-    page: (await import('../news/news.page')).NewsPage,
-  }),
-  occasions: async () => ({
-    module: (await import('../occasions/occasions.module')).OccasionsModule,
-    page: (await import('../occasions/occasions.page')).OccasionsPage,
-  }),
-  profile: async () => ({
-    module: (await import('../profile/profile.module')).ProfileModule,
-    page: (await import('../profile/profile.page')).ProfilePage,
-  }),
-  start: async () => ({
-    module: (await import('../start/start.module')).StartModule,
-    page: (await import('../start/start.page')).StartPage,
-  }),
+  appointment: () =>
+    feature(
+      import('../appointment/appointment.module'),
+      import('../appointment/appointment.page'),
+      (m, p) => ({
+        module: m.AppointmentModule,
+        page: p.AppointmentPage,
+      }),
+    ),
+  contact: () =>
+    feature(import('../contact/contact.module'), import('../contact/contact.page'), (m, p) => ({
+      module: m.ContactModule,
+      page: p.ContactPage,
+    })),
+  damageReport: () =>
+    feature(
+      import('../damage-report/damage-report.module'),
+      import('../damage-report/damage-report.page'),
+      (m, p) => ({
+        module: m.DamageReportModule,
+        page: p.DamageReportPage,
+      }),
+    ),
+  malfunctions: () =>
+    feature(
+      import('../malfunctions/malfunctions.module'),
+      import('../malfunctions/malfunctions.page'),
+      (m, p) => ({
+        module: m.MalfunctionsModule,
+        page: p.MalfunctionsPage,
+      }),
+    ),
+  messages: () =>
+    feature(import('../messages/messages.module'), import('../messages/messages.page'), (m, p) => ({
+      module: m.MessagesModule,
+      page: p.MessagesPage,
+    })),
+  news: () =>
+    feature(import('../news/news.module'), import('../news/news.page'), (m, p) => ({
+      module: m.NewsModule,
+      page: p.NewsPage,
+    })),
+  occasions: () =>
+    feature(
+      import('../occasions/occasions.module'),
+      import('../occasions/occasions.page'),
+      (m, p) => ({
+        module: m.OccasionsModule,
+        page: p.OccasionsPage,
+      }),
+    ),
+  profile: () =>
+    feature(import('../profile/profile.module'), import('../profile/profile.page'), (m, p) => ({
+      module: m.ProfileModule,
+      page: p.ProfilePage,
+    })),
+  start: () =>
+    feature(import('../start/start.module'), import('../start/start.page'), (m, p) => ({
+      module: m.StartModule,
+      page: p.StartPage,
+    })),
 };
+
+function feature<M, P>(
+  module: Promise<M>,
+  page: Promise<P>,
+  pick: (module: M, page: P) => FeaturePage,
+): Promise<FeaturePage> {
+  void modalControllerCode();
+  return Promise.all([module, page, dutchLocale()]).then(([m, p]) => pick(m, p));
+}
+
+let modalCode: Promise<typeof import('@ionic/angular/modal-controller')> | undefined;
+
+/** The modal element's code, loaded once, with the first feature rather than the first screen. */
+function modalControllerCode(): Promise<typeof import('@ionic/angular/modal-controller')> {
+  modalCode ??= import('@ionic/angular/modal-controller');
+  return modalCode;
+}
 
 const injectors = new Map<Type<unknown>, Promise<EnvironmentInjector>>();
 
@@ -79,7 +123,7 @@ export function featureInjector(
 ): Promise<EnvironmentInjector> {
   let injector = injectors.get(module);
   if (!injector) {
-    injector = import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+    injector = modalControllerCode().then(({ ModalController }) =>
       createEnvironmentInjector(
         [ModalController],
         createNgModule(module, parent).injector as EnvironmentInjector,

@@ -3,7 +3,9 @@ import { AppStorage } from '../../platform/storage';
 import { FakeStorage } from '../../testing/fake-storage';
 import { fakePlatform, TEST_API_KEY, TEST_API_URL } from '../../testing/providers';
 import { captureWire } from '../../testing/wire';
+import { BackendUnreachable } from '../backend/graphql-answer';
 import { APP_CONFIG_QUERY, AppconfigService } from './appconfig.service';
+import { sendFirstAppConfig } from './first-app-config';
 
 const squeeze = (document: string) => document.replace(/\s+/g, ' ').trim();
 
@@ -22,6 +24,35 @@ describe('AppconfigService', () => {
     expect(squeeze(APP_CONFIG_QUERY)).toBe(
       'query { appconfig { appname menu_extra { name url } menu_2 menu_3 widget menuscreen loginscreen ' +
         'more_appointment more_contact more_profile more_occasions } }',
+    );
+  });
+});
+
+describe('the configuration request sent at start', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: fakePlatform() }));
+
+  it('goes out exactly as the service sends it, and its answer serves the start sequence once', async () => {
+    const wire = captureWire({ data: { appconfig: { appname: 'Autogroep Korvelda' } } });
+    sendFirstAppConfig({ API_URL: TEST_API_URL, API_KEY: TEST_API_KEY });
+    expect(wire).toHaveLength(1);
+    const service = TestBed.inject(AppconfigService);
+    await service.getAppConfig();
+    expect(wire[0]).toEqual(wire[1]);
+
+    const first = await service.getStartAppConfig();
+    expect(first.data?.appconfig?.appname).toBe('Autogroep Korvelda');
+    expect(wire).toHaveLength(2);
+    // a retry, or the start screen of a later frame, asks again
+    await service.getStartAppConfig();
+    expect(wire).toHaveLength(3);
+  });
+
+  it('hands a failed request to the start sequence, and is no unhandled rejection before that', async () => {
+    captureWire(new TypeError('Failed to fetch'));
+    sendFirstAppConfig({ API_URL: TEST_API_URL, API_KEY: TEST_API_KEY });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(TestBed.inject(AppconfigService).getStartAppConfig()).rejects.toBeInstanceOf(
+      BackendUnreachable,
     );
   });
 });

@@ -1,23 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { BackendService } from '../backend/backend.service';
 import { GraphqlAnswer } from '../backend/graphql-answer';
-import { AppConfigData } from './appconfig';
+import { APP_CONFIG_QUERY, AppConfigData } from './appconfig';
+import { takeFirstAppConfig } from './first-app-config';
 
-export const APP_CONFIG_QUERY = `query {
-  appconfig {
-    appname
-    menu_extra { name url }
-    menu_2
-    menu_3
-    widget
-    menuscreen
-    loginscreen
-    more_appointment
-    more_contact
-    more_profile
-    more_occasions
-  }
-}`;
+export { APP_CONFIG_QUERY } from './appconfig';
 
 /** The app configuration record; every page that needs it asks afresh. */
 @Injectable({ providedIn: 'root' })
@@ -26,5 +13,14 @@ export class AppconfigService {
 
   getAppConfig(): Promise<GraphqlAnswer<AppConfigData>> {
     return this.backend.publicRequest<AppConfigData>(APP_CONFIG_QUERY);
+  }
+
+  /**
+   * The start sequence's configuration: the answer to the request sent while the app was still
+   * loading, the first time it is asked for; a request of its own after that (a retry, a later
+   * start screen).
+   */
+  getStartAppConfig(): Promise<GraphqlAnswer<AppConfigData>> {
+    return takeFirstAppConfig() ?? this.getAppConfig();
   }
 }

@@ -28,3 +28,19 @@ export interface AppConfig {
 export interface AppConfigData {
   appconfig: AppConfig | null;
 }
+
+export const APP_CONFIG_QUERY = `query {
+  appconfig {
+    appname
+    menu_extra { name url }
+    menu_2
+    menu_3
+    widget
+    menuscreen
+    loginscreen
+    more_appointment
+    more_contact
+    more_profile
+    more_occasions
+  }
+}`;

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -8,10 +8,9 @@ import { AppStorage, TOKEN_KEY } from '../../../platform/storage';
 import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { RegistrationService } from '../../../services/registration/registration.service';
-import { finishOnboarding } from '../../registration/registration-car/onboarding-finish';
-import { KeyboardLift } from '../../registration/registration-start/keyboard-lift';
-import { continueLogin } from '../../registration/registration-start/onboarding-router';
-import { NO_ANSWER_ALERT, cssImage } from '../../registration/registration-start/sign-in-chain';
+import { finishOnboarding } from '../../registration/sign-in-chain/onboarding-finish';
+import { continueLogin } from '../../registration/sign-in-chain/onboarding-router';
+import { NO_ANSWER_ALERT } from '../../registration/sign-in-chain/sign-in-chain';
 import { FrameRegistry } from '../../tabs/frame';
 
 const WRONG_CODE =
@@ -24,7 +23,7 @@ const WRONG_CODE =
   styleUrl: './recovery-code.page.scss',
   standalone: false,
 })
-export class RecoveryCodePage implements OnInit, OnDestroy {
+export class RecoveryCodePage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly storage = inject(AppStorage);
@@ -46,19 +45,8 @@ export class RecoveryCodePage implements OnInit, OnDestroy {
     code: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
 
-  protected readonly lift = new KeyboardLift();
-
-  protected get background(): string | null {
-    return cssImage(this.backgroundImage);
-  }
-
   ngOnInit(): void {
     this.parentNav ??= this.nav;
-    this.lift.follow();
-  }
-
-  ngOnDestroy(): void {
-    this.lift.stop();
   }
 
   async submitCode(): Promise<void> {

@@ -1,7 +1,7 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Bus } from '../../../platform/bus';
-import { finishOnboarding } from './onboarding-finish';
+import { finishOnboarding } from '../sign-in-chain/onboarding-finish';
 import { FrameRegistry } from '../../tabs/frame';
 
 /** The onboarding step for a first vehicle: the add-vehicle form, which may also be left without adding. */

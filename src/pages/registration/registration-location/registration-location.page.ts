@@ -14,7 +14,7 @@ import { Location } from '../../../services/location/location';
 import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { RegistrationCarPage } from '../registration-car/registration-car.page';
-import { finishOnboarding } from '../registration-car/onboarding-finish';
+import { finishOnboarding } from '../sign-in-chain/onboarding-finish';
 import { FrameRegistry } from '../../tabs/frame';
 
 /** The onboarding step in which the signed-in customer chooses and saves his preferred branch. */

@@ -122,7 +122,9 @@ describe('RegistrationStart', () => {
     const { fixture, appconfig } = await setup();
     expect(appconfig.getAppConfig).toHaveBeenCalledTimes(1);
     const background = fixture.nativeElement.querySelector('.page-background') as HTMLElement;
-    expect(background.style.backgroundImage).toBe('url("/demo-images/menuscreen.jpg")');
+    expect(background.style.backgroundImage).toBe(
+      'url("https://api.test.invalid/demo-images/menuscreen.jpg")',
+    );
     expect(fixture.nativeElement.querySelector('.shade')).not.toBeNull();
   });
 

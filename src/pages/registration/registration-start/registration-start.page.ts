@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { FrameRegistry } from '../../tabs/frame';
-import { putFreshFrame } from '../registration-car/onboarding-finish';
+import { putFreshFrame } from '../sign-in-chain/onboarding-finish';
 import { Bus } from '../../../platform/bus';
 import { DeviceInfo } from '../../../platform/device';
 import { SignIn, SignInUnavailable } from '../../../platform/sign-in';
@@ -16,8 +16,8 @@ import { LoginResult } from '../../../services/registration/login-result';
 import { RegistrationService } from '../../../services/registration/registration.service';
 import { RecoveryPage } from '../../recovery/recovery.page';
 import { RegistrationPage } from '../registration.page';
-import { Overlay, continueLogin as routeOnboarding } from './onboarding-router';
-import { NO_ANSWER_ALERT, closePage, cssImage } from './sign-in-chain';
+import { Overlay, continueLogin as routeOnboarding } from '../sign-in-chain/onboarding-router';
+import { NO_ANSWER_ALERT, closePage } from '../sign-in-chain/sign-in-chain';
 
 const APPLE_FAILED =
   'Het is niet gelukt in te loggen met je Apple account. Neem contact met ons op.';
@@ -60,10 +60,6 @@ export class RegistrationStart implements OnInit {
   appConfig: AppConfig | null = null;
   displayAppleOption = false;
   isIos = false;
-
-  protected get background(): string | null {
-    return cssImage(this.backgroundImage);
-  }
 
   ngOnInit(): void {
     this.backgroundImage = null;

@@ -7,8 +7,6 @@ import { RegistrationCarPage } from '../registration-car/registration-car.page';
 import { RegistrationLocationPage } from '../registration-location/registration-location.page';
 import { BRANCHES_FAILED_ALERT, branchChoice, needsBranch, vehiclesOf } from './sign-in-chain';
 
-// Kept apart from sign-in-chain.ts: the onboarding pages import that file themselves.
-
 /** The loading overlay of the sign-in; it stays up until the router navigates. */
 export type Overlay = Pick<HTMLIonLoadingElement, 'dismiss'>;
 

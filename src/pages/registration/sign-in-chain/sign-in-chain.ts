@@ -1,6 +1,4 @@
 import type { IonNav } from '@ionic/angular/ion-nav';
-import type { AppKeyboard } from '../../../platform/keyboard';
-import type { DeviceInfo } from '../../../platform/device';
 import type { Location } from '../../../services/location/location';
 import type { LoginCustomer } from '../../../services/registration/login-result';
 
@@ -51,11 +49,6 @@ export async function closePage(nav: IonNav, element: HTMLElement): Promise<void
   }
 }
 
-/** A CSS background for an image address; the quoting keeps the address one value. */
-export function cssImage(address: string | null | undefined): string | null {
-  return address ? `url(${JSON.stringify(address)})` : null;
-}
-
 /** A request that got no answer at all. */
 export const NO_ANSWER_ALERT = {
   header: 'Geen verbinding',
@@ -71,17 +64,3 @@ export const BRANCHES_FAILED_ALERT = {
     'De vestigingen konden niet worden geladen. Bij de volgende start van de app kies je je voorkeursvestiging.',
   buttons: ['Sluiten'],
 };
-
-/**
- * On Android the keyboard covers the bottom of the page: `lift` gets a quarter of its height while
- * it is shown, and 0 once it has been hidden. Elsewhere nothing moves. Returns the remover.
- */
-export function liftOnKeyboard(
-  device: Pick<DeviceInfo, 'isAndroid'>,
-  keyboard: Pick<AppKeyboard, 'onShown' | 'onHidden'>,
-  lift: (pixels: number) => void,
-): () => void {
-  if (!device.isAndroid()) return () => undefined;
-  const stops = [keyboard.onShown((height) => lift(height / 4)), keyboard.onHidden(() => lift(0))];
-  return () => stops.forEach((stop) => stop());
-}

@@ -2,7 +2,7 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 import { Bus } from '../../../platform/bus';
 import { FrameRegistry } from '../../tabs/frame';
 import { TabsPage } from '../../tabs/tabs.page';
-import { closePage } from '../registration-start/sign-in-chain';
+import { closePage } from './sign-in-chain';
 
 export interface OnboardingStep {
   /** The stack the onboarding page sits on. */

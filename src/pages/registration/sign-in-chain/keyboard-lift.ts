@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import { DeviceInfo } from '../../../platform/device';
 import { AppKeyboard } from '../../../platform/keyboard';
-import { liftOnKeyboard } from './sign-in-chain';
 
 /**
  * How far a sign-in form stands above the bottom of its page, in pixels: raised on Android while
@@ -26,4 +25,18 @@ export class KeyboardLift {
     this.stopFollowing();
     this.stopFollowing = () => undefined;
   }
+}
+
+/**
+ * On Android the keyboard covers the bottom of the page: `lift` gets a quarter of its height while
+ * it is shown, and 0 once it has been hidden. Elsewhere nothing moves. Returns the remover.
+ */
+export function liftOnKeyboard(
+  device: Pick<DeviceInfo, 'isAndroid'>,
+  keyboard: Pick<AppKeyboard, 'onShown' | 'onHidden'>,
+  lift: (pixels: number) => void,
+): () => void {
+  if (!device.isAndroid()) return () => undefined;
+  const stops = [keyboard.onShown((height) => lift(height / 4)), keyboard.onHidden(() => lift(0))];
+  return () => stops.forEach((stop) => stop());
 }

@@ -1,0 +1,218 @@
+import { Browser, CDPSession, Page, chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { expect, signInAs, tabButton, test } from './fixtures';
+
+// The first screen and the first visit of each screen, measured against their targets. A
+// benchmark: it prints each figure beside its target and fails only when it cannot measure.
+
+const dist = process.env['KORVELDA_DIST'] ?? 'dist/demo/browser';
+const JS_BEFORE_CONFIG_KB = 100;
+const SCORE = 90;
+const LCP_S = 2.5;
+const TASK_MS = 100;
+const TASK_GOAL_MS = 50;
+const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 5);
+
+// the name of a main-thread task in a trace differs between chromium versions
+const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+function report(what: string, figure: string, target: string, met: boolean): void {
+  const line = `${what}: ${figure} (target ${target}) ${met ? 'met' : 'MISSED'}`;
+  console.log(line);
+  test.info().annotations.push({ type: what, description: `${figure}, target ${target}` });
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+test('JavaScript loaded before the configuration request leaves', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('ion-action-sheet.action-sheet-start')).toBeVisible();
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => {
+      const r = e as PerformanceResourceTiming;
+      return { name: r.name, type: r.initiatorType, start: r.startTime, end: r.responseEnd };
+    }),
+  );
+  const config = entries.find((e) => new URL(e.name).pathname === '/graphql');
+  expect(config, 'the configuration request').toBeTruthy();
+  const scripts = entries.filter(
+    (e) => new URL(e.name).pathname.endsWith('.js') && e.end <= config!.start,
+  );
+  const gzip = scripts.reduce((sum, e) => {
+    const file = join(dist, new URL(e.name).pathname);
+    return sum + gzipSync(readFileSync(file), { level: 9 }).length;
+  }, 0);
+  const kb = gzip / 1024;
+  report(
+    `JavaScript before the configuration request (${scripts.length} files)`,
+    `${kb.toFixed(1)} KB gzip`,
+    `≤ ${JS_BEFORE_CONFIG_KB} KB`,
+    kb <= JS_BEFORE_CONFIG_KB,
+  );
+});
+
+test(`Lighthouse, mobile, median of ${RUNS}`, async ({ baseURL }) => {
+  test.setTimeout(RUNS * 120_000);
+  const port = Number(new URL(baseURL!).port) + 1000;
+  const options = test.info().project.use.launchOptions ?? {};
+  const browser = await chromium.launch({
+    ...options,
+    args: [...(options.args ?? []), `--remote-debugging-port=${port}`],
+  });
+  const scores: number[] = [];
+  const fcp: number[] = [];
+  const lcp: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const result = await lighthouse(`${baseURL}/`, {
+        port,
+        onlyCategories: ['performance'],
+        output: 'json',
+        logLevel: 'error',
+      });
+      const lhr = result!.lhr;
+      // the last run's report, to see where the time goes
+      mkdirSync('test-results', { recursive: true });
+      writeFileSync('test-results/lighthouse.json', JSON.stringify(lhr));
+      scores.push(Math.round((lhr.categories['performance'].score ?? 0) * 100));
+      fcp.push((lhr.audits['first-contentful-paint'].numericValue ?? 0) / 1000);
+      lcp.push((lhr.audits['largest-contentful-paint'].numericValue ?? 0) / 1000);
+    }
+  } finally {
+    await browser.close();
+  }
+  report(
+    'Lighthouse mobile score',
+    `${median(scores)} (runs ${scores.join(', ')})`,
+    `≥ ${SCORE}`,
+    median(scores) >= SCORE,
+  );
+  report('first contentful paint', `${median(fcp).toFixed(2)} s`, 'none', true);
+  report(
+    'largest contentful paint',
+    `${median(lcp).toFixed(2)} s`,
+    `≤ ${LCP_S} s`,
+    median(lcp) <= LCP_S,
+  );
+});
+
+/** The longest main-thread task while `act` runs, in ms. */
+async function longestTask(
+  browser: Browser,
+  page: Page,
+  act: () => Promise<void>,
+): Promise<number> {
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+  await act();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
+  const mainThreads = new Set(
+    trace.traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = trace.traceEvents
+    .filter((e) => TASK_EVENTS.has(e.name) && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000);
+  expect(tasks.length, 'the trace holds main-thread tasks').toBeGreaterThan(0);
+  return Math.max(0, ...tasks);
+}
+
+/** Waits until the page has drawn and nothing is loading. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForTimeout(800);
+}
+
+test('the first visit of each screen with the CPU slowed 4×: the longest main-thread task', async ({
+  page,
+  request,
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  await signInAs(page, request, 'jan@korvelda-demo.nl');
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto('/');
+  await expect(page.locator('page-start ion-title')).not.toBeEmpty({ timeout: 15_000 });
+  await settled(page);
+
+  const more = page.locator('ion-action-sheet.action-sheet-more');
+  const visits: [string, () => Promise<void>][] = [
+    [
+      'tab 1',
+      async () => {
+        await tabButton(page, 1).click();
+        await expect(page.locator('.tab-pane').nth(1).locator('ion-header').first()).toBeVisible();
+        await settled(page);
+      },
+    ],
+    [
+      'tab 2',
+      async () => {
+        await tabButton(page, 2).click();
+        await expect(page.locator('.tab-pane').nth(2).locator('ion-header').first()).toBeVisible();
+        await settled(page);
+      },
+    ],
+    [
+      'tab 3 "Berichten"',
+      async () => {
+        await tabButton(page, 3).click();
+        await expect(page.locator('page-messages')).toBeVisible();
+        await settled(page);
+      },
+    ],
+    [
+      '"Meer"',
+      async () => {
+        await tabButton(page, 4).click();
+        await expect(more).toBeVisible();
+        await page.waitForTimeout(800);
+      },
+    ],
+    [
+      'the stock list',
+      async () => {
+        await more.getByRole('button', { name: 'Aanbod', exact: true }).click();
+        await expect(
+          page.locator('page-occasions occasion-overview .occasion-card').first(),
+        ).toBeVisible({
+          timeout: 15_000,
+        });
+        await settled(page);
+      },
+    ],
+    [
+      'a car detail',
+      async () => {
+        await page.locator('page-occasions occasion-overview .occasion-card').first().click();
+        await expect(page.locator('page-occasion-detail')).toBeVisible({ timeout: 15_000 });
+        await settled(page);
+      },
+    ],
+  ];
+  for (const [what, visit] of visits) {
+    const longest = await longestTask(browser, page, visit);
+    report(
+      `longest task, first visit of ${what}, CPU 4× slower`,
+      `${longest.toFixed(0)} ms`,
+      `≤ ${TASK_MS} ms, ≤ ${TASK_GOAL_MS} ms where reachable`,
+      longest <= TASK_MS,
+    );
+  }
+});

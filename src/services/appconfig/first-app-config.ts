@@ -1,0 +1,38 @@
+import { Environment } from '../../environments/environment.model';
+import { GraphqlAnswer } from '../backend/graphql-answer';
+import { postGraphql } from '../backend/post-graphql';
+import { imageAddress } from '../../platform/image-address';
+import { APP_CONFIG_QUERY, AppConfigData } from './appconfig';
+
+// Free of Angular: sent from main.ts before the app's code has loaded.
+
+let pending: Promise<GraphqlAnswer<AppConfigData>> | undefined;
+
+/**
+ * Sends the app configuration request at once, exactly as `AppconfigService.getAppConfig` sends it,
+ * so that its answer is on its way while the start screen's code loads.
+ */
+export function sendFirstAppConfig(settings: Pick<Environment, 'API_URL' | 'API_KEY'>): void {
+  pending = postGraphql<AppConfigData>(
+    `${settings.API_URL}/graphql`,
+    settings.API_KEY,
+    APP_CONFIG_QUERY,
+  );
+  // The start screen's background is its largest picture: it is fetched while the code loads, so
+  // it is at hand when the screen draws it. A failure is for whoever takes the answer to handle.
+  pending.then(
+    (answer) => warmUp(imageAddress(answer.data?.appconfig?.menuscreen, settings.API_URL)),
+    () => undefined,
+  );
+}
+
+/** The answer of the request sent at start, once; undefined when none was sent or it was taken. */
+export function takeFirstAppConfig(): Promise<GraphqlAnswer<AppConfigData>> | undefined {
+  const first = pending;
+  pending = undefined;
+  return first;
+}
+
+function warmUp(address: string | null): void {
+  if (address && typeof Image === 'function') new Image().src = address;
+}
