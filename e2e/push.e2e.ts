@@ -1,8 +1,8 @@
 import { APIRequestContext } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { devHook, expect, test } from './fixtures';
 
 async function tokenOf(request: APIRequestContext, email: string): Promise<string> {
-  return (await (await request.post('/dev/token', { data: { email } })).json()).token;
+  return (await devHook<{ token: string }>(request, 'token', { email })).token;
 }
 
 async function registerDevice(request: APIRequestContext, bearer: string, firebaseToken: string) {
@@ -18,7 +18,7 @@ async function registerDevice(request: APIRequestContext, bearer: string, fireba
 }
 
 const devicesOf = async (request: APIRequestContext, email: string) =>
-  (await (await request.get(`/dev/devices?email=${encodeURIComponent(email)}`)).json()).tokens;
+  (await devHook<{ tokens: string[] }>(request, 'devices', { email })).tokens;
 
 test('the demo backend records push tokens per customer; a token registered again moves to its new customer', async ({
   request,
