@@ -1,5 +1,16 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+
+/** What the native shells' bridge tells of the platform. */
+interface Bridge {
+  isNativePlatform?: () => boolean;
+  getPlatform?: () => string;
+}
+
+/**
+ * The native shells inject the Capacitor bridge as a global before the app's code runs, so it is
+ * read there: importing `@capacitor/core` only to ask would put it in the first screen's code.
+ */
+const bridge = (): Bridge | undefined => (globalThis as { Capacitor?: Bridge }).Capacitor;
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
@@ -8,11 +19,11 @@ export type PlatformName = 'ios' | 'android' | 'web';
 export class DeviceInfo {
   /** True inside the native iOS or Android shell, false in a browser. */
   isDevice(): boolean {
-    return Capacitor.isNativePlatform();
+    return bridge()?.isNativePlatform?.() === true;
   }
 
   platform(): PlatformName {
-    const name = Capacitor.getPlatform();
+    const name = bridge()?.getPlatform?.();
     return name === 'ios' || name === 'android' ? name : 'web';
   }
 
