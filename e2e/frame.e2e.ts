@@ -91,8 +91,9 @@ test('an unreachable backend leaves the frame usable', async ({ page }) => {
   await page.goto('/');
   await tabButton(page, 4).click();
   await expect(sheet(page)).toBeVisible();
-  await sheet(page).getByRole('button', { name: 'Storingen' }).click();
-  await expect(page.locator('page-malfunctions')).toBeVisible();
+  // Breakdown help needs an account and would hand over to the start tab itself; the news does not.
+  await sheet(page).getByRole('button', { name: 'Nieuws' }).click();
+  await expect(page.locator('page-news')).toBeVisible();
   await tabButton(page, 0).click();
   await expect(page.locator('page-start')).toBeVisible();
 });
