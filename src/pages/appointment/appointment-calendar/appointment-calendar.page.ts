@@ -1,0 +1,265 @@
+import { Component, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { CalendarEvent, CalendarMonthViewDay } from 'angular-calendar';
+import { dayjs } from '../../../platform/dates';
+import { Availability } from '../../../services/appointment/appointment';
+import { AppointmentService, subActivityIds } from '../../../services/appointment/appointment.service';
+import { reach, whileLoading } from '../../../services/backend/answer';
+import { GraphqlAnswer } from '../../../services/backend/graphql-answer';
+import { dataOf, rows } from '../../../services/backend/read';
+import { Activity, Location, ReplacementVehicle } from '../../../services/location/location';
+import { Vehicle } from '../../../services/vehicle/vehicle';
+import { AppointmentSummaryPage } from '../appointment-summary/appointment-summary.page';
+import {
+  DAY_CLASSES,
+  DayColour,
+  availabilityRange,
+  dayColour,
+  dayStartOf,
+  hasRoom,
+  monthText,
+  planTimeTexts,
+} from '../calendar-rules';
+
+/** After the availability has arrived, the months change by the arrows only. */
+export const SWIPE_LOCK_MS = 1000;
+
+type DayEntry = CalendarEvent<{ colour: DayColour }>;
+
+/** The department of the answer's first branch, as both calendar queries answer it. */
+function firstDepartment(answer: GraphqlAnswer<unknown> | undefined) {
+  const branch = rows(dataOf(answer)?.['locations'])[0];
+  return rows(branch?.['specialties'])[0];
+}
+
+/** The third booking step: a month calendar coloured by the room per day, and the start times of the chosen day. */
+@Component({
+  selector: 'page-appointment-calendar',
+  templateUrl: './appointment-calendar.page.html',
+  styleUrl: './appointment-calendar.page.scss',
+  // the month view's cells are the calendar component's own elements
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class AppointmentCalendarPage implements OnInit, OnDestroy {
+  private readonly appointmentService = inject(AppointmentService);
+  private readonly modals = inject(ModalController);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+
+  @Input() selectedActivity?: Activity;
+  @Input() selectedReplacement?: ReplacementVehicle;
+  @Input() selectedLocation?: Location;
+  @Input() comment?: string;
+  @Input() lease_company?: string;
+  @Input() odometer?: string;
+  @Input() selectedVehicle?: Vehicle;
+  @Input() selectedLicense = '';
+  @Input() selectedSpecialtyId?: number;
+  @Input() selectedSubActivities: Activity[] = [];
+
+  subactivities_ids = '[]';
+  eventSource: DayEntry[] = [];
+  calendar = new Date();
+  month = monthText(new Date());
+  monthCounter = 1;
+  first_available_chosen = false;
+  lockSwipe = false;
+  /** The day whose plan times were last asked. */
+  selectedDate?: string;
+  planTimes: string[] = [];
+  /** The day the offered times belong to: the one the summary receives. */
+  planTimesDate?: string;
+  showTime = false;
+  selectedTime?: string;
+  /** The availability did not arrive: the page says so and offers to ask again. */
+  loadFailed = false;
+
+  private entriesByDay = new Map<string, DayEntry[]>();
+  private timesAsked = 0;
+  private lockTimer?: ReturnType<typeof setTimeout>;
+
+  ngOnInit(): void {
+    this.subactivities_ids = subActivityIds(this.selectedSubActivities);
+    void this.loadAvailability();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.lockTimer);
+    this.timesAsked++;
+  }
+
+  async loadAvailability(): Promise<void> {
+    this.loadFailed = false;
+    const now = new Date();
+    this.month = monthText(now);
+    const { start, end } = availabilityRange(now);
+    const answer = await whileLoading(this.loadings, 'Beschikbaarheid wordt opgehaald', () =>
+      this.appointmentService.getAvailability(
+        Number(this.selectedLocation?.id),
+        Number(this.selectedSpecialtyId),
+        this.selectedActivity?.id ?? '',
+        start,
+        end,
+        this.subactivities_ids,
+      ),
+    );
+    const list = firstDepartment(answer)?.['availabilities'];
+    if (!Array.isArray(list)) {
+      this.loadFailed = true;
+      return;
+    }
+    this.showAvailability(rows<Availability>(list), now);
+  }
+
+  /** Colours the days, opens on the first day with room, and lets the calendar report its day. */
+  showAvailability(list: Availability[], now: Date): void {
+    const entries: DayEntry[] = [];
+    const byDay = new Map<string, DayEntry[]>();
+    for (const item of list) {
+      const start = dayStartOf(item.date);
+      if (!start) continue;
+      const colour = dayColour(item.availability, start, now);
+      if (!this.first_available_chosen && hasRoom(colour)) {
+        this.first_available_chosen = true;
+        this.calendar = start;
+        this.month = monthText(start);
+      }
+      const entry: DayEntry = {
+        start,
+        // the last moment of the day: an end at the next midnight would count for that day too
+        end: dayjs(start).endOf('day').toDate(),
+        allDay: true,
+        title: colour,
+        meta: { colour },
+      };
+      entries.push(entry);
+      const key = dayjs(start).format('YYYY-MM-DD');
+      byDay.set(key, [...(byDay.get(key) ?? []), entry]);
+    }
+    this.entriesByDay = byDay;
+    this.eventSource = entries;
+    this.lockTimer = setTimeout(() => (this.lockSwipe = true), SWIPE_LOCK_MS);
+    if (entries.length > 0) this.reportCurrentDay();
+  }
+
+  getCustomClass(entry: DayEntry): string {
+    return DAY_CLASSES[entry.meta?.colour ?? 'grey'];
+  }
+
+  getDisabled(entry: DayEntry): boolean {
+    return !hasRoom(entry.meta?.colour);
+  }
+
+  /** Today and earlier days cannot be chosen. */
+  markDisabled(day: Date): boolean {
+    return dayjs(day).startOf('day').valueOf() <= Date.now();
+  }
+
+  isCurrent(day: Date): boolean {
+    return dayjs(day).isSame(this.calendar, 'day');
+  }
+
+  nextMonth(): void {
+    if (this.monthCounter >= 3) return;
+    this.monthCounter++;
+    this.showMonth(dayjs(this.calendar).startOf('month').add(1, 'month').toDate());
+  }
+
+  previousMonth(): void {
+    if (this.monthCounter <= 1) return;
+    this.monthCounter--;
+    this.showMonth(dayjs(this.calendar).startOf('month').subtract(1, 'month').toDate());
+  }
+
+  /** A tap (or Enter) on a day of the month shown. */
+  protected dayTapped(day: CalendarMonthViewDay): void {
+    if (!day.inMonth || this.markDisabled(day.date)) return;
+    this.calendar = day.date;
+    this.reportCurrentDay();
+  }
+
+  protected timeChosen(value: unknown): void {
+    this.selectedTime = typeof value === 'string' && value !== '' ? value : undefined;
+  }
+
+  async onCurrentDateChanged(day: Date, entries: readonly DayEntry[]): Promise<void> {
+    if (entries.length === 0) return;
+    const ask = ++this.timesAsked;
+    if (!hasRoom(entries[0].meta?.colour)) {
+      this.showTime = false;
+      this.planTimes = [];
+      this.planTimesDate = undefined;
+      this.selectedTime = undefined;
+      return;
+    }
+    const date = dayjs(day).format('YYYY-MM-DD');
+    this.selectedDate = date;
+    const answer = await reach(
+      this.appointmentService.getPlanTimes(
+        Number(this.selectedLocation?.id),
+        Number(this.selectedSpecialtyId),
+        this.selectedActivity?.id ?? '',
+        date,
+        this.subactivities_ids,
+      ),
+    );
+    // an answer for a day that is no longer the reported one is dropped
+    if (ask !== this.timesAsked) return;
+    const list = firstDepartment(answer)?.['available_times'];
+    if (!Array.isArray(list)) return;
+    this.planTimes = planTimeTexts(list);
+    this.planTimesDate = date;
+    this.showTime = true;
+    this.selectedTime = undefined;
+  }
+
+  async goToSummary(): Promise<void> {
+    if (!this.selectedTime || !this.planTimesDate) {
+      const alert = await this.alerts.create({
+        header: 'Let op',
+        message: 'Er is geen tijd geselecteerd',
+        buttons: ['Ok'],
+      });
+      await alert.present();
+      return;
+    }
+    const summary = await this.modals.create({
+      component: AppointmentSummaryPage,
+      componentProps: {
+        selectedActivity: this.selectedActivity,
+        selectedReplacement: this.selectedReplacement,
+        selectedLocation: this.selectedLocation,
+        comment: this.comment,
+        lease_company: this.lease_company,
+        odometer: this.odometer,
+        selectedVehicle: this.selectedVehicle,
+        selectedLicense: this.selectedLicense,
+        selectedDate: this.planTimesDate,
+        selectedTime: this.selectedTime,
+        selectedSubActivities: this.selectedSubActivities,
+        selectedSpecialtyId: this.selectedSpecialtyId,
+        planTimes: this.planTimes,
+      },
+    });
+    await summary.present();
+  }
+
+  async close(): Promise<void> {
+    await this.modals.dismiss();
+  }
+
+  /** The calendar selects the first day of a month it turns to, and reports it like a tap. */
+  private showMonth(first: Date): void {
+    this.calendar = first;
+    this.month = monthText(first);
+    this.reportCurrentDay();
+  }
+
+  private reportCurrentDay(): void {
+    const key = dayjs(this.calendar).format('YYYY-MM-DD');
+    void this.onCurrentDateChanged(this.calendar, this.entriesByDay.get(key) ?? []);
+  }
+}
