@@ -6,8 +6,6 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { CalendarDateFormatter, CalendarMonthViewComponent, DateAdapter, provideCalendar } from 'angular-calendar';
-import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { ComponentsModule } from '../../components/components.module';
@@ -19,7 +17,6 @@ import { AppointmentDetailsPage } from './appointment-details/appointment-detail
 import { AppointmentSelectPage } from './appointment-select/appointment-select.page';
 import { AppointmentSummaryPage } from './appointment-summary/appointment-summary.page';
 import { AppointmentPage } from './appointment.page';
-import { BookingDateFormatter } from './booking-date-formatter';
 
 addIcons({ chevronBack, chevronForward });
 
@@ -38,19 +35,12 @@ addIcons({ chevronBack, chevronForward });
     UiModule,
     ComponentsModule,
     RichTextModule,
-    CalendarMonthViewComponent,
     IonCheckbox,
     IonRadio,
     IonRadioGroup,
     IonSelect,
     IonSelectOption,
     IonTextarea,
-  ],
-  providers: [
-    provideCalendar(
-      { provide: DateAdapter, useFactory: adapterFactory },
-      { dateFormatter: { provide: CalendarDateFormatter, useClass: BookingDateFormatter } },
-    ),
   ],
 })
 export class AppointmentModule {}

@@ -1,8 +1,17 @@
-import { Component, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { CalendarEvent, CalendarMonthViewDay } from 'angular-calendar';
 import { dayjs } from '../../../platform/dates';
 import { Availability } from '../../../services/appointment/appointment';
 import { AppointmentService, subActivityIds } from '../../../services/appointment/appointment.service';
@@ -22,11 +31,26 @@ import {
   monthText,
   planTimeTexts,
 } from '../calendar-rules';
+import { DayCell, MonthCalendar, tappedDay } from './month-calendar';
+
+/** What a day's button tells a screen reader besides its date. */
+const ROOM_TEXT: Record<DayColour, string> = {
+  green: 'beschikbaar',
+  orange: 'bijna vol',
+  red: 'vol',
+  grey: 'niet beschikbaar',
+};
 
 /** After the availability has arrived, the months change by the arrows only. */
 export const SWIPE_LOCK_MS = 1000;
 
-type DayEntry = CalendarEvent<{ colour: DayColour }>;
+/** One all-day entry of the calendar: a day of the availability, with its colour. */
+export interface DayEntry {
+  start: Date;
+  end: Date;
+  allDay: true;
+  colour: DayColour;
+}
 
 /** The department of the answer's first branch, as both calendar queries answer it. */
 function firstDepartment(answer: GraphqlAnswer<unknown> | undefined) {
@@ -77,6 +101,11 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
   /** The availability did not arrive: the page says so and offers to ask again. */
   loadFailed = false;
 
+  @ViewChild('calendarHost', { static: true }) calendarHost?: ElementRef<HTMLElement>;
+
+  private readonly zone = inject(NgZone);
+  private view?: MonthCalendar;
+  private closed = false;
   private entriesByDay = new Map<string, DayEntry[]>();
   private timesAsked = 0;
   private lockTimer?: ReturnType<typeof setTimeout>;
@@ -87,8 +116,10 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.closed = true;
     clearTimeout(this.lockTimer);
     this.timesAsked++;
+    this.view?.destroy();
   }
 
   async loadAvailability(): Promise<void> {
@@ -132,8 +163,7 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
         // the last moment of the day: an end at the next midnight would count for that day too
         end: dayjs(start).endOf('day').toDate(),
         allDay: true,
-        title: colour,
-        meta: { colour },
+        colour,
       };
       entries.push(entry);
       const key = dayjs(start).format('YYYY-MM-DD');
@@ -142,15 +172,17 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
     this.entriesByDay = byDay;
     this.eventSource = entries;
     this.lockTimer = setTimeout(() => (this.lockSwipe = true), SWIPE_LOCK_MS);
-    if (entries.length > 0) this.reportCurrentDay();
+    if (entries.length === 0) return;
+    void this.mountCalendar();
+    this.reportCurrentDay();
   }
 
   getCustomClass(entry: DayEntry): string {
-    return DAY_CLASSES[entry.meta?.colour ?? 'grey'];
+    return DAY_CLASSES[entry.colour];
   }
 
   getDisabled(entry: DayEntry): boolean {
-    return !hasRoom(entry.meta?.colour);
+    return !hasRoom(entry.colour);
   }
 
   /** Today and earlier days cannot be chosen. */
@@ -174,10 +206,11 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
     this.showMonth(dayjs(this.calendar).startOf('month').subtract(1, 'month').toDate());
   }
 
-  /** A tap (or Enter) on a day of the month shown. */
-  protected dayTapped(day: CalendarMonthViewDay): void {
-    if (!day.inMonth || this.markDisabled(day.date)) return;
-    this.calendar = day.date;
+  /** A tap (or Enter, Space) on a day of the month shown. */
+  protected calendarTapped(event: Event): void {
+    const day = tappedDay(event.target);
+    if (!day || this.markDisabled(day)) return;
+    this.calendar = day;
     this.reportCurrentDay();
   }
 
@@ -188,7 +221,7 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
   async onCurrentDateChanged(day: Date, entries: readonly DayEntry[]): Promise<void> {
     if (entries.length === 0) return;
     const ask = ++this.timesAsked;
-    if (!hasRoom(entries[0].meta?.colour)) {
+    if (!hasRoom(entries[0].colour)) {
       this.showTime = false;
       this.planTimes = [];
       this.planTimesDate = undefined;
@@ -255,11 +288,36 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
   private showMonth(first: Date): void {
     this.calendar = first;
     this.month = monthText(first);
+    this.zone.runOutsideAngular(() => this.view?.goTo(first));
     this.reportCurrentDay();
   }
 
   private reportCurrentDay(): void {
+    if (this.view && this.calendarHost)
+      this.view.markCurrent(this.calendarHost.nativeElement, this.calendar);
     const key = dayjs(this.calendar).format('YYYY-MM-DD');
     void this.onCurrentDateChanged(this.calendar, this.entriesByDay.get(key) ?? []);
+  }
+
+  private async mountCalendar(): Promise<void> {
+    const host = this.calendarHost?.nativeElement;
+    if (!host || this.view) return;
+    // the calendar draws itself; its own listeners need no change detection
+    this.view = await this.zone.runOutsideAngular(() =>
+      MonthCalendar.mount(host, {
+        day: this.calendar,
+        cell: (date) => this.cellOf(date),
+        isCurrent: (date) => this.isCurrent(date),
+      }),
+    );
+    if (this.closed) this.view.destroy();
+  }
+
+  private cellOf(date: Date): DayCell | undefined {
+    const entry = this.entriesByDay.get(dayjs(date).format('YYYY-MM-DD'))?.[0];
+    if (!entry) return undefined;
+    const disabled = this.markDisabled(date);
+    const label = `${dayjs(date).format('dddd D MMMM YYYY')}, ${ROOM_TEXT[entry.colour]}`;
+    return { classes: this.getCustomClass(entry), disabled, label };
   }
 }
