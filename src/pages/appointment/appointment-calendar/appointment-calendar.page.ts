@@ -41,6 +41,21 @@ const ROOM_TEXT: Record<DayColour, string> = {
   grey: 'niet beschikbaar',
 };
 
+/** A day's name for screen readers, "woensdag 30 december 2026". */
+const DAY_LABEL = new Intl.DateTimeFormat('nl-NL', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD" of a local date. */
+function dayKey(day: Date): string {
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
 /** After the availability has arrived, the months change by the arrows only. */
 export const SWIPE_LOCK_MS = 1000;
 
@@ -166,7 +181,7 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
         colour,
       };
       entries.push(entry);
-      const key = dayjs(start).format('YYYY-MM-DD');
+      const key = dayKey(start);
       byDay.set(key, [...(byDay.get(key) ?? []), entry]);
     }
     this.entriesByDay = byDay;
@@ -187,11 +202,11 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
 
   /** Today and earlier days cannot be chosen. */
   markDisabled(day: Date): boolean {
-    return dayjs(day).startOf('day').valueOf() <= Date.now();
+    return new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime() <= Date.now();
   }
 
   isCurrent(day: Date): boolean {
-    return dayjs(day).isSame(this.calendar, 'day');
+    return dayKey(day) === dayKey(this.calendar);
   }
 
   nextMonth(): void {
@@ -288,14 +303,13 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
   private showMonth(first: Date): void {
     this.calendar = first;
     this.month = monthText(first);
-    this.zone.runOutsideAngular(() => this.view?.goTo(first));
+    this.zone.runOutsideAngular(() => this.view?.show(this.monthCounter - 1));
     this.reportCurrentDay();
   }
 
   private reportCurrentDay(): void {
-    if (this.view && this.calendarHost)
-      this.view.markCurrent(this.calendarHost.nativeElement, this.calendar);
-    const key = dayjs(this.calendar).format('YYYY-MM-DD');
+    this.view?.markCurrent(this.calendar);
+    const key = dayKey(this.calendar);
     void this.onCurrentDateChanged(this.calendar, this.entriesByDay.get(key) ?? []);
   }
 
@@ -305,7 +319,7 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
     // the calendar draws itself; its own listeners need no change detection
     this.view = await this.zone.runOutsideAngular(() =>
       MonthCalendar.mount(host, {
-        day: this.calendar,
+        months: [0, 1, 2].map((n) => dayjs(this.calendar).startOf('month').add(n, 'month').toDate()),
         cell: (date) => this.cellOf(date),
         isCurrent: (date) => this.isCurrent(date),
       }),
@@ -313,11 +327,12 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
     if (this.closed) this.view.destroy();
   }
 
+  /** Called for every cell the calendar draws: kept to plain date arithmetic. */
   private cellOf(date: Date): DayCell | undefined {
-    const entry = this.entriesByDay.get(dayjs(date).format('YYYY-MM-DD'))?.[0];
+    const entry = this.entriesByDay.get(dayKey(date))?.[0];
     if (!entry) return undefined;
     const disabled = this.markDisabled(date);
-    const label = `${dayjs(date).format('dddd D MMMM YYYY')}, ${ROOM_TEXT[entry.colour]}`;
+    const label = `${DAY_LABEL.format(date)}, ${ROOM_TEXT[entry.colour]}`;
     return { classes: this.getCustomClass(entry), disabled, label };
   }
 }
