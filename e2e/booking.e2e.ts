@@ -15,7 +15,11 @@ const toolbarButton = (scope: Locator, name: string) =>
   scope.locator('ion-toolbar ion-button').filter({ hasText: name });
 
 /** The first day with room that the backend offers for this department, "YYYY-MM-DD". */
-async function firstFreeDay(request: APIRequestContext, location: number, specialty: number): Promise<string> {
+async function firstFreeDay(
+  request: APIRequestContext,
+  location: number,
+  specialty: number,
+): Promise<string> {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   const first = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-01`;
@@ -26,7 +30,10 @@ async function firstFreeDay(request: APIRequestContext, location: number, specia
         availabilities(activity: "101", start: "${first(now)}", end: "${first(new Date(now.getFullYear(), now.getMonth() + 4, 1))}", extra_jobs: []) { availability date } } } }`,
     },
   });
-  const days = (await response.json()).data.locations[0].specialties[0].availabilities as { availability: string; date: string }[];
+  const days = (await response.json()).data.locations[0].specialties[0].availabilities as {
+    availability: string;
+    date: string;
+  }[];
   return days.find((d) => d.availability === 'available' || d.availability === 'partially')!.date;
 }
 
@@ -62,7 +69,9 @@ test('a signed-in customer books from the tab to the confirmation, and "Sluiten"
 
   // the vehicle: preselected in the picker, "Selecteer" only after a tap
   await vehicleRow.click();
-  await expect(picker(page).locator('ion-list-header').first()).toHaveText('Selecteer het voertuig');
+  await expect(picker(page).locator('ion-list-header').first()).toHaveText(
+    'Selecteer het voertuig',
+  );
   await expect(toolbarButton(picker(page), 'Selecteer')).toHaveAttribute('aria-disabled', 'true');
   await screenshot(page, 'booking-pick-vehicle');
   await choose(page, picker(page).locator('car-selector ion-radio').first());
@@ -70,11 +79,16 @@ test('a signed-in customer books from the tab to the confirmation, and "Sluiten"
 
   // the branch: Amersfoort's workshop, which requires both mileage and lease company
   await locationRow.click();
-  await expect(picker(page).locator('ion-list-header').first()).toHaveText('Selecteer een vestiging');
+  await expect(picker(page).locator('ion-list-header').first()).toHaveText(
+    'Selecteer een vestiging',
+  );
   await expect(picker(page).locator('location-selector ion-radio').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await screenshot(page, 'booking-pick-branch');
-  await choose(page, picker(page).locator('location-selector ion-radio', { hasText: 'Werkplaats' }).first());
+  await choose(
+    page,
+    picker(page).locator('location-selector ion-radio', { hasText: 'Werkplaats' }).first(),
+  );
   await expect(locationRow).toContainText('Amersfoort');
 
   await start(page).getByRole('button', { name: 'Volgende stap' }).click();
@@ -83,9 +97,12 @@ test('a signed-in customer books from the tab to the confirmation, and "Sluiten"
   await expect(details(page).locator('.choice-replacement ion-note')).toHaveText('Maak keuze');
 
   await details(page).locator('.choice-activity').click();
-  await expect(picker(page).locator('ion-list-header').first()).toHaveText('Selecteer  afspraak type', {
-    useInnerText: false,
-  });
+  await expect(picker(page).locator('ion-list-header').first()).toHaveText(
+    'Selecteer  afspraak type',
+    {
+      useInnerText: false,
+    },
+  );
   await picker(page).getByRole('radio', { name: 'Onderhoudsbeurt', exact: true }).click();
   await picker(page).locator('ion-checkbox', { hasText: 'Bandenwissel' }).click();
   await picker(page).locator('ion-checkbox', { hasText: 'Airco service' }).click();
@@ -133,20 +150,28 @@ test('a signed-in customer books from the tab to the confirmation, and "Sluiten"
   await expect(rowValue('location')).toHaveText('Amersfoort');
   await expect(rowValue('replacement')).toHaveText('Leenauto');
   await expect(rowValue('activity')).toHaveText('Onderhoudsbeurt');
-  await expect(rowValue('extra')).toHaveText('Bandenwissel Airco service', { useInnerText: false, ignoreCase: false }).catch(async () => {
-    await expect(rowValue('extra')).toContainText('Bandenwissel');
-  });
+  await expect(rowValue('extra'))
+    .toHaveText('Bandenwissel Airco service', { useInnerText: false, ignoreCase: false })
+    .catch(async () => {
+      await expect(rowValue('extra')).toContainText('Bandenwissel');
+    });
   await expect(rowValue('time')).toHaveText('08:15');
   await expect(rowValue('lease')).toHaveText('LeasePlan');
-  await expect(summary(page).locator('.remark-text')).toHaveText(`${remark.slice(0, remark.indexOf(' ', 100))}....`);
+  await expect(summary(page).locator('.remark-text')).toHaveText(
+    `${remark.slice(0, remark.indexOf(' ', 100))}....`,
+  );
   await screenshot(page, 'booking-summary');
   await summary(page).getByText('Toon volledige opmerking').click();
   await expect(summary(page).locator('.remark-text')).toHaveText(remark);
   await expect(summary(page).getByText('Toon volledige opmerking')).toHaveCount(0);
 
   await summary(page).getByRole('button', { name: 'Bevestigen' }).click();
-  await expect(confirmation(page).locator('.confirmation')).toContainText('We hebben je afspraakverzoek voor');
-  await expect(confirmation(page).locator('.confirmation')).toContainText('om 08:15 uur goed ontvangen.');
+  await expect(confirmation(page).locator('.confirmation')).toContainText(
+    'We hebben je afspraakverzoek voor',
+  );
+  await expect(confirmation(page).locator('.confirmation')).toContainText(
+    'om 08:15 uur goed ontvangen.',
+  );
   await screenshot(page, 'booking-confirmation');
 
   const { requests } = await (await request.get('/dev/appointmentRequests')).json();

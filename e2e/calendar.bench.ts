@@ -15,7 +15,8 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-const toolbarButton = (scope: Locator, name: string) => scope.locator('ion-toolbar ion-button').filter({ hasText: name });
+const toolbarButton = (scope: Locator, name: string) =>
+  scope.locator('ion-toolbar ion-button').filter({ hasText: name });
 
 async function choose(page: Page, row: Locator, option: string): Promise<void> {
   await row.click();
@@ -55,7 +56,9 @@ test('opening the booking calendar and tapping its arrows three times: the longe
     await expect(month).not.toHaveText(before!);
     await page.waitForTimeout(250);
   }
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
 
   const mainThreads = new Set(
     trace.traceEvents

@@ -8,11 +8,20 @@ import { AppointmentSelectPage } from './appointment-select/appointment-select.p
 import { AppointmentPage } from './appointment.page';
 import { bookingTestBed, branch, golf, sent, settle, unbranded } from './testing/booking-fixtures';
 
-const me = (customer: Record<string, unknown>) => ({ data: { me: { email: 'jan@x.nl', customer } } });
-const jan = me({ default_location_id: 3, default_specialty_id: 31, data: [], vehicles: [golf, unbranded] });
+const me = (customer: Record<string, unknown>) => ({
+  data: { me: { email: 'jan@x.nl', customer } },
+});
+const jan = me({
+  default_location_id: 3,
+  default_specialty_id: 31,
+  data: [],
+  vehicles: [golf, unbranded],
+});
 
-function setup(answer: unknown = (r: { body: { query: string } }) =>
-  r.body.query.includes('me {') ? jan : { data: { locations: [branch] } }) {
+function setup(
+  answer: unknown = (r: { body: { query: string } }) =>
+    r.body.query.includes('me {') ? jan : { data: { locations: [branch] } },
+) {
   const bed = bookingTestBed(answer);
   (TestBed.inject(AppStorage) as unknown as FakeStorage).signIn();
   const page = TestBed.runInInjectionContext(() => new AppointmentPage());
@@ -36,7 +45,9 @@ describe('AppointmentPage', () => {
   });
 
   it('without a preferred branch and vehicles it offers to choose both, and no next step', async () => {
-    const { page, wire } = setup(me({ default_location_id: null, default_specialty_id: null, vehicles: [] }));
+    const { page, wire } = setup(
+      me({ default_location_id: null, default_specialty_id: null, vehicles: [] }),
+    );
     await page.loadAppointmentPage();
     expect(sent(wire, 'locations')).toEqual([]);
     expect(page.selectedVehicleName).toBe('Voeg voertuig toe');
@@ -68,7 +79,10 @@ describe('AppointmentPage', () => {
   it('closes the overlay after 1000 ms, though the profile answer has not come', async () => {
     vi.useFakeTimers();
     const { page, loadings } = setup();
-    vi.stubGlobal('fetch', vi.fn(() => new Promise(() => undefined)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => undefined)),
+    );
     void page.loadAppointmentPage();
     await vi.advanceTimersByTimeAsync(999);
     expect(loadings.last!.dismissed).toBe(false);
@@ -97,7 +111,11 @@ describe('AppointmentPage', () => {
     });
     await modals.last!.dismiss({ selectedLocation: other, selectedSpecialtyId: 90 });
     await choosing;
-    expect([page.location, page.selectedLocationName, page.selectedSpecialtyId]).toEqual([other, 'Zwolle', 90]);
+    expect([page.location, page.selectedLocationName, page.selectedSpecialtyId]).toEqual([
+      other,
+      'Zwolle',
+      90,
+    ]);
 
     const vehicleChoice = page.goToSelect('Voertuig');
     await settle();
@@ -114,13 +132,22 @@ describe('AppointmentPage', () => {
     await settle();
     expect(modals.last!.options).toEqual({
       component: AppointmentDetailsPage,
-      componentProps: { location: other, vehicle: golf, selectedLicense: 'GV-123-K', selectedSpecialtyId: 90 },
+      componentProps: {
+        location: other,
+        vehicle: golf,
+        selectedLicense: 'GV-123-K',
+        selectedSpecialtyId: 90,
+      },
     });
   });
 
   it('reacts once to each add-vehicle detour, taking the plate from the fresh vehicle list', async () => {
     const added = { id: 5, brand: 'Peugeot', model: '208' };
-    const peugeot = { ...added, identifiers: [{ type: 'license_plate', value: 'TX-901-B' }], images: [] };
+    const peugeot = {
+      ...added,
+      identifiers: [{ type: 'license_plate', value: 'TX-901-B' }],
+      images: [],
+    };
     const { page, bus, wire } = setup(me({ default_location_id: null, vehicles: [peugeot] }));
     page.ngOnDestroy();
     page.ngOnInit();

@@ -105,7 +105,10 @@ export class AppointmentPage implements OnInit, OnDestroy {
       model === 'Vestiging'
         ? { model, defaultSpecialtyId: this.selectedSpecialtyId }
         : { model, defaultVehicle: this.vehicle?.id ?? null, vehicles: this.vehicles };
-    const picker = await this.modals.create({ component: AppointmentSelectPage, componentProps: props });
+    const picker = await this.modals.create({
+      component: AppointmentSelectPage,
+      componentProps: props,
+    });
     await picker.present();
     const { data } = await picker.onDidDismiss();
     const choice = row(data);

@@ -7,19 +7,18 @@ import {
   monthText,
   planTimeTexts,
 } from './calendar-rules';
-import {
-  accepted,
-  contactData,
-  extraFieldsText,
-  shortenRemark,
-  timeToSend,
-} from './summary-rules';
+import { accepted, contactData, extraFieldsText, shortenRemark, timeToSend } from './summary-rules';
 
 describe('vehicle display rule', () => {
   it.each([
     [
       'brand and model',
-      { id: 1, brand: 'Volkswagen', model: 'Golf', identifiers: [{ type: 'license_plate', value: 'GV-123-K' }] },
+      {
+        id: 1,
+        brand: 'Volkswagen',
+        model: 'Golf',
+        identifiers: [{ type: 'license_plate', value: 'GV-123-K' }],
+      },
       { name: 'Volkswagen Golf (GV-123-K)', plate: 'GV-123-K', showLicenseplate: false },
     ],
     [
@@ -42,7 +41,14 @@ describe('vehicle display rule', () => {
   });
 
   it('takes the first identifier, whatever its type', () => {
-    expect(plateOf({ identifiers: [{ type: 'vin', value: 'W0L' }, { type: 'license_plate', value: 'P' }] })).toBe('W0L');
+    expect(
+      plateOf({
+        identifiers: [
+          { type: 'vin', value: 'W0L' },
+          { type: 'license_plate', value: 'P' },
+        ],
+      }),
+    ).toBe('W0L');
   });
 });
 
@@ -90,7 +96,11 @@ describe('calendar rules', () => {
 
   it.each([
     ['digits', ['830', '900', '945', '1015'], ['08:30', '09:00', '09:45', '10:15']],
-    ['digits after "Geen voorkeur", which stays', ['Geen voorkeur', '730', '1100'], ['Geen voorkeur', '07:30', '11:00']],
+    [
+      'digits after "Geen voorkeur", which stays',
+      ['Geen voorkeur', '730', '1100'],
+      ['Geen voorkeur', '07:30', '11:00'],
+    ],
     ['times with a colon', ['Geen voorkeur', '08:30', '930'], ['Geen voorkeur', '08:30', '930']],
     ['a single entry, as it comes', ['830'], ['830']],
     ['entries that are no text go', ['830', null, 900, '945'], ['08:30', '09:45']],
@@ -106,7 +116,12 @@ describe('summary rules', () => {
     ['exactly 100 characters: whole', words(100), words(100), false],
     ['a blank at position 104', `${words(104)} ${words(45)}`, `${words(104)}.... `, true],
     ['a blank at position 100 itself', `${words(100)} rest`, `${words(100)}.... `, true],
-    ['no blank after position 100: cut at 100', `${words(50)} ${words(99)}`, `${words(50)} ${words(49)}.... `, true],
+    [
+      'no blank after position 100: cut at 100',
+      `${words(50)} ${words(99)}`,
+      `${words(50)} ${words(49)}.... `,
+      true,
+    ],
     ['no remark', undefined, undefined, false],
   ])('remark: %s', (_name, comment, shown, more) => {
     const result = shortenRemark(comment);
@@ -128,7 +143,11 @@ describe('summary rules', () => {
         ],
       },
     };
-    expect(contactData(me)).toEqual({ name: 'Jan', email: 'jan@voorbeeld.nl', phone_number: undefined });
+    expect(contactData(me)).toEqual({
+      name: 'Jan',
+      email: 'jan@voorbeeld.nl',
+      phone_number: undefined,
+    });
     expect(contactData(null)).toEqual({});
   });
 
@@ -142,7 +161,12 @@ describe('summary rules', () => {
 
   it.each([
     ['a time', '09:00', ['Geen voorkeur', '08:30', '09:00'], '09:00'],
-    ['"Geen voorkeur": the second entry', 'Geen voorkeur', ['Geen voorkeur', '08:30', '09:00'], '08:30'],
+    [
+      '"Geen voorkeur": the second entry',
+      'Geen voorkeur',
+      ['Geen voorkeur', '08:30', '09:00'],
+      '08:30',
+    ],
     ['"Geen voorkeur" without a second entry', 'Geen voorkeur', ['Geen voorkeur'], undefined],
   ])('time to send: %s', (_name, chosen, list, sent) => {
     expect(timeToSend(chosen, list)).toBe(sent);

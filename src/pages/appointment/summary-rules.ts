@@ -48,7 +48,9 @@ export const NO_PREFERENCE = 'Geen voorkeur';
 export function timeToSend(selectedTime: string, planTimes: readonly string[]): string | undefined {
   if (selectedTime !== NO_PREFERENCE) return selectedTime;
   const second = planTimes[1];
-  return typeof second === 'string' && second !== '' && second !== NO_PREFERENCE ? second : undefined;
+  return typeof second === 'string' && second !== '' && second !== NO_PREFERENCE
+    ? second
+    : undefined;
 }
 
 /** The backend accepted the request: a value that is present and not false, 0 or "". */

@@ -12,11 +12,20 @@ const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.ge
 /** Availability for December 2026 to March 2027: room from `firstFree` on, nothing before. */
 function availability(firstFree: string | null) {
   const days = [];
-  for (let d = new Date(2026, 11, 1); d < new Date(2027, 3, 1); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1))
-    days.push({ date: day(d), availability: firstFree !== null && day(d) >= firstFree ? 'available' : 'unavailable' });
+  for (
+    let d = new Date(2026, 11, 1);
+    d < new Date(2027, 3, 1);
+    d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+  )
+    days.push({
+      date: day(d),
+      availability: firstFree !== null && day(d) >= firstFree ? 'available' : 'unavailable',
+    });
   return { data: { locations: [{ specialties: [{ availabilities: days }] }] } };
 }
-const times = (list: unknown) => ({ data: { locations: [{ specialties: [{ available_times: list }] }] } });
+const times = (list: unknown) => ({
+  data: { locations: [{ specialties: [{ available_times: list }] }] },
+});
 
 function open(answer: (request: WireRequest) => unknown) {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
@@ -30,14 +39,19 @@ function open(answer: (request: WireRequest) => unknown) {
     selectedVehicle: golf,
     selectedLicense: 'GV-123-K',
     odometer: '45210',
-    selectedSubActivities: [{ id: '112', name: 'Bandenwissel', type: 'other' }, { id: 111, name: 'Airco', type: 'other' }],
+    selectedSubActivities: [
+      { id: '112', name: 'Bandenwissel', type: 'other' },
+      { id: 111, name: 'Airco', type: 'other' },
+    ],
   });
   page.ngOnInit();
   return { ...bed, page };
 }
 
-const byQuery = (firstFree: string | null, planTimes: unknown = ['830', '900', '945']) => (r: WireRequest) =>
-  r.body.query.includes('availabilities') ? availability(firstFree) : times(planTimes);
+const byQuery =
+  (firstFree: string | null, planTimes: unknown = ['830', '900', '945']) =>
+  (r: WireRequest) =>
+    r.body.query.includes('availabilities') ? availability(firstFree) : times(planTimes);
 
 describe('AppointmentCalendarPage', () => {
   it('asks four months with the other activities as one text, and opens on the first day with room', async () => {
@@ -56,7 +70,10 @@ describe('AppointmentCalendarPage', () => {
     expect(page.month).toBe('Januari 2027');
     expect(day(page.calendar)).toBe('2027-01-06');
     // the calendar reports its own day: that day's times, without a tap
-    expect(sent(wire, 'plannerTimes')[0].body.variables).toMatchObject({ date: '2027-01-06', extra_jobs: '["112",111]' });
+    expect(sent(wire, 'plannerTimes')[0].body.variables).toMatchObject({
+      date: '2027-01-06',
+      extra_jobs: '["112",111]',
+    });
     expect(page.showTime).toBe(true);
     expect(page.selectedTime).toBeUndefined();
   });
@@ -67,12 +84,26 @@ describe('AppointmentCalendarPage', () => {
     page.previousMonth();
     expect(page.monthCounter).toBe(1);
     page.nextMonth();
-    expect([page.month, day(page.calendar), page.monthCounter]).toEqual(['Januari 2027', '2027-01-01', 2]);
+    expect([page.month, day(page.calendar), page.monthCounter]).toEqual([
+      'Januari 2027',
+      '2027-01-01',
+      2,
+    ]);
     page.nextMonth();
-    expect([page.month, day(page.calendar), page.monthCounter]).toEqual(['Februari 2027', '2027-02-01', 3]);
+    expect([page.month, day(page.calendar), page.monthCounter]).toEqual([
+      'Februari 2027',
+      '2027-02-01',
+      3,
+    ]);
     page.nextMonth();
     expect(page.monthCounter).toBe(3);
-    await vi.waitFor(() => expect(sent(wire, 'plannerTimes').map((r) => r.body.variables!['date'])).toEqual(['2026-12-14', '2027-01-01', '2027-02-01']));
+    await vi.waitFor(() =>
+      expect(sent(wire, 'plannerTimes').map((r) => r.body.variables!['date'])).toEqual([
+        '2026-12-14',
+        '2027-01-01',
+        '2027-02-01',
+      ]),
+    );
   });
 
   it('no day with room: the current month, no time, and the alert on "Naar samenvatting"', async () => {
@@ -82,7 +113,11 @@ describe('AppointmentCalendarPage', () => {
     expect(page.showTime).toBe(false);
     expect(sent(wire, 'plannerTimes')).toEqual([]);
     await page.goToSummary();
-    expect(alerts.last!.options).toEqual({ header: 'Let op', message: 'Er is geen tijd geselecteerd', buttons: ['Ok'] });
+    expect(alerts.last!.options).toEqual({
+      header: 'Let op',
+      message: 'Er is geen tijd geselecteerd',
+      buttons: ['Ok'],
+    });
     expect(modals.create).not.toHaveBeenCalled();
   });
 
@@ -98,7 +133,9 @@ describe('AppointmentCalendarPage', () => {
       ],
       NOW,
     );
-    expect(page.eventSource.map((e) => [day(e.start), page.getCustomClass(e), page.getDisabled(e)])).toEqual([
+    expect(
+      page.eventSource.map((e) => [day(e.start), page.getCustomClass(e), page.getDisabled(e)]),
+    ).toEqual([
       ['2026-12-10', 'day-unavailable monthview-disabled', true],
       ['2026-12-11', 'day-closed monthview-disabled', true],
       ['2026-12-12', 'day-unavailable monthview-disabled', true],
@@ -123,12 +160,20 @@ describe('AppointmentCalendarPage', () => {
     const answers = new Map<string, (answer: unknown) => void>();
     const { page, modals } = open(byQuery(null));
     await vi.waitFor(() => expect(page.eventSource.length).toBeGreaterThan(0));
-    vi.stubGlobal('fetch', vi.fn(async (_url: string, init: RequestInit) => {
-      const date = JSON.parse(String(init.body)).variables.date as string;
-      const answer = await new Promise((resolve) => answers.set(date, resolve));
-      return new Response(JSON.stringify(answer), { status: 200 });
-    }));
-    const green = (d: string) => ({ start: new Date(`${d}T00:00:00`), end: new Date(), allDay: true as const, colour: 'green' as const });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        const date = JSON.parse(String(init.body)).variables.date as string;
+        const answer = await new Promise((resolve) => answers.set(date, resolve));
+        return new Response(JSON.stringify(answer), { status: 200 });
+      }),
+    );
+    const green = (d: string) => ({
+      start: new Date(`${d}T00:00:00`),
+      end: new Date(),
+      allDay: true as const,
+      colour: 'green' as const,
+    });
     const first = page.onCurrentDateChanged(green('2026-12-14').start, [green('2026-12-14')]);
     const second = page.onCurrentDateChanged(green('2026-12-15').start, [green('2026-12-15')]);
     await vi.waitFor(() => expect(answers.size).toBe(2));
@@ -152,13 +197,24 @@ describe('AppointmentCalendarPage', () => {
 
   it('keeps the time select as it was when the times do not arrive', async () => {
     let fail = false;
-    const { page } = open((r) => (r.body.query.includes('availabilities') ? availability('2026-12-14') : fail ? new Error('offline') : times(['08:30', '09:00'])));
+    const { page } = open((r) =>
+      r.body.query.includes('availabilities')
+        ? availability('2026-12-14')
+        : fail
+          ? new Error('offline')
+          : times(['08:30', '09:00']),
+    );
     await vi.waitFor(() => expect(page.showTime).toBe(true));
     page['timeChosen']('09:00');
     fail = true;
     const next = page.eventSource.find((e) => day(e.start) === '2026-12-15')!;
     await page.onCurrentDateChanged(next.start, [next]);
-    expect([page.showTime, page.planTimes, page.selectedTime, page.planTimesDate]).toEqual([true, ['08:30', '09:00'], '09:00', '2026-12-14']);
+    expect([page.showTime, page.planTimes, page.selectedTime, page.planTimesDate]).toEqual([
+      true,
+      ['08:30', '09:00'],
+      '09:00',
+      '2026-12-14',
+    ]);
   });
 
   it('the availability not arriving: no calendar, and a retry is offered', async () => {

@@ -14,7 +14,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { dayjs } from '../../../platform/dates';
 import { Availability } from '../../../services/appointment/appointment';
-import { AppointmentService, subActivityIds } from '../../../services/appointment/appointment.service';
+import {
+  AppointmentService,
+  subActivityIds,
+} from '../../../services/appointment/appointment.service';
 import { reach, whileLoading } from '../../../services/backend/answer';
 import { GraphqlAnswer } from '../../../services/backend/graphql-answer';
 import { dataOf, rows } from '../../../services/backend/read';
@@ -319,7 +322,9 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
     // the calendar draws itself; its own listeners need no change detection
     this.view = await this.zone.runOutsideAngular(() =>
       MonthCalendar.mount(host, {
-        months: [0, 1, 2].map((n) => dayjs(this.calendar).startOf('month').add(n, 'month').toDate()),
+        months: [0, 1, 2].map((n) =>
+          dayjs(this.calendar).startOf('month').add(n, 'month').toDate(),
+        ),
         cell: (date) => this.cellOf(date),
         isCurrent: (date) => this.isCurrent(date),
       }),

@@ -45,8 +45,8 @@ export class MonthCalendar {
 
   private static loading?: Promise<FullCalendarModules>;
 
-  /** Loads the calendar's code ahead, while the page waits for its answer. */
-  static preload(): Promise<FullCalendarModules> {
+  /** The calendar's code, loaded once. */
+  private static load(): Promise<FullCalendarModules> {
     MonthCalendar.loading ??= Promise.all([
       import('@fullcalendar/core'),
       import('@fullcalendar/daygrid'),
@@ -56,9 +56,9 @@ export class MonthCalendar {
   }
 
   static async mount(host: HTMLElement, options: MonthCalendarOptions): Promise<MonthCalendar> {
-    const modules = await MonthCalendar.preload();
+    const modules = await MonthCalendar.load();
     const month = new MonthCalendar(modules, options, host);
-    for (const _ of options.months) {
+    for (let i = 0; i < options.months.length; i++) {
       const page = document.createElement('div');
       page.className = 'month-page';
       month.pages.push(page);
@@ -155,9 +155,7 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 /** The day of a tapped day button inside the calendar, if the tap was on one. */
 export function tappedDay(target: EventTarget | null): Date | undefined {
   const button = (target as HTMLElement | null)?.closest?.('button.monthview-day') as
-    | HTMLButtonElement
-    | null
-    | undefined;
+    HTMLButtonElement | null | undefined;
   if (!button || button.disabled) return undefined;
   const time = Number(button.dataset['day']);
   return Number.isFinite(time) ? new Date(time) : undefined;

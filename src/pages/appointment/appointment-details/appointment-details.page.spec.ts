@@ -8,7 +8,12 @@ import { AppointmentDetailsPage, extraFieldRules } from './appointment-details.p
 function open(specialty = 31) {
   const bed = bookingTestBed();
   const page = TestBed.runInInjectionContext(() => new AppointmentDetailsPage());
-  Object.assign(page, { location: branch, vehicle: golf, selectedLicense: 'GV-123-K', selectedSpecialtyId: specialty });
+  Object.assign(page, {
+    location: branch,
+    vehicle: golf,
+    selectedLicense: 'GV-123-K',
+    selectedSpecialtyId: specialty,
+  });
   page.ngOnInit();
   return { ...bed, page };
 }
@@ -30,10 +35,22 @@ async function chooseBoth(page: AppointmentDetailsPage, modals: ReturnType<typeo
 describe('extra field rules', () => {
   it.each([
     ['both required', 31, { odometer_required: true, show_lease: true, lease_required: true }],
-    ['only the mileage required', 32, { odometer_required: true, show_lease: false, lease_required: false }],
-    ['an optional lease company', 33, { odometer_required: false, show_lease: true, lease_required: false }],
+    [
+      'only the mileage required',
+      32,
+      { odometer_required: true, show_lease: false, lease_required: false },
+    ],
+    [
+      'an optional lease company',
+      33,
+      { odometer_required: false, show_lease: true, lease_required: false },
+    ],
     ['no extra fields', 30, { odometer_required: false, show_lease: false, lease_required: false }],
-    ['an id given as text', '31', { odometer_required: true, show_lease: true, lease_required: true }],
+    [
+      'an id given as text',
+      '31',
+      { odometer_required: true, show_lease: true, lease_required: true },
+    ],
   ])('%s', (_name, specialty, rules) => {
     expect(extraFieldRules(branch, specialty)).toEqual(rules);
   });
@@ -44,7 +61,10 @@ describe('AppointmentDetailsPage', () => {
     const { page, modals } = open(31);
     expect([page.chosen_activity, page.chosen_replacement]).toEqual(['Maak keuze', 'Maak keuze']);
     await chooseBoth(page, modals);
-    expect([page.chosen_activity, page.chosen_replacement]).toEqual(['Onderhoudsbeurt', 'Leenauto']);
+    expect([page.chosen_activity, page.chosen_replacement]).toEqual([
+      'Onderhoudsbeurt',
+      'Leenauto',
+    ]);
     expect(page.canContinue).toBe(false);
     page['odometerChanged']('45210');
     expect(page.canContinue).toBe(false);
@@ -109,6 +129,8 @@ describe('AppointmentDetailsPage', () => {
     await chooseBoth(page, modals);
     void page.goToCalendar({ value: 'Graag voor tienen klaar' });
     await vi.waitFor(() => expect(modals.last!.options['component']).toBe(AppointmentCalendarPage));
-    expect((modals.last!.options['componentProps'] as { comment: string }).comment).toBe('Graag voor tienen klaar');
+    expect((modals.last!.options['componentProps'] as { comment: string }).comment).toBe(
+      'Graag voor tienen klaar',
+    );
   });
 });

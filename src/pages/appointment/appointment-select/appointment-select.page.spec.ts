@@ -4,7 +4,11 @@ import { Bus } from '../../../platform/bus';
 import { bookingTestBed, branch, golf, unbranded } from '../testing/booking-fixtures';
 import { AppointmentSelectPage, SelectMode } from './appointment-select.page';
 
-function open(model: SelectMode, inputs: Partial<AppointmentSelectPage> = {}, answer: unknown = { data: { locations: [branch] } }) {
+function open(
+  model: SelectMode,
+  inputs: Partial<AppointmentSelectPage> = {},
+  answer: unknown = { data: { locations: [branch] } },
+) {
   const bed = bookingTestBed(answer);
   const page = TestBed.runInInjectionContext(() => new AppointmentSelectPage());
   Object.assign(page, { model, location: branch, selectedSpecialtyId: 31, ...inputs });
@@ -34,7 +38,10 @@ describe('AppointmentSelectPage', () => {
     bus.publish('locationSelected', 32, branch);
     expect(page.selectedId).toBe(3);
     await page.dismiss();
-    expect(modals.dismiss).toHaveBeenCalledWith({ selectedLocation: branch, selectedSpecialtyId: 32 });
+    expect(modals.dismiss).toHaveBeenCalledWith({
+      selectedLocation: branch,
+      selectedSpecialtyId: 32,
+    });
 
     // its handler goes with the page
     page.ngOnDestroy();
@@ -51,7 +58,10 @@ describe('AppointmentSelectPage', () => {
   });
 
   it('"Voertuig": the vehicle reported by the picker is handed back', async () => {
-    const { page, bus, modals } = open('Voertuig', { defaultVehicle: 1, vehicles: [golf, unbranded] });
+    const { page, bus, modals } = open('Voertuig', {
+      defaultVehicle: 1,
+      vehicles: [golf, unbranded],
+    });
     expect(page.selectedId).toBeUndefined();
     bus.publish('selectedCar', unbranded);
     await page.dismiss();
@@ -81,7 +91,10 @@ describe('AppointmentSelectPage', () => {
   it('"Type afspraak" reopened: the earlier choice is selected and "Selecteer" hands it back at once', async () => {
     const earlier = branch.specialties![1].activities!;
     const given = [earlier[3]];
-    const { page, modals } = open('Type afspraak', { selectedActivity: earlier[0], subActivities: given });
+    const { page, modals } = open('Type afspraak', {
+      selectedActivity: earlier[0],
+      subActivities: given,
+    });
     await vi.waitFor(() => expect(page.mainActivities).toHaveLength(3));
     expect(page.selectedId).toBe('101');
     expect(page.isTicked(earlier[3])).toBe(true);
@@ -106,12 +119,16 @@ describe('AppointmentSelectPage', () => {
   });
 
   it('"Vervangend vervoer": the earlier choice preselected; the tapped entry handed back', async () => {
-    const { page, modals } = open('Vervangend vervoer', { selectedReplacement: { id: '1', name: 'Geen vervangend vervoer' } });
+    const { page, modals } = open('Vervangend vervoer', {
+      selectedReplacement: { id: '1', name: 'Geen vervangend vervoer' },
+    });
     await vi.waitFor(() => expect(page.replacementVehicles).toHaveLength(2));
     expect(page.selectedId).toBe('1');
     page.replacementSelected(page.replacementVehicles[1]);
     await page.dismiss();
-    expect(modals.dismiss).toHaveBeenCalledWith({ selectedReplacementVehicle: { id: '2', name: 'Leenauto' } });
+    expect(modals.dismiss).toHaveBeenCalledWith({
+      selectedReplacementVehicle: { id: '2', name: 'Leenauto' },
+    });
   });
 });
 
@@ -122,7 +139,16 @@ describe('AppointmentSelectPage screen', () => {
     fixture.componentRef.setInput('model', 'Type afspraak');
     fixture.componentRef.setInput('location', {
       ...branch,
-      specialties: [{ id: 31, name: 'W', activities: [...branch.specialties![1].activities!, { id: 'x', name: '<b>Vet</b>', type: 'main' }] }],
+      specialties: [
+        {
+          id: 31,
+          name: 'W',
+          activities: [
+            ...branch.specialties![1].activities!,
+            { id: 'x', name: '<b>Vet</b>', type: 'main' },
+          ],
+        },
+      ],
     });
     fixture.componentRef.setInput('selectedSpecialtyId', 31);
     fixture.detectChanges();

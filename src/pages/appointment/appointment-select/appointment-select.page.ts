@@ -96,7 +96,8 @@ export class AppointmentSelectPage implements OnInit, OnDestroy {
     const overlay = await this.loadings.create({ message: `${this.model} wordt ingeladen` });
     const shown = overlay.present();
     this.selectedSubActivities = [...(this.subActivities ?? [])];
-    const earlier = this.model === 'Type afspraak' ? this.selectedActivity : this.selectedReplacement;
+    const earlier =
+      this.model === 'Type afspraak' ? this.selectedActivity : this.selectedReplacement;
     this.selectedId = earlier?.id ?? undefined;
     const department = rows(this.location?.specialties).find((s) =>
       sameId(s['id'], this.selectedSpecialtyId),
@@ -162,11 +163,17 @@ export class AppointmentSelectPage implements OnInit, OnDestroy {
   private closingData(): Record<string, unknown> {
     switch (this.model) {
       case 'Vestiging':
-        return { selectedLocation: this.selectedLocation, selectedSpecialtyId: this.selectedSpecialtyId };
+        return {
+          selectedLocation: this.selectedLocation,
+          selectedSpecialtyId: this.selectedSpecialtyId,
+        };
       case 'Voertuig':
         return { vehicle: this.vehicle };
       case 'Type afspraak':
-        return { selectedActivity: this.selectedActivity, subActivities: this.selectedSubActivities };
+        return {
+          selectedActivity: this.selectedActivity,
+          subActivities: this.selectedSubActivities,
+        };
       default:
         return { selectedReplacementVehicle: this.selectedReplacement };
     }

@@ -25,8 +25,13 @@ const profile = {
 };
 const remark = `${'a'.repeat(104)} ${'b'.repeat(45)}`;
 
-function open(mutation: unknown = { data: { createAnonymousAppointmentMutation: true } }, inputs: Partial<AppointmentSummaryPage> = {}) {
-  const bed = bookingTestBed((r: WireRequest) => (r.body.query.includes('me {') ? profile : mutation));
+function open(
+  mutation: unknown = { data: { createAnonymousAppointmentMutation: true } },
+  inputs: Partial<AppointmentSummaryPage> = {},
+) {
+  const bed = bookingTestBed((r: WireRequest) =>
+    r.body.query.includes('me {') ? profile : mutation,
+  );
   const page = TestBed.runInInjectionContext(() => new AppointmentSummaryPage());
   Object.assign(page, {
     selectedVehicle: golf,
@@ -64,9 +69,9 @@ describe('AppointmentSummaryPage', () => {
   });
 
   it('a vehicle without brand reads "Model + type onbekend" with the plate', () => {
-    expect(open(undefined, { selectedVehicle: unbranded, selectedLicense: '99-XNB-7' }).page.vehicleText).toBe(
-      'Model + type onbekend (99-XNB-7)',
-    );
+    expect(
+      open(undefined, { selectedVehicle: unbranded, selectedLicense: '99-XNB-7' }).page.vehicleText,
+    ).toBe('Model + type onbekend (99-XNB-7)');
   });
 
   it('sends the fresh contact data and the 14 values, then opens the confirmation 200 ms later', async () => {
@@ -120,7 +125,10 @@ describe('AppointmentSummaryPage', () => {
   });
 
   it('"Geen voorkeur" without a second time sends nothing and asks for a time', async () => {
-    const { page, wire, alerts } = open(undefined, { selectedTime: 'Geen voorkeur', planTimes: ['Geen voorkeur'] });
+    const { page, wire, alerts } = open(undefined, {
+      selectedTime: 'Geen voorkeur',
+      planTimes: ['Geen voorkeur'],
+    });
     await page.confirmAppointment();
     expect(wire).toEqual([]);
     expect(alerts.last!.options['header']).toBe('Let op');
@@ -131,18 +139,27 @@ describe('AppointmentSummaryPage', () => {
     ['false', { data: { createAnonymousAppointmentMutation: false } }],
     ['0', { data: { createAnonymousAppointmentMutation: 0 } }],
     ['an empty text', { data: { createAnonymousAppointmentMutation: '' } }],
-    ['errors', { data: { createAnonymousAppointmentMutation: true }, errors: [{ message: 'Variable "$email" was not provided.' }] }],
+    [
+      'errors',
+      {
+        data: { createAnonymousAppointmentMutation: true },
+        errors: [{ message: 'Variable "$email" was not provided.' }],
+      },
+    ],
     ['no data', {}],
     ['no answer', new Error('offline')],
-  ])('an answer of %s: the overlay closes, the customer is told, "Bevestigen" works again', async (_name, answer) => {
-    const { page, loadings, alerts, modals } = open(answer);
-    await page.confirmAppointment();
-    expect(loadings.last!.dismissed).toBe(true);
-    expect(alerts.last!.options['header']).toBe('Er is iets misgegaan');
-    expect(page.confirmingAppointment).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(modals.create).not.toHaveBeenCalled();
-  });
+  ])(
+    'an answer of %s: the overlay closes, the customer is told, "Bevestigen" works again',
+    async (_name, answer) => {
+      const { page, loadings, alerts, modals } = open(answer);
+      await page.confirmAppointment();
+      expect(loadings.last!.dismissed).toBe(true);
+      expect(alerts.last!.options['header']).toBe('Er is iets misgegaan');
+      expect(page.confirmingAppointment).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      expect(modals.create).not.toHaveBeenCalled();
+    },
+  );
 
   it('two quick taps send one request', async () => {
     const { page, wire } = open();
@@ -168,7 +185,9 @@ describe('AppointmentConfirmPage', () => {
   ])('confirms a request for %s', (time, text) => {
     const page = confirm(time);
     expect(page.confirmationText.startsWith(text)).toBe(true);
-    expect(page.confirmationText).toContain('Zodra deze is ingepland ontvang je van ons een definitieve afspraakbevestiging.');
+    expect(page.confirmationText).toContain(
+      'Zodra deze is ingepland ontvang je van ons een definitieve afspraakbevestiging.',
+    );
   });
 
   it('logs "Afspraak_ingeplanned" once per page', () => {
@@ -181,7 +200,9 @@ describe('AppointmentConfirmPage', () => {
     const page = confirm('08:30');
     const closed: string[] = [];
     const modal = (name: string) => {
-      const el = document.createElement('ion-modal') as HTMLElement & { dismiss(): Promise<boolean> };
+      const el = document.createElement('ion-modal') as HTMLElement & {
+        dismiss(): Promise<boolean>;
+      };
       el.dismiss = async () => {
         closed.push(name);
         return true;

@@ -3,14 +3,23 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { dayjs } from '../../../platform/dates';
-import { AppointmentService, subActivityIds } from '../../../services/appointment/appointment.service';
+import {
+  AppointmentService,
+  subActivityIds,
+} from '../../../services/appointment/appointment.service';
 import { failed, reach, whileLoading } from '../../../services/backend/answer';
 import { dataOf, shown } from '../../../services/backend/read';
 import { Activity, Location, ReplacementVehicle } from '../../../services/location/location';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { Vehicle } from '../../../services/vehicle/vehicle';
 import { AppointmentConfirmPage } from '../appointment-confirm/appointment-confirm.page';
-import { accepted, contactData, extraFieldsText, shortenRemark, timeToSend } from '../summary-rules';
+import {
+  accepted,
+  contactData,
+  extraFieldsText,
+  shortenRemark,
+  timeToSend,
+} from '../summary-rules';
 
 /** The wait between the overlay closing and the confirmation opening. */
 export const CONFIRM_DELAY_MS = 200;
@@ -79,7 +88,9 @@ export class AppointmentSummaryPage implements OnInit {
       return;
     }
     this.confirmingAppointment = true;
-    const ok = await whileLoading(this.loadings, 'Afspraak wordt ingeplanned', () => this.send(time));
+    const ok = await whileLoading(this.loadings, 'Afspraak wordt ingeplanned', () =>
+      this.send(time),
+    );
     if (ok === true) {
       setTimeout(() => void this.goToConfirm(), CONFIRM_DELAY_MS);
       return;

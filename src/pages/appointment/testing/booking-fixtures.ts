@@ -72,7 +72,9 @@ export const branch: Location = {
 };
 
 /** The booking module with fake overlays; the backend answers through `answer`. */
-export function bookingTestBed(answer: unknown | ((request: WireRequest) => unknown) = { data: {} }) {
+export function bookingTestBed(
+  answer: unknown | ((request: WireRequest) => unknown) = { data: {} },
+) {
   const loadings = new FakeOverlayController();
   const alerts = new FakeOverlayController();
   const modals = new FakeOverlayController();
@@ -90,7 +92,8 @@ export function bookingTestBed(answer: unknown | ((request: WireRequest) => unkn
 }
 
 /** The request of a named operation (the word that follows query/mutation, or a root field). */
-export const sent = (wire: WireRequest[], name: string) => wire.filter((r) => r.body.query.includes(name));
+export const sent = (wire: WireRequest[], name: string) =>
+  wire.filter((r) => r.body.query.includes(name));
 
 /** Lets pending promise chains settle. */
 export const settle = async (rounds = 10) => {

@@ -43,7 +43,9 @@ export function branchText(location: unknown, specialty: unknown): string {
 export function addressLines(location: unknown): [string, string] {
   const l = row(location);
   const suffix = shown(l?.['house_number_suffix']);
-  const street = [shown(l?.['street']), shown(l?.['house_number']), suffix].filter(Boolean).join(' ');
+  const street = [shown(l?.['street']), shown(l?.['house_number']), suffix]
+    .filter(Boolean)
+    .join(' ');
   const town = [shown(l?.['postal_code']), shown(l?.['city'])].filter(Boolean).join(' ');
   return [street ? `${street},` : '', town];
 }
