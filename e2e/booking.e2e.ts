@@ -150,11 +150,7 @@ test('a signed-in customer books from the tab to the confirmation, and "Sluiten"
   await expect(rowValue('location')).toHaveText('Amersfoort');
   await expect(rowValue('replacement')).toHaveText('Leenauto');
   await expect(rowValue('activity')).toHaveText('Onderhoudsbeurt');
-  await expect(rowValue('extra'))
-    .toHaveText('Bandenwissel Airco service', { useInnerText: false, ignoreCase: false })
-    .catch(async () => {
-      await expect(rowValue('extra')).toContainText('Bandenwissel');
-    });
+  await expect(rowValue('extra')).toHaveText('Bandenwissel Airco service');
   await expect(rowValue('time')).toHaveText('08:15');
   await expect(rowValue('lease')).toHaveText('LeasePlan');
   await expect(summary(page).locator('.remark-text')).toHaveText(
