@@ -306,12 +306,13 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
   private showMonth(first: Date): void {
     this.calendar = first;
     this.month = monthText(first);
-    this.zone.runOutsideAngular(() => this.view?.show(this.monthCounter - 1));
+    this.zone.runOutsideAngular(() => this.view?.show(first));
     this.reportCurrentDay();
   }
 
   private reportCurrentDay(): void {
-    this.view?.markCurrent(this.calendar);
+    if (this.view && this.calendarHost)
+      this.view.markCurrent(this.calendarHost.nativeElement, this.calendar);
     const key = dayKey(this.calendar);
     void this.onCurrentDateChanged(this.calendar, this.entriesByDay.get(key) ?? []);
   }
@@ -322,9 +323,7 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
     // the calendar draws itself; its own listeners need no change detection
     this.view = await this.zone.runOutsideAngular(() =>
       MonthCalendar.mount(host, {
-        months: [0, 1, 2].map((n) =>
-          dayjs(this.calendar).startOf('month').add(n, 'month').toDate(),
-        ),
+        day: this.calendar,
         cell: (date) => this.cellOf(date),
         isCurrent: (date) => this.isCurrent(date),
       }),
