@@ -208,6 +208,10 @@ function thisWeek(today) {
 function view(branch, today) {
   return {
     ...branch,
+    specialties: ({ id } = {}) =>
+      id === undefined || id === null
+        ? branch.specialties
+        : branch.specialties.filter((s) => String(s.id) === String(id)),
     opening_hours: ({ start, end }) => {
       const [weekStart, weekEnd] = thisWeek(today);
       const from = start || weekStart;

@@ -13,6 +13,7 @@ import { NotificationService } from './notification/notification.service';
 import { RegistrationService } from './registration/registration.service';
 import { MalfunctionService } from './malfunction/malfunction.service';
 import { NewsService } from './news/news.service';
+import { AppointmentService } from './appointment/appointment.service';
 
 /**
  * Every GraphQL document of every service, sent through the real service code with sample
@@ -113,6 +114,16 @@ const rows: ServiceRow<unknown>[] = [
         ),
       getDefaultLocation: (s) => s.getDefaultLocation(),
       setDefaultLocation: (s) => s.setDefaultLocation(11, 1),
+    },
+  }),
+  row({
+    service: AppointmentService,
+    calls: {
+      getAvailability: (s) => s.getAvailability(1, 11, '101', '2026-05-01', '2026-09-01', '["111",112]'),
+      getPlanTimes: (s) => s.getPlanTimes(1, 11, '101', '2026-05-15', '[]'),
+      planAppointment: (s) =>
+        s.planAppointment('jan@korvelda-demo.nl', 'Jan', 'Vries', '101', '2', 'GV-123-K', '2026-05-15 08:30', '12500', '0612345678', 'Graag', 11, 1, '{}', '["111"]'),
+      getAppointments: (s) => s.getAppointments(),
     },
   }),
 ];

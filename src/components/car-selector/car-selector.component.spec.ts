@@ -91,4 +91,14 @@ describe('CarSelectorComponent', () => {
     group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '9' } }));
     expect(published).toEqual([vehicles[2]]);
   });
+
+  it('reports a tap on the preselected vehicle, which the group does not report as a change', () => {
+    const { el, published } = render(7);
+    const radios = el.querySelectorAll('ion-radio');
+    (radios[0] as HTMLElement).click();
+    expect(published).toEqual([vehicles[0]]);
+    // a tap on another radio is reported once, by the change that follows it
+    (radios[2] as HTMLElement).click();
+    expect(published).toEqual([vehicles[0], vehicles[2]]);
+  });
 });

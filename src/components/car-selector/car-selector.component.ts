@@ -31,6 +31,8 @@ export class CarSelectorComponent implements OnInit {
 
   protected rows: CarRow[] = [];
   protected preselected: string | undefined;
+  /** The group's value: the preselection, then the last choice. */
+  private current: string | undefined;
 
   private readonly bus = inject(Bus);
   private readonly settings = inject(SETTINGS);
@@ -47,11 +49,23 @@ export class CarSelectorComponent implements OnInit {
         ? undefined
         : this.rows.find((r) => sameId(r.vehicle.id, wanted));
     this.preselected = match ? String(match.vehicle.id) : undefined;
+    this.current = this.preselected;
   }
 
   protected vehicleSelected(id: unknown): void {
+    this.current = id === undefined || id === null ? undefined : String(id);
     const row = this.rows.find((r) => String(r.vehicle.id) === String(id));
     if (row) this.bus.publish('selectedCar', row.vehicle);
+  }
+
+  /**
+   * A tap on the radio that is already selected (the preselected vehicle) changes nothing in the
+   * group, so no change reports it: it is reported here. A tap on another radio is reported by
+   * the change that follows it.
+   */
+  protected vehicleTapped(vehicle: Vehicle): void {
+    if (this.current !== undefined && String(vehicle.id) === this.current)
+      this.bus.publish('selectedCar', vehicle);
   }
 
   protected radioValue(vehicle: Vehicle): string {

@@ -1,9 +1,37 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AppointmentService } from '../../../services/appointment/appointment.service';
+import { whileLoading } from '../../../services/backend/answer';
+import { dataOf, rows } from '../../../services/backend/read';
+import { AppointmentCard, cardOf } from './appointment-card';
 
-/** The customer's accepted workshop appointments. */
+/** The customer's accepted workshop appointments, the backend's last one first. */
 @Component({
   selector: 'page-profile-appointment',
   templateUrl: './profile-appointment.page.html',
+  styleUrl: './profile-appointment.page.scss',
   standalone: false,
 })
-export class ProfileAppointmentPage {}
+export class ProfileAppointmentPage implements OnInit {
+  private readonly appointmentService = inject(AppointmentService);
+  private readonly loadings = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+
+  appointments: AppointmentCard[] = [];
+
+  ngOnInit(): void {
+    void this.loadAppointments();
+  }
+
+  async loadAppointments(): Promise<void> {
+    const answer = await whileLoading(this.loadings, 'Afspraken worden ingeladen', () =>
+      this.appointmentService.getAppointments(),
+    );
+    this.appointments = rows(dataOf(answer)?.['appointments']).reverse().map(cardOf);
+  }
+
+  async dismiss(): Promise<void> {
+    await this.modals.dismiss();
+  }
+}
