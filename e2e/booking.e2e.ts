@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, screenshot, signInAs, tabButton, test } from './fixtures';
+import { devHook, expect, screenshot, signInAs, tabButton, test } from './fixtures';
 
 const demo = JSON.parse(readFileSync('config/demo.json', 'utf8')) as { API_KEY: string };
 const JAN = 'jan@korvelda-demo.nl';
@@ -170,7 +170,7 @@ test('a signed-in customer books from the tab to the confirmation, and "Sluiten"
   );
   await screenshot(page, 'booking-confirmation');
 
-  const { requests } = await (await request.get('/dev/appointmentRequests')).json();
+  const { requests } = await devHook<{ requests: unknown[] }>(request, 'appointmentRequests');
   expect(requests).toEqual([
     {
       email: JAN,
@@ -259,10 +259,7 @@ test('"Mijn afspraken" lists the demo appointments newest first', async ({ page,
   await page.goto('/');
   await expect(page.locator('page-start')).toBeVisible();
   await tabButton(page, 1).click();
-  const entry = page.locator('page-profile').getByText('Mijn afspraken');
-  await page.waitForTimeout(1500);
-  test.skip((await entry.count()) === 0, 'the profile page does not open the list yet');
-  await entry.first().click();
+  await page.locator('page-profile').getByRole('button', { name: 'Mijn afspraken' }).click();
   const list = page.locator('page-profile-appointment');
   await expect(list.locator('.appointment-card')).toHaveCount(3);
   await expect(list.locator('.card-branch')).toHaveText([
