@@ -9,7 +9,9 @@ function journeyPort(): number {
   if (!process.env.E2E_PORT) {
     const probe =
       "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
-    process.env.E2E_PORT = execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim();
+    process.env.E2E_PORT = execFileSync(process.execPath, ['-e', probe], {
+      encoding: 'utf8',
+    }).trim();
   }
   return Number(process.env.E2E_PORT);
 }
@@ -26,7 +28,7 @@ function chromium(): string {
       // try the next name
     }
   }
-  throw new Error('No chromium found: install Debian\'s chromium or set CHROME_PATH');
+  throw new Error("No chromium found: install Debian's chromium or set CHROME_PATH");
 }
 
 export default defineConfig({

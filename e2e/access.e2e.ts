@@ -22,7 +22,11 @@ interface Finding {
 async function axeFindings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Finding[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Finding[] }> };
+      }
+    ).axe;
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
     });
@@ -30,7 +34,9 @@ async function axeFindings(page: Page): Promise<string[]> {
   });
   return violations
     .filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !ALLOWED_RULES.has(v.id))
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(n.target)}`));
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(n.target)}`),
+    );
 }
 
 async function skipPrompt(page: Page): Promise<void> {
@@ -54,7 +60,10 @@ async function settled(page: Page): Promise<void> {
 
 async function openMore(page: Page, entry: string): Promise<void> {
   await tabButton(page, 4).click();
-  await page.locator('ion-action-sheet.action-sheet-more').getByRole('button', { name: entry, exact: true }).click();
+  await page
+    .locator('ion-action-sheet.action-sheet-more')
+    .getByRole('button', { name: entry, exact: true })
+    .click();
 }
 
 async function openStock(page: Page, anonymous = true): Promise<void> {
@@ -71,13 +80,19 @@ async function openCar(page: Page, anonymous = true): Promise<void> {
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator('ion-action-sheet.action-sheet-start').getByRole('button', { name: 'Aanmelden' }).click();
+  await page
+    .locator('ion-action-sheet.action-sheet-start')
+    .getByRole('button', { name: 'Aanmelden' })
+    .click();
   await expect(page.locator('page-registration-start')).toBeVisible();
 }
 
 async function openRecovery(page: Page): Promise<void> {
   await openSignIn(page);
-  await page.locator('page-registration-start').getByRole('button', { name: 'Herstel account' }).click();
+  await page
+    .locator('page-registration-start')
+    .getByRole('button', { name: 'Herstel account' })
+    .click();
   await expect(page.locator('page-recovery')).toBeVisible();
 }
 
@@ -106,9 +121,18 @@ interface Screen {
 
 /** Every screen of the app in a few states: a new screen joins by adding its rows here. */
 const screens: Screen[] = [
-  { name: 'start with the sign-in prompt', reach: (page) => start(page, false).then(() => expect(page.locator('ion-action-sheet.action-sheet-start')).toBeVisible()) },
+  {
+    name: 'start with the sign-in prompt',
+    reach: (page) =>
+      start(page, false).then(() =>
+        expect(page.locator('ion-action-sheet.action-sheet-start')).toBeVisible(),
+      ),
+  },
   { name: 'start without account', reach: (page) => start(page) },
-  { name: 'start signed in', reach: (page, request) => signInAs(page, request, JAN).then(() => start(page, false)) },
+  {
+    name: 'start signed in',
+    reach: (page, request) => signInAs(page, request, JAN).then(() => start(page, false)),
+  },
   {
     name: 'the "Meer" sheet',
     reach: async (page) => {
@@ -122,7 +146,10 @@ const screens: Screen[] = [
     name: 'registration form with a wrong address',
     reach: async (page) => {
       await openSignIn(page);
-      await page.locator('page-registration-start').getByRole('button', { name: 'Ga door met e-mailadres' }).click();
+      await page
+        .locator('page-registration-start')
+        .getByRole('button', { name: 'Ga door met e-mailadres' })
+        .click();
       const form = page.locator('page-registration');
       await form.locator('ion-input[label="E-mailadres"] input').fill('sanne@');
       await form.locator('ion-input[label="Voornaam"] input').focus();
@@ -144,7 +171,9 @@ const screens: Screen[] = [
     reach: async (page, request) => {
       await signInAs(page, request, NEW_CUSTOMER);
       await page.goto('/');
-      await expect(page.locator('page-registration-location location-selector ion-radio').first()).toBeVisible();
+      await expect(
+        page.locator('page-registration-location location-selector ion-radio').first(),
+      ).toBeVisible();
     },
   },
   { name: 'onboarding first vehicle', reach: openVehicleStep },
