@@ -284,3 +284,35 @@ for (const screen of screens) {
     expect(findings, screen.name).toEqual([]);
   });
 }
+
+/** The link inside a tab button, which the keyboard reaches. */
+const tabLink = (page: Page, index: number) => tabButton(page, index).locator('a');
+
+test('the tabs work with the keyboard: Tab reaches them, arrows move, Enter and Space choose', async ({ page }) => {
+  await start(page);
+  await tabLink(page, 0).focus();
+  await expect(tabLink(page, 0)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Start' })).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(tabLink(page, 4)).toBeFocused();
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('ion-action-sheet.action-sheet-more');
+  await expect(sheet).toBeVisible();
+  await tabLink(page, 4).focus();
+  await page.keyboard.press('Space');
+  await expect(sheet).toHaveCount(0);
+
+  await tabLink(page, 0).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(tabLink(page, 1)).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(tabLink(page, 2)).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(tabLink(page, 2)).toHaveAttribute('aria-selected', 'true');
+  await expect(tabLink(page, 0)).not.toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Home');
+  await expect(tabLink(page, 0)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(tabLink(page, 0)).toHaveAttribute('aria-selected', 'true');
+  expect(new URL(page.url()).hash).toBe('');
+});
