@@ -16,6 +16,7 @@ import { countUnreadChatMessages } from '../../services/notification/unread';
 import { Feature } from './feature-pages';
 import { Frame, FrameRegistry } from './frame';
 import { MoreLink, MoreSheet } from './more-sheet';
+import { ScreenFocus } from './screen-focus';
 import { TAB, TabIndex, isTabIndex } from './tab-index';
 import { neighbourTab } from './tab-keys';
 import { ConfigValue, SheetFlags, TabFace, tabLayout } from './tab-layout';
@@ -46,6 +47,9 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   private readonly storage = inject(AppStorage);
   private readonly sheet = new MoreSheet();
   protected readonly stacks = new TabStacks();
+  private readonly focus = new ScreenFocus(this.host, () =>
+    this.host.parentElement?.closest('ion-nav') ?? null,
+  );
 
   @ViewChildren(IonNav) private navList!: QueryList<IonNav>;
   @ViewChildren(IonNav, { read: ElementRef }) private navElements!: QueryList<
@@ -127,6 +131,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     // Page lifecycle events do not bubble: listen in the capture phase.
     this.host.addEventListener('ionViewWillEnter', this.willEnterListener, true);
     this.host.addEventListener('ionNavDidChange', this.navChangeListener);
+    this.focus.start();
     void this.changeMessageTabCount();
     void this.stacks.build(TAB.start, this.tabs()[TAB.start].root);
   }
@@ -138,6 +143,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     this.bus.unsubscribe('selectProfile', this.selectProfileHandler);
     this.host.removeEventListener('ionViewWillEnter', this.willEnterListener, true);
     this.host.removeEventListener('ionNavDidChange', this.navChangeListener);
+    this.focus.stop();
     this.frames.unregister(this);
     this.sheet.dismiss();
   }

@@ -1,3 +1,5 @@
+import { isEmailAddress } from '../../../platform/email-address';
+
 /** The form's values as the enable rule reads them. */
 export interface OfferFormValues {
   firstname: string | null;
@@ -10,11 +12,6 @@ export interface OfferFormValues {
 /** Neither null nor the empty text. */
 export function filled(value: string | null | undefined): boolean {
   return value !== null && value !== undefined && value !== '';
-}
-
-/** The shape of an e-mail address: a name, "@", and a domain with a dot. */
-export function isEmailAddress(value: string | null | undefined): boolean {
-  return typeof value === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value.trim());
 }
 
 /**

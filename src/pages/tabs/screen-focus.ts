@@ -1,0 +1,74 @@
+/** Where a page or modal page names itself. */
+const TITLE = 'ion-header ion-title, ion-header .detail-title';
+
+let titles = 0;
+
+/**
+ * Screen-reader and keyboard users land where a sighted user looks: on the title of a page
+ * pushed onto a stack and of a modal page that opens. A modal page is named by its title, and
+ * what lies behind it (the frame, lower modal pages) is hidden from assistive technology.
+ */
+export class ScreenFocus {
+  private readonly pageEntered = (event: Event) => this.focusPushedPage(event);
+  private readonly modalsChanged = () => this.hideBehindTopModal();
+
+  constructor(
+    /** The frame's element: pages of its stacks announce themselves inside it. */
+    private readonly frame: HTMLElement,
+    /** What a modal page covers: the app's root stack. */
+    private readonly root: () => HTMLElement | null,
+  ) {}
+
+  start(): void {
+    // Page lifecycle events do not bubble: listen in the capture phase.
+    this.frame.addEventListener('ionViewDidEnter', this.pageEntered, true);
+    document.addEventListener('ionModalDidPresent', this.modalsChanged);
+    document.addEventListener('ionModalDidDismiss', this.modalsChanged);
+  }
+
+  stop(): void {
+    this.frame.removeEventListener('ionViewDidEnter', this.pageEntered, true);
+    document.removeEventListener('ionModalDidPresent', this.modalsChanged);
+    document.removeEventListener('ionModalDidDismiss', this.modalsChanged);
+  }
+
+  private focusPushedPage(event: Event): void {
+    const page = event.target as HTMLElement | null;
+    const stack = page?.parentElement;
+    // a tab's root page keeps the focus where the tap left it, on the tab
+    if (!page || stack?.tagName !== 'ION-NAV' || stack.firstElementChild === page) return;
+    focusTitle(page);
+  }
+
+  private hideBehindTopModal(): void {
+    const open = Array.from(document.querySelectorAll<HTMLElement>('ion-modal')).filter(
+      (modal) => !modal.classList.contains('overlay-hidden') && modal.isConnected,
+    );
+    const top = open[open.length - 1];
+    for (const modal of open) setHidden(modal, modal !== top);
+    const root = this.root();
+    if (root) setHidden(root, top !== undefined);
+    if (top && !top.hasAttribute('aria-labelledby')) {
+      const title = focusTitle(top);
+      if (title) top.setAttribute('aria-labelledby', title.id);
+    }
+  }
+}
+
+function setHidden(element: HTMLElement, hidden: boolean): void {
+  if (hidden) {
+    element.setAttribute('aria-hidden', 'true');
+  } else {
+    element.removeAttribute('aria-hidden');
+  }
+}
+
+/** Moves the focus to the title in `scope`, giving it an id to be named by; the title, if any. */
+function focusTitle(scope: HTMLElement): HTMLElement | null {
+  const title = scope.querySelector<HTMLElement>(TITLE);
+  if (!title) return null;
+  if (!title.id) title.id = `kv-title-${++titles}`;
+  title.tabIndex = -1;
+  title.focus({ preventScroll: true });
+  return title;
+}
