@@ -288,7 +288,9 @@ for (const screen of screens) {
 /** The link inside a tab button, which the keyboard reaches. */
 const tabLink = (page: Page, index: number) => tabButton(page, index).locator('a');
 
-test('the tabs work with the keyboard: Tab reaches them, arrows move, Enter and Space choose', async ({ page }) => {
+test('the tabs work with the keyboard: Tab reaches them, arrows move, Enter and Space choose', async ({
+  page,
+}) => {
   await start(page);
   await tabLink(page, 0).focus();
   await expect(tabLink(page, 0)).toHaveAttribute('aria-selected', 'true');

@@ -47,8 +47,9 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   private readonly storage = inject(AppStorage);
   private readonly sheet = new MoreSheet();
   protected readonly stacks = new TabStacks();
-  private readonly focus = new ScreenFocus(this.host, () =>
-    this.host.parentElement?.closest('ion-nav') ?? null,
+  private readonly focus = new ScreenFocus(
+    this.host,
+    () => this.host.parentElement?.closest('ion-nav') ?? null,
   );
 
   @ViewChildren(IonNav) private navList!: QueryList<IonNav>;
