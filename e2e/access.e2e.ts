@@ -1,6 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { createRequire } from 'node:module';
-import { expect, screenshot, signInAs, tabButton, test } from './fixtures';
+import { expect, screenshot, setConfig, signInAs, tabButton, test } from './fixtures';
 
 // axe is injected as a script of its own; the app's content security policy would refuse it.
 test.use({ bypassCSP: true });
@@ -74,7 +74,7 @@ async function openStock(page: Page, anonymous = true): Promise<void> {
 
 async function openCar(page: Page, anonymous = true): Promise<void> {
   await openStock(page, anonymous);
-  await page.locator('page-occasions .occasion-card .occasion-text').first().click();
+  await page.locator('page-occasions .occasion-card').first().getByRole('button').click();
   await expect(page.locator('page-occasion-detail')).toBeVisible();
 }
 
@@ -317,4 +317,163 @@ test('the tabs work with the keyboard: Tab reaches them, arrows move, Enter and 
   await page.keyboard.press('Enter');
   await expect(tabLink(page, 0)).toHaveAttribute('aria-selected', 'true');
   expect(new URL(page.url()).hash).toBe('');
+});
+
+test('the onboarding branch picker can be finished with the keyboard', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, NEW_CUSTOMER);
+  await page.goto('/');
+  const branches = page.locator('page-registration-location');
+  const save = branches.locator('ion-header').getByRole('button', { name: 'Opslaan' });
+  const first = branches.getByRole('radio').first();
+  await expect(first).toBeVisible();
+  await expect(save).toBeDisabled();
+  await first.focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Space');
+  await expect(save).toBeEnabled();
+  await save.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('page-registration-car')).toBeVisible();
+});
+
+test('the registration form says in words what is required and which field is wrong', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await page
+    .locator('page-registration-start')
+    .getByRole('button', { name: 'Ga door met e-mailadres' })
+    .click();
+  const form = page.locator('page-registration');
+  await expect(form.getByText('Alle velden zijn verplicht.')).toBeVisible();
+  await expect(form.locator('ion-input[label="Voornaam"] input')).toHaveAttribute('required', '');
+  await form.locator('ion-input[label="E-mailadres"] input').fill('sanne@voorbeeld');
+  await form.locator('ion-input[label="Voornaam"] input').focus();
+  const error = form.getByText('Vul een geldig e-mailadres in, zoals naam@voorbeeld.nl.');
+  await expect(error).toBeVisible();
+  // the words are what a screen reader hears for the field
+  await expect(form.getByRole('textbox', { name: 'E-mailadres' })).toHaveAccessibleDescription(
+    /geldig e-mailadres/,
+  );
+  await screenshot(page, 'access-registration-error');
+  await form.locator('ion-input[label="E-mailadres"] input').fill('sanne@voorbeeld.nl');
+  await expect(error).toBeHidden();
+});
+
+test('a pushed page and a modal page take the focus on their title; the screen behind a modal is hidden', async ({
+  page,
+  request,
+}) => {
+  await openStock(page);
+  await page.locator('page-occasions .occasion-card').first().getByRole('button').focus();
+  await page.keyboard.press('Enter');
+  const detail = page.locator('page-occasion-detail');
+  await expect(detail).toBeVisible();
+  await expect(detail.locator('.detail-title')).toBeFocused();
+  await expect(
+    page.getByRole('dialog', { name: await detail.locator('.detail-title').innerText() }),
+  ).toHaveCount(1);
+  await expect(page.locator('ion-app > ion-nav')).toHaveAttribute('aria-hidden', 'true');
+  await detail.getByRole('button', { name: 'Terug' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(page.locator('ion-app > ion-nav')).not.toHaveAttribute('aria-hidden', 'true');
+
+  await signInAs(page, request, JAN);
+  await page.goto('/');
+  await tabButton(page, 3).click();
+  await page.locator('page-messages .chat-entry').click();
+  await expect(page.locator('page-messages-chat ion-title')).toBeFocused();
+});
+
+test('on a tablet a modal page fills the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await openCar(page);
+  const box = (await page
+    .locator('ion-modal')
+    .filter({ has: page.locator('page-occasion-detail') })
+    .locator('.modal-wrapper')
+    .boundingBox())!;
+  expect(box.width).toBeCloseTo(820, 0);
+  expect(box.height).toBeCloseTo(1180, 0);
+  await screenshot(page, 'access-tablet-detail');
+});
+
+test('at 200 % text size tab labels and header buttons grow and are not cut off', async ({
+  page,
+}) => {
+  await start(page);
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await expect(tabButton(page, 0).locator('ion-label')).toHaveCSS('font-size', '24px');
+  const width = page.viewportSize()!.width;
+  for (const index of [0, 1, 2, 3, 4]) {
+    const box = (await tabButton(page, index).locator('ion-label').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+  }
+  await screenshot(page, 'access-text-200-tabs');
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  await page.goto('/');
+  await page
+    .locator('ion-action-sheet.action-sheet-start')
+    .getByRole('button', { name: 'Aanmelden' })
+    .click();
+  await page
+    .locator('page-registration-start')
+    .getByRole('button', { name: 'Ga door met e-mailadres' })
+    .click();
+  const form = page.locator('page-registration');
+  await expect(form).toBeVisible();
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await screenshot(page, 'access-text-200-form');
+  const buttons = form.locator('ion-header ion-button');
+  for (const button of await buttons.all()) {
+    const cut = await button.evaluate((el) => {
+      const native = el.shadowRoot?.querySelector('.button-native') as HTMLElement | null;
+      return native ? native.scrollWidth > native.clientWidth + 1 : false;
+    });
+    expect(cut, await button.innerText()).toBe(false);
+  }
+});
+
+test('the chat input grows with its text up to a few lines', async ({ page, request }) => {
+  await openMessages(page, request);
+  await page.locator('page-messages .chat-entry').click();
+  const box = page.locator('page-messages-chat ion-textarea');
+  const field = box.locator('textarea');
+  await expect(field).toBeVisible();
+  const one = (await box.boundingBox())!.height;
+  await field.fill('een\ntwee\ndrie\nvier');
+  await expect.poll(async () => (await box.boundingBox())!.height).toBeGreaterThan(one + 20);
+  await field.fill(Array.from({ length: 20 }, (_, i) => `regel ${i}`).join('\n'));
+  await expect.poll(async () => (await box.boundingBox())!.height).toBeLessThan(160);
+  await screenshot(page, 'access-chat-input');
+});
+
+test('the recovery code shows in capitals while it is typed', async ({ page }) => {
+  await openRecovery(page);
+  const recovery = page.locator('page-recovery');
+  await recovery.locator('ion-input input').fill(JAN);
+  await recovery.locator('ion-header ion-button.submit').click();
+  const code = page.locator('page-recovery-code ion-input input');
+  await code.fill('ab12cd');
+  await expect(code).toHaveCSS('text-transform', 'uppercase');
+});
+
+test('with the stock slider as start widget the background reaches the slider and the slider the tab bar', async ({
+  page,
+  request,
+}) => {
+  await setConfig(request, { widget: 'occasions' });
+  await start(page);
+  const slider = page.locator('page-start .occasionSlider');
+  await expect(slider.locator('occasion-widget')).toBeVisible();
+  await screenshot(page, 'access-start-slider');
+  const background = (await page.locator('page-start .background').boundingBox())!;
+  const area = (await slider.boundingBox())!;
+  const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+  expect(Math.abs(background.y + background.height - area.y)).toBeLessThanOrEqual(1);
+  expect(Math.abs(area.y + area.height - bar.y)).toBeLessThanOrEqual(1);
 });

@@ -1,3 +1,4 @@
+import { NO_CAR_IMAGE } from '../add-car/vehicle-photos';
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -30,7 +31,10 @@ const nav = fakeNav();
 /** jsdom has no scrolling; outside a page's content the list scrolls the card itself into view. */
 function stubScroll() {
   const scrolled = vi.fn();
-  Object.defineProperty(HTMLElement.prototype, 'scrollIntoView', { configurable: true, value: scrolled });
+  Object.defineProperty(HTMLElement.prototype, 'scrollIntoView', {
+    configurable: true,
+    value: scrolled,
+  });
   return scrolled;
 }
 
@@ -66,7 +70,8 @@ function render(list: Occasion[] = cars(20)) {
     modals,
     bus: TestBed.inject(Bus),
     overview: () => fixture.componentInstance.overview()!,
-    cardTexts: () => Array.from(el.querySelectorAll('.occasion-name')).map((n) => n.textContent?.trim()),
+    cardTexts: () =>
+      Array.from(el.querySelectorAll('.occasion-name')).map((n) => n.textContent?.trim()),
     button: () => el.querySelector('ion-button.load-more'),
   };
 }
@@ -151,10 +156,14 @@ describe('OccasionOverviewComponent', () => {
   it('removes exactly its own two handlers when it goes', () => {
     const view = render();
     const bus = view.bus;
-    expect([bus.count('displayLoadedOccasions'), bus.count('loadFilteredOccasions')]).toEqual([1, 1]);
+    expect([bus.count('displayLoadedOccasions'), bus.count('loadFilteredOccasions')]).toEqual([
+      1, 1,
+    ]);
     view.fixture.componentInstance.shown.set(false);
     view.fixture.detectChanges();
-    expect([bus.count('displayLoadedOccasions'), bus.count('loadFilteredOccasions')]).toEqual([0, 0]);
+    expect([bus.count('displayLoadedOccasions'), bus.count('loadFilteredOccasions')]).toEqual([
+      0, 0,
+    ]);
   });
 
   it('opens the detail of a tapped card as a modal with its own stack, once at a time', async () => {
@@ -164,7 +173,10 @@ describe('OccasionOverviewComponent', () => {
     await vi.waitFor(() => expect(view.modals.created).toHaveLength(1));
     expect(view.modals.last!.options).toMatchObject({
       component: IonNav,
-      componentProps: { root: OccasionDetailPage, rootParams: { occasion: view.overview().occasions[2], parentNav: nav } },
+      componentProps: {
+        root: OccasionDetailPage,
+        rootParams: { occasion: view.overview().occasions[2], parentNav: nav },
+      },
     });
     expect(view.modals.last!.presented).toBe(true);
     await view.modals.last!.dismiss();
@@ -173,9 +185,31 @@ describe('OccasionOverviewComponent', () => {
     await vi.waitFor(() => expect(view.modals.created).toHaveLength(2));
   });
 
-  it('shows a car without pictures as its text block only, and never "undefined"', () => {
-    const view = render([{ id: 1, brand: 'Fiat', price: 1, pictures: [] }, { id: 2, model: 'Panda', pictures: null }]);
-    expect(view.el.querySelectorAll('img')).toHaveLength(0);
+  it('opens a card from its button, which the keyboard reaches and its text names', async () => {
+    const view = render();
+    const button = view.el.querySelectorAll<HTMLButtonElement>(
+      '.occasion-card button.occasion-open',
+    )[1];
+    expect(button.type).toBe('button');
+    expect(button.textContent).toContain(view.cardTexts()[1]);
+    button.click();
+    await vi.waitFor(() => expect(view.modals.created).toHaveLength(1));
+    expect(view.modals.last!.options).toMatchObject({
+      componentProps: { rootParams: { occasion: view.overview().occasions[1] } },
+    });
+  });
+
+  it('shows a car without pictures with the placeholder car, and never "undefined"', () => {
+    const view = render([
+      { id: 1, brand: 'Fiat', price: 1, pictures: [] },
+      { id: 2, model: 'Panda', pictures: null },
+    ]);
+    const pictures = Array.from(view.el.querySelectorAll('img'));
+    expect(pictures.map((img) => img.getAttribute('src'))).toEqual([NO_CAR_IMAGE, NO_CAR_IMAGE]);
+    expect(pictures.map((img) => img.classList.contains('occasion-placeholder'))).toEqual([
+      true,
+      true,
+    ]);
     expect(view.cardTexts()).toEqual(['Fiat', 'Panda']);
     expect(view.el.textContent).not.toMatch(/undefined|null/);
   });

@@ -1,8 +1,6 @@
 /** Where a page or modal page names itself. */
 const TITLE = 'ion-header ion-title, ion-header .detail-title';
 
-let titles = 0;
-
 /**
  * Screen-reader and keyboard users land where a sighted user looks: on the title of a page
  * pushed onto a stack and of a modal page that opens. A modal page is named by its title, and
@@ -10,7 +8,7 @@ let titles = 0;
  */
 export class ScreenFocus {
   private readonly pageEntered = (event: Event) => this.focusPushedPage(event);
-  private readonly modalsChanged = () => this.hideBehindTopModal();
+  private readonly modalsChanged = (event: Event) => this.hideBehindTopModal(event);
 
   constructor(
     /** The frame's element: pages of its stacks announce themselves inside it. */
@@ -40,17 +38,23 @@ export class ScreenFocus {
     focusTitle(page);
   }
 
-  private hideBehindTopModal(): void {
+  private hideBehindTopModal(event: Event): void {
+    // a modal that has just closed is still in the document for a moment
+    const closed = event.type === 'ionModalDidDismiss' ? event.target : null;
     const open = Array.from(document.querySelectorAll<HTMLElement>('ion-modal')).filter(
-      (modal) => !modal.classList.contains('overlay-hidden') && modal.isConnected,
+      (modal) => modal !== closed && !modal.classList.contains('overlay-hidden'),
     );
     const top = open[open.length - 1];
     for (const modal of open) setHidden(modal, modal !== top);
     const root = this.root();
     if (root) setHidden(root, top !== undefined);
-    if (top && !top.hasAttribute('aria-labelledby')) {
+    if (top && !top.dataset['kvNamed']) {
+      top.dataset['kvNamed'] = '1';
       const title = focusTitle(top);
-      if (title) top.setAttribute('aria-labelledby', title.id);
+      // The dialog element lies in the modal's shadow root, where an id outside does not reach.
+      const dialog = top.shadowRoot?.querySelector('[role="dialog"]');
+      const name = title?.textContent?.trim();
+      if (dialog && name) dialog.setAttribute('aria-label', name);
     }
   }
 }
@@ -63,11 +67,10 @@ function setHidden(element: HTMLElement, hidden: boolean): void {
   }
 }
 
-/** Moves the focus to the title in `scope`, giving it an id to be named by; the title, if any. */
+/** Moves the focus to the title in `scope`; the title, if any. */
 function focusTitle(scope: HTMLElement): HTMLElement | null {
   const title = scope.querySelector<HTMLElement>(TITLE);
   if (!title) return null;
-  if (!title.id) title.id = `kv-title-${++titles}`;
   title.tabIndex = -1;
   title.focus({ preventScroll: true });
   return title;
