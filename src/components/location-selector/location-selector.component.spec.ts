@@ -160,7 +160,7 @@ describe('LocationSelectorComponent', () => {
     ]);
   });
 
-  it('publishes a choice made with the keyboard, which reaches it as the group\'s change', () => {
+  it("publishes a choice made with the keyboard, which reaches it as the group's change", () => {
     const { el, published, host } = render();
     const group = el.querySelector('ion-radio-group') as HTMLElement & { value?: unknown };
     group.value = 11;

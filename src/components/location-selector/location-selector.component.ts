@@ -60,7 +60,8 @@ export class LocationSelectorComponent implements OnInit, AfterViewInit, OnDestr
    * other tap reaches the group after this handler and is reported by its change.
    */
   protected tapSpecialty(specialty: Specialty, location: Location): void {
-    if (this.group && sameId(this.group.value, specialty.id)) this.selectSpecialty(specialty, location);
+    if (this.group && sameId(this.group.value, specialty.id))
+      this.selectSpecialty(specialty, location);
   }
 
   private selectSpecialty(specialty: Specialty, location: Location): void {
