@@ -74,6 +74,8 @@ test('a feature chosen under "Meer" becomes that tab\'s page; an extra link open
   await sheet(page).getByRole('button', { name: 'Nieuws' }).click();
   await expect(page.locator('page-news')).toBeVisible();
   await expect(tabButton(page, 4)).toHaveClass(/tab-selected/);
+  // the chosen entry closes the sheet; its closing animation may still run
+  await expect(sheet(page)).toHaveCount(0);
 
   // Outside hosts are blocked; answer this one so that the new window keeps its address.
   await context.route('https://www.korvelda-demo.invalid/**', (route) =>

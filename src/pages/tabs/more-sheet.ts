@@ -13,6 +13,19 @@ export interface MoreLink {
   url: string;
 }
 
+/** The sheet's links from the configuration's `menu_extra`: those with a name and an address. */
+export function moreLinks(menuItems: unknown): MoreLink[] {
+  if (!Array.isArray(menuItems)) return [];
+  const links: MoreLink[] = [];
+  for (const item of menuItems as ({ name?: unknown; url?: unknown } | null)[]) {
+    const name = item?.name;
+    const url = item?.url;
+    if (typeof name !== 'string' || typeof url !== 'string' || name === '' || url === '') continue;
+    links.push({ name, icon: name === 'Aanbod' ? 'car' : 'link', url });
+  }
+  return links;
+}
+
 interface SheetFeature {
   text: string;
   icon: string;

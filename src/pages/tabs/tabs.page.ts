@@ -15,7 +15,7 @@ import { NotificationService } from '../../services/notification/notification.se
 import { countUnreadChatMessages } from '../../services/notification/unread';
 import { Feature } from './feature-pages';
 import { Frame, FrameRegistry } from './frame';
-import { MoreLink, MoreSheet } from './more-sheet';
+import { MoreLink, MoreSheet, moreLinks } from './more-sheet';
 import { ScreenFocus } from './screen-focus';
 import { TAB, TabIndex, isTabIndex } from './tab-index';
 import { neighbourTab } from './tab-keys';
@@ -215,18 +215,10 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     }
   }
 
+  /** Takes over the extra links once; a later list while links are held changes nothing. */
   getExtraMenuItems(menuItems: unknown): void {
-    if (this.extraMenuItems.length > 0 || !Array.isArray(menuItems)) {
-      return;
-    }
-    for (const item of menuItems as { name?: unknown; url?: unknown }[]) {
-      const name = item?.name;
-      const url = item?.url;
-      if (typeof name !== 'string' || typeof url !== 'string' || name === '' || url === '') {
-        continue;
-      }
-      this.extraMenuItems.push({ name, icon: name === 'Aanbod' ? 'car' : 'link', url });
-    }
+    if (this.extraMenuItems.length > 0) return;
+    this.extraMenuItems.push(...moreLinks(menuItems));
   }
 
   /**
