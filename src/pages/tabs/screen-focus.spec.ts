@@ -7,7 +7,8 @@ function page(title: string, tag = 'ion-title'): HTMLElement {
 }
 
 function modal(title: string): HTMLElement {
-  const element = document.createElement('ion-modal');
+  // not Ionic's own element, which other specs may have defined with a shadow root of its own
+  const element = document.createElement('kv-test-modal');
   const shadow = element.attachShadow({ mode: 'open' });
   shadow.innerHTML = '<div role="dialog"></div>';
   element.appendChild(page(title));
@@ -28,7 +29,7 @@ describe('ScreenFocus', () => {
     frame = document.createElement('page-tabs');
     root.appendChild(frame);
     document.body.appendChild(root);
-    focus = new ScreenFocus(frame, () => root);
+    focus = new ScreenFocus(frame, () => root, 'kv-test-modal');
     focus.start();
   });
 

@@ -15,6 +15,7 @@ export class ScreenFocus {
     private readonly frame: HTMLElement,
     /** What a modal page covers: the app's root stack. */
     private readonly root: () => HTMLElement | null,
+    private readonly modalTag = 'ion-modal',
   ) {}
 
   start(): void {
@@ -41,7 +42,7 @@ export class ScreenFocus {
   private hideBehindTopModal(event: Event): void {
     // a modal that has just closed is still in the document for a moment
     const closed = event.type === 'ionModalDidDismiss' ? event.target : null;
-    const open = Array.from(document.querySelectorAll<HTMLElement>('ion-modal')).filter(
+    const open = Array.from(document.querySelectorAll<HTMLElement>(this.modalTag)).filter(
       (modal) => modal !== closed && !modal.classList.contains('overlay-hidden'),
     );
     const top = open[open.length - 1];
