@@ -1,7 +1,22 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 
-const port = Number(process.env.E2E_PORT ?? 8123);
+/**
+ * The demo backend's port: E2E_PORT when given, else a port that is free now. It is kept in the
+ * environment so that the test workers, which read this file again, use the same one.
+ */
+function journeyPort(): number {
+  if (!process.env.E2E_PORT) {
+    const probe =
+      "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+    process.env.E2E_PORT = execFileSync(process.execPath, ['-e', probe], {
+      encoding: 'utf8',
+    }).trim();
+  }
+  return Number(process.env.E2E_PORT);
+}
+
+const port = journeyPort();
 
 /** Debian's chromium (or CHROME_PATH): test tools never download a browser of their own here. */
 function chromium(): string {
@@ -13,7 +28,7 @@ function chromium(): string {
       // try the next name
     }
   }
-  throw new Error('No chromium found: install Debian\'s chromium or set CHROME_PATH');
+  throw new Error("No chromium found: install Debian's chromium or set CHROME_PATH");
 }
 
 export default defineConfig({

@@ -74,6 +74,8 @@ test('a feature chosen under "Meer" becomes that tab\'s page; an extra link open
   await sheet(page).getByRole('button', { name: 'Nieuws' }).click();
   await expect(page.locator('page-news')).toBeVisible();
   await expect(tabButton(page, 4)).toHaveClass(/tab-selected/);
+  // the chosen entry closes the sheet; its closing animation may still run
+  await expect(sheet(page)).toHaveCount(0);
 
   // Outside hosts are blocked; answer this one so that the new window keeps its address.
   await context.route('https://www.korvelda-demo.invalid/**', (route) =>
@@ -116,4 +118,43 @@ test("a page pushed on a tab hides the tab bar; back at the tab's root it shows 
   await tabButton(page, 0).click();
   await tabButton(page, 3).click();
   await expect(tabBar).toBeVisible();
+});
+
+test('a tap on the screen above the "Meer" grid closes the sheet; the tab bar stays tappable', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(tabButton(page, 1)).toContainText('Profiel');
+  const skip = page.getByRole('button', { name: 'Doorgaan zonder account' });
+  if (await skip.isVisible().catch(() => false)) await skip.click();
+
+  await tabButton(page, 4).click();
+  const group = sheet(page).locator('.action-sheet-group').first();
+  await expect(group).toBeVisible();
+  await screenshot(page, 'frame-more-sheet-grid');
+  const grid = (await group.boundingBox())!;
+  const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+  // the grid sits on the tab bar and is only as high as its rows
+  expect(Math.abs(grid.y + grid.height - bar.y)).toBeLessThanOrEqual(2);
+  expect(grid.y).toBeGreaterThan(200);
+  await page.mouse.click(200, grid.y / 2);
+  await expect(sheet(page)).toHaveCount(0);
+
+  await tabButton(page, 4).click();
+  await expect(sheet(page)).toBeVisible();
+  await tabButton(page, 4).click();
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('on a tablet the "Meer" discs keep a size that fits their icons', async ({ page }) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await page.goto('/');
+  await expect(tabButton(page, 1)).toContainText('Profiel');
+  const skip = page.getByRole('button', { name: 'Doorgaan zonder account' });
+  if (await skip.isVisible().catch(() => false)) await skip.click();
+  await tabButton(page, 4).click();
+  await screenshot(page, 'frame-more-sheet-tablet');
+  const disc = (await sheet(page).locator('.action-sheet-icon').first().boundingBox())!;
+  expect(disc.width).toBeLessThanOrEqual(100);
+  expect(disc.width).toBeCloseTo(disc.height, 0);
 });

@@ -200,8 +200,13 @@ test('a returning customer with branch and vehicle goes straight to the profile 
 
 test("the backend's own reason for a refusal stands on a line of its own", async ({ page }) => {
   await openSignIn(page);
-  // Well-formed for the app, refused by the demo backend, which wants a dot in the domain.
-  await fillRegistration(page, 'sanne@voorbeeld');
+  await fillRegistration(page);
+  // The app and the demo backend share one address rule: the refusal is the backend's answer.
+  await page.route('**/graphql', (route) =>
+    route.request().postData()?.includes('registerCustomer')
+      ? route.fulfill({ json: { data: null, errors: [{ message: 'Invalid email address' }] } })
+      : route.continue(),
+  );
   await headerButton(registration(page)).click();
   await expect(alert(page).locator('.alert-title')).toHaveText('Registratie mislukt');
   const message = alert(page).locator('.alert-message');

@@ -57,8 +57,8 @@ test('the list shows 20 cards and the count; "Laad meer occasions" appends the n
   await expect(first.locator('.occasion-name')).toHaveText('Volkswagen Golf');
   await expect(first.locator('.occasion-price')).toHaveText('€ 8950');
   await expect(cards(page).nth(3).locator('.occasion-price')).toHaveText('Verkocht');
-  // a car without pictures shows only its text block
-  await expect(cards(page).nth(6).locator('img')).toHaveCount(0);
+  // a car without pictures shows the placeholder car
+  await expect(cards(page).nth(6).locator('img')).toHaveAttribute('src', /no-car-image/);
   await expect(cards(page).nth(9).locator('.occasion-meta')).toContainText('Bouwjaar onbekend');
   await expect(list(page)).not.toContainText('undefined');
   await screenshot(page, 'stock-list');

@@ -3,9 +3,16 @@ import { execSync, spawn } from 'node:child_process';
 import { ensurePackages } from './ensure.mjs';
 
 ensurePackages();
-execSync('npx ng build --configuration demo', { stdio: 'inherit' });
+// Its own folder: dist/korvelda holds the production build that the native shells wrap.
+const output = 'dist/demo';
+execSync(`npx ng build --configuration demo --output-path ${output}`, { stdio: 'inherit' });
 const server = spawn(process.execPath, ['backend/server.mjs'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.PORT ?? '8100', KORVELDA_DEV: process.env.KORVELDA_DEV ?? '1' },
+  env: {
+    ...process.env,
+    PORT: process.env.PORT ?? '8100',
+    KORVELDA_DEV: process.env.KORVELDA_DEV ?? '1',
+    KORVELDA_DIST: `${output}/browser`,
+  },
 });
 server.on('exit', (code) => process.exit(code ?? 0));

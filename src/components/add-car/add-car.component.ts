@@ -8,7 +8,7 @@ import { DeviceInfo } from '../../platform/device';
 import { PhotoPagerComponent } from '../../platform/pager/photo-pager.component';
 import { AddedVehicle, VehicleImage, VehicleLookup } from '../../services/vehicle/vehicle';
 import { VehicleService } from '../../services/vehicle/vehicle.service';
-import { NO_CAR_IMAGE, lookupPlate, pagerPhotos } from './vehicle-photos';
+import { NO_CAR_IMAGE, lookupPlate, pagerPhotos, photoText } from './vehicle-photos';
 
 let forms = 0;
 
@@ -42,6 +42,12 @@ export class AddCarComponent {
       return 'Merk en type is vooralsnog onbekend. Uw profiel zal later verrijkt worden.';
     return vehicle.model ? `${vehicle.brand} ${vehicle.model}` : vehicle.brand;
   });
+
+  protected photoText(image: VehicleImage): string {
+    const vehicle = this.vehicle();
+    const name = [vehicle?.brand, vehicle?.model].filter(Boolean).join(' ');
+    return photoText(name || 'Auto', image);
+  }
 
   protected readonly backIcon = chevronBack;
   protected readonly noCarImage = NO_CAR_IMAGE;

@@ -160,6 +160,18 @@ describe('LocationSelectorComponent', () => {
     ]);
   });
 
+  it("publishes a choice made with the keyboard, which reaches it as the group's change", () => {
+    const { el, published, host } = render();
+    const group = el.querySelector('ion-radio-group') as HTMLElement & { value?: unknown };
+    group.value = 11;
+    group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 11 }, bubbles: true }));
+    // a change inside a row (not the group's own) is not a choice
+    el.querySelector('ion-radio')!.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value: 12 }, bubbles: true }),
+    );
+    expect(published).toEqual([[11, host.list.find((l) => l.id === 1)]]);
+  });
+
   it.each([
     [12, 12],
     ['12', 12],

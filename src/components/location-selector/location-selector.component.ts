@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, OnInit, inject, input } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
 import { Bus } from '../../platform/bus';
 import { Location, Specialty } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
@@ -6,7 +14,8 @@ import { LocationLabel, LocationRow, labelOf, rowOf, sameId } from './location-l
 
 /**
  * The list in which the customer picks one department of one branch. The host wraps it in the
- * radio group that makes its radios one choice; each tap is reported on `locationSelected`.
+ * radio group that makes its radios one choice; each choice is reported on `locationSelected`,
+ * made by a tap or with the keyboard, and so is a tap on the radio already chosen.
  */
 @Component({
   selector: 'location-selector',
@@ -14,7 +23,7 @@ import { LocationLabel, LocationRow, labelOf, rowOf, sameId } from './location-l
   styleUrl: './location-selector.component.scss',
   standalone: false,
 })
-export class LocationSelectorComponent implements OnInit, AfterViewInit {
+export class LocationSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly locationData = input<Location[] | null | undefined>([]);
   readonly defaultlocation = input<number | string | null | undefined>();
 
@@ -25,22 +34,51 @@ export class LocationSelectorComponent implements OnInit, AfterViewInit {
   private readonly bus = inject(Bus);
   private readonly locationService = inject(LocationService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private group: (HTMLElement & { value?: unknown }) | null = null;
+  private readonly groupChange = (event: Event) => this.choiceChanged(event);
 
   ngOnInit(): void {
     this.takeInputs();
   }
 
   ngAfterViewInit(): void {
+    this.group = this.host.nativeElement.closest('ion-radio-group');
+    this.group?.addEventListener('ionChange', this.groupChange);
     this.showPreselection();
+  }
+
+  ngOnDestroy(): void {
+    this.group?.removeEventListener('ionChange', this.groupChange);
   }
 
   getLabel(location: Location, specialty: Specialty): LocationLabel {
     return labelOf(location, specialty);
   }
 
-  /** Every tap counts, also on the radio that is already selected. */
-  protected selectSpecialty(specialty: Specialty, location: Location): void {
+  /**
+   * A tap on the radio already chosen changes nothing in the group, yet counts as a choice. Any
+   * other tap reaches the group after this handler and is reported by its change.
+   */
+  protected tapSpecialty(specialty: Specialty, location: Location): void {
+    if (this.group && sameId(this.group.value, specialty.id))
+      this.selectSpecialty(specialty, location);
+  }
+
+  private selectSpecialty(specialty: Specialty, location: Location): void {
     this.bus.publish('locationSelected', specialty.id, location);
+  }
+
+  private choiceChanged(event: Event): void {
+    if (event.target !== this.group) return;
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    for (const row of this.rows) {
+      const choices = row.kind === 'header' ? row.departments : [row.specialty];
+      const chosen = choices.find((specialty) => specialty.id === value);
+      if (chosen) {
+        this.selectSpecialty(chosen, row.location);
+        return;
+      }
+    }
   }
 
   /** Inputs are taken once: the host's own list is ordered by city where it lies. */
@@ -58,9 +96,7 @@ export class LocationSelectorComponent implements OnInit, AfterViewInit {
   private showPreselection(): void {
     const specialty = this.preselectedSpecialty();
     if (!specialty) return;
-    const group = this.host.nativeElement.closest('ion-radio-group') as
-      (HTMLElement & { value?: unknown }) | null;
-    if (group) group.value = specialty.id;
+    if (this.group) this.group.value = specialty.id;
   }
 
   private preselectedSpecialty(): Specialty | undefined {

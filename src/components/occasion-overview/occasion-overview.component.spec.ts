@@ -1,3 +1,4 @@
+import { NO_CAR_IMAGE } from '../add-car/vehicle-photos';
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -184,12 +185,31 @@ describe('OccasionOverviewComponent', () => {
     await vi.waitFor(() => expect(view.modals.created).toHaveLength(2));
   });
 
-  it('shows a car without pictures as its text block only, and never "undefined"', () => {
+  it('opens a card from its button, which the keyboard reaches and its text names', async () => {
+    const view = render();
+    const button = view.el.querySelectorAll<HTMLButtonElement>(
+      '.occasion-card button.occasion-open',
+    )[1];
+    expect(button.type).toBe('button');
+    expect(button.textContent).toContain(view.cardTexts()[1]);
+    button.click();
+    await vi.waitFor(() => expect(view.modals.created).toHaveLength(1));
+    expect(view.modals.last!.options).toMatchObject({
+      componentProps: { rootParams: { occasion: view.overview().occasions[1] } },
+    });
+  });
+
+  it('shows a car without pictures with the placeholder car, and never "undefined"', () => {
     const view = render([
       { id: 1, brand: 'Fiat', price: 1, pictures: [] },
       { id: 2, model: 'Panda', pictures: null },
     ]);
-    expect(view.el.querySelectorAll('img')).toHaveLength(0);
+    const pictures = Array.from(view.el.querySelectorAll('img'));
+    expect(pictures.map((img) => img.getAttribute('src'))).toEqual([NO_CAR_IMAGE, NO_CAR_IMAGE]);
+    expect(pictures.map((img) => img.classList.contains('occasion-placeholder'))).toEqual([
+      true,
+      true,
+    ]);
     expect(view.cardTexts()).toEqual(['Fiat', 'Panda']);
     expect(view.el.textContent).not.toMatch(/undefined|null/);
   });

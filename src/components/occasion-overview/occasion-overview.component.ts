@@ -5,6 +5,7 @@ import { Bus } from '../../platform/bus';
 import { openOccasionDetail } from '../../pages/occasions/occasion-detail/open-occasion-detail';
 import type { Occasion } from '../../services/occasions/occasion';
 import { PAGE_SIZE } from '../../services/occasions/occasion.service';
+import { NO_CAR_IMAGE } from '../add-car/vehicle-photos';
 import { OccasionCard, occasionCard } from './occasion-card';
 
 const SCROLL_DELAY = 10;
@@ -31,6 +32,7 @@ export class OccasionOverviewComponent implements OnInit, OnDestroy {
   segment = '';
   parentNav: IonNav | null = null;
   protected cards: OccasionCard[] = [];
+  protected readonly noCarImage = NO_CAR_IMAGE;
 
   private opening = false;
   private scrollTimer?: ReturnType<typeof setTimeout>;

@@ -3,13 +3,13 @@ import { NgModule } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronBack, send } from 'ionicons/icons';
+import { arrowBack, send } from 'ionicons/icons';
 import { UiModule } from '../../platform/ui.module';
 import { MessagesChatPage } from './messages-chat/messages-chat.page';
 import { MessagesNotificationPage } from './messages-notification/messages-notification.page';
 import { MessagesPage } from './messages.page';
 
-addIcons({ arrowBack, chevronBack, send });
+addIcons({ arrowBack, send });
 
 /** The messages tab, the notification detail and the chat with the dealer. */
 @NgModule({

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { AppStorage } from '../../platform/storage';
+import { TAB, TabIndex } from './tab-index';
 
 /** What pages may ask of the tab frame that holds their stack. */
 export interface Frame {
-  /** Selects the tab with this index (0 start, 1 and 2 configurable, 3 messages, 4 "Meer"). */
-  selectTab(index: number): void;
+  /** Selects the tab with this index (see `TAB`). */
+  selectTab(index: TabIndex): void;
   /** Replaces the frame with a fresh one (with its own start screen), as the end of a sign-in does. */
   renew(): Promise<void>;
 }
@@ -33,7 +34,7 @@ export class FrameRegistry {
 
 /**
  * The account gate: on a page that needs an account, with no customer token stored,
- * selects tab 0 of the page's frame right after the current event.
+ * selects the start tab of the page's frame right after the current event.
  */
 @Injectable({ providedIn: 'root' })
 export class AccountGate {
@@ -44,7 +45,7 @@ export class AccountGate {
   async check(nav: IonNav | null | undefined): Promise<boolean> {
     if (await this.storage.isSignedIn()) return true;
     const frame = this.frames.frameOf(nav);
-    setTimeout(() => frame?.selectTab(0), 0);
+    setTimeout(() => frame?.selectTab(TAB.start), 0);
     return false;
   }
 }

@@ -6,6 +6,7 @@ import { AppStorage } from '../../platform/storage';
 import { FakeStorage } from '../../testing/fake-storage';
 import { fakePlatform } from '../../testing/providers';
 import { captureWire } from '../../testing/wire';
+import { TabStacks } from './tab-stacks';
 import { TabsPage } from './tabs.page';
 
 const dealer = { name: 'Piet' };
@@ -68,7 +69,7 @@ describe('TabsPage badge', () => {
     expect(wire.map((r) => r.body.query)).toEqual([
       expect.stringContaining('query getUnreadItems'),
     ]);
-    expect(frame.tabpageCounter).toBe(expected);
+    expect(frame.tabpageCounter()).toBe(expected);
   });
 
   it('counts once when the view has loaded', async () => {
@@ -76,14 +77,11 @@ describe('TabsPage badge', () => {
     const wire = captureWire({ data: { notifications: [{ id: 9 }], chat: null } });
     // the view without its stacks: no tab is built
     Object.assign(frame, { navList: new QueryList() });
-    vi.spyOn(
-      frame as unknown as { buildTab(index: number): Promise<void> },
-      'buildTab',
-    ).mockResolvedValue();
+    vi.spyOn((frame as unknown as { stacks: TabStacks }).stacks, 'build').mockResolvedValue();
     frame.ngAfterViewInit();
     await settle();
     expect(wire).toHaveLength(1);
-    expect(frame.tabpageCounter).toBe(1);
+    expect(frame.tabpageCounter()).toBe(1);
   });
 
   it('without a token shows no badge and sends nothing; after sign-out the last count stays', async () => {
@@ -92,17 +90,17 @@ describe('TabsPage badge', () => {
     bus.publish('notification:updates');
     await settle();
     expect(wire).toHaveLength(0);
-    expect(frame.tabpageCounter).toBeUndefined();
+    expect(frame.tabpageCounter()).toBeUndefined();
 
     storage.signIn();
     bus.publish('notification:updates');
     await settle();
-    expect(frame.tabpageCounter).toBe(2);
+    expect(frame.tabpageCounter()).toBe(2);
     await storage.clear();
     bus.publish('notification:updates', 'substract', 1);
     await settle();
     expect(wire).toHaveLength(1);
-    expect(frame.tabpageCounter).toBe(2);
+    expect(frame.tabpageCounter()).toBe(2);
   });
 
   it.each([
@@ -118,7 +116,7 @@ describe('TabsPage badge', () => {
     fail = true;
     bus.publish('notification:updates');
     await settle();
-    expect(frame.tabpageCounter).toBe(1);
+    expect(frame.tabpageCounter()).toBe(1);
   });
 
   it('the answer that arrives last wins', async () => {
@@ -152,7 +150,7 @@ describe('TabsPage badge', () => {
     await settle();
     pending[0](7);
     await settle();
-    expect(frame.tabpageCounter).toBe(7);
+    expect(frame.tabpageCounter()).toBe(7);
   });
 
   it('stops counting when it goes, and leaves other handlers', () => {

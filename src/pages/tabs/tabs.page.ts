@@ -2,53 +2,33 @@ import {
   AfterViewInit,
   Component,
   ElementRef,
-  EnvironmentInjector,
-  Injector,
   OnDestroy,
   QueryList,
-  Type,
   ViewChildren,
   inject,
   signal,
 } from '@angular/core';
-import type { ActionSheetButton } from '@ionic/angular';
-import { AngularDelegate } from '@ionic/angular/common';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Bus } from '../../platform/bus';
-import { DeviceInfo } from '../../platform/device';
-import { Outside } from '../../platform/outside';
-import { SheetStyle } from '../../platform/sheet-style';
 import { AppStorage } from '../../platform/storage';
 import { NotificationService } from '../../services/notification/notification.service';
 import { countUnreadChatMessages } from '../../services/notification/unread';
-import { Feature, featureInjector, featurePages } from './feature-pages';
+import { Feature } from './feature-pages';
 import { Frame, FrameRegistry } from './frame';
-import { StackDelegate } from './stack-delegate';
+import { MoreLink, MoreSheet, moreLinks } from './more-sheet';
+import { ScreenFocus } from './screen-focus';
+import { TAB, TabIndex, isTabIndex } from './tab-index';
+import { neighbourTab } from './tab-keys';
+import { ConfigValue, SheetFlags, TabFace, tabLayout } from './tab-layout';
+import { TabStacks } from './tab-stacks';
 
-export interface ExtraMenuItem {
-  name: string;
-  icon: string;
-  url: string;
-}
-
-interface Tab {
+interface TabButton {
   title: string;
   icon: string;
   root: Feature | null;
-  /** Whether the tab's stack has been given its root page (done the first time it is selected). */
-  built: boolean;
 }
 
-interface SheetEntry {
-  text: string;
-  icon: string;
-  page: Feature;
-  shown: () => boolean;
-}
-
-const MORE_TAB = 4;
-
-type ConfigValue = string | boolean | null | undefined;
+const BLANK_TAB: TabButton = { title: ' ', icon: 'blank', root: null };
 
 /** The app's frame: five tabs, each with its own page stack, and the "Meer" sheet. */
 @Component({
@@ -59,119 +39,48 @@ type ConfigValue = string | boolean | null | undefined;
 })
 export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   private readonly bus = inject(Bus);
-  private readonly device = inject(DeviceInfo);
-  private readonly outside = inject(Outside);
-  private readonly injector = inject(Injector);
-  private readonly sheetStyle = inject(SheetStyle);
   private readonly frames = inject(FrameRegistry);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The stack this frame is the root of: the app's root stack. */
   private readonly ownStack = inject(IonNav, { optional: true });
   private readonly notifications = inject(NotificationService);
   private readonly storage = inject(AppStorage);
+  private readonly sheet = new MoreSheet();
+  protected readonly stacks = new TabStacks();
+  private readonly focus = new ScreenFocus(
+    this.host,
+    () => this.host.parentElement?.closest('ion-nav') ?? null,
+  );
 
   @ViewChildren(IonNav) private navList!: QueryList<IonNav>;
   @ViewChildren(IonNav, { read: ElementRef }) private navElements!: QueryList<
     ElementRef<HTMLElement>
   >;
 
-  showOccasions = true;
-  showAppointment = true;
-  showProfile = true;
-  showContact = true;
-  extraMenuItems: ExtraMenuItem[] = [];
-  moreToggled = false;
-  // What the template shows lives in signals: bus topics and answers may change it while the
-  // pages below are being drawn, and a signal gets the frame drawn again rather than refused.
-  private readonly counter = signal<number | undefined>(undefined);
-  private readonly selected = signal(0);
-  private readonly barHidden = signal(false);
-  private readonly tabList = signal<readonly Tab[]>([
-    { title: 'Start', icon: 'home', root: 'start', built: false },
-    { title: ' ', icon: 'blank', root: null, built: false },
-    { title: ' ', icon: 'blank', root: null, built: false },
-    { title: 'Berichten', icon: 'mail', root: 'messages', built: false },
-    { title: 'Meer', icon: 'grid', root: null, built: false },
-  ]);
-
+  /** Which features the "Meer" sheet offers beside those always offered. */
+  private show: SheetFlags = { occasions: true, appointment: true, profile: true, contact: true };
+  extraMenuItems: MoreLink[] = [];
   /** The unread items on the messages tab's badge; no badge until the first count. */
-  get tabpageCounter(): number | undefined {
-    return this.counter();
-  }
-  set tabpageCounter(count: number | undefined) {
-    this.counter.set(count);
-  }
+  readonly tabpageCounter = signal<number | undefined>(undefined);
+  protected readonly tabs = signal<readonly TabButton[]>([
+    { title: 'Start', icon: 'home', root: 'start' },
+    BLANK_TAB,
+    BLANK_TAB,
+    { title: 'Berichten', icon: 'mail', root: 'messages' },
+    { title: 'Meer', icon: 'grid', root: null },
+  ]);
+  protected readonly TAB = TAB;
 
-  protected get selectedIndex(): number {
-    return this.selected();
-  }
-  protected set selectedIndex(index: number) {
-    this.selected.set(index);
-  }
-
-  protected get tabBarHidden(): boolean {
-    return this.barHidden();
-  }
-  protected set tabBarHidden(hidden: boolean) {
-    this.barHidden.set(hidden);
-  }
-
-  protected get tabs(): readonly Tab[] {
-    return this.tabList();
-  }
-
-  private patchTab(index: number, patch: Partial<Tab>): void {
-    this.tabList.update((tabs) => tabs.map((tab, i) => (i === index ? { ...tab, ...patch } : tab)));
-  }
-
-  get tab2Root(): Feature | null {
-    return this.tabs[1].root;
-  }
-  get tab2Title(): string {
-    return this.tabs[1].title;
-  }
-  get tab2Icon(): string {
-    return this.tabs[1].icon;
-  }
-  get tab3Root(): Feature | null {
-    return this.tabs[2].root;
-  }
-  get tab3Title(): string {
-    return this.tabs[2].title;
-  }
-  get tab3Icon(): string {
-    return this.tabs[2].icon;
-  }
-
-  private moreSheet?: HTMLIonActionSheetElement;
-  private readonly environment = inject(EnvironmentInjector);
-  private readonly angularDelegate = inject(AngularDelegate);
-  private readonly stackDelegates = [0, 1, 2, 3, 4].map(() => new StackDelegate());
   /** Whether a `menu:Change` has set up the configurable tabs yet. */
   private configured = false;
   /** A `selectProfile` that came before the configuration, answered once the tabs are known. */
   private profileRequested = false;
 
-  private readonly sheetEntries: SheetEntry[] = [
-    { text: 'Aanbod', icon: 'car', page: 'occasions', shown: () => this.showOccasions },
-    {
-      text: 'Afspraak',
-      icon: 'calendar',
-      page: 'appointment',
-      shown: () => this.showAppointment,
-    },
-    { text: 'Profiel', icon: 'person', page: 'profile', shown: () => this.showProfile },
-    { text: 'Storingen', icon: 'alert', page: 'malfunctions', shown: () => true },
-    { text: 'Schade melden', icon: 'document', page: 'damageReport', shown: () => true },
-    { text: 'Contact', icon: 'call', page: 'contact', shown: () => this.showContact },
-    { text: 'Nieuws', icon: 'book', page: 'news', shown: () => true },
-  ];
-
   private readonly menuChangeHandler = (...config: ConfigValue[]) => this.applyMenu(config);
   private readonly extraMenuHandler = (items?: unknown) => this.getExtraMenuItems(items);
   private readonly selectProfileHandler = () => this.profileAsked();
-  private readonly willEnterListener = (event: Event) => this.pageWillEnter(event);
-  private readonly navChangeListener = () => void this.syncTabBar();
+  private readonly willEnterListener = (event: Event) => this.stacks.pageWillEnter(event);
+  private readonly navChangeListener = () => void this.stacks.syncTabBar();
   private readonly updatesHandler = () => void this.changeMessageTabCount();
 
   constructor() {
@@ -183,16 +92,49 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     this.bus.subscribe('selectProfile', this.selectProfileHandler);
   }
 
+  get tab2Root(): Feature | null {
+    return this.tabs()[TAB.first].root;
+  }
+  get tab2Title(): string {
+    return this.tabs()[TAB.first].title;
+  }
+  get tab2Icon(): string {
+    return this.tabs()[TAB.first].icon;
+  }
+  get tab3Root(): Feature | null {
+    return this.tabs()[TAB.second].root;
+  }
+  get tab3Title(): string {
+    return this.tabs()[TAB.second].title;
+  }
+  get tab3Icon(): string {
+    return this.tabs()[TAB.second].icon;
+  }
+  get showOccasions(): boolean {
+    return this.show.occasions;
+  }
+  get showAppointment(): boolean {
+    return this.show.appointment;
+  }
+  get showProfile(): boolean {
+    return this.show.profile;
+  }
+  get showContact(): boolean {
+    return this.show.contact;
+  }
+  get moreToggled(): boolean {
+    return this.sheet.toggled;
+  }
+
   ngAfterViewInit(): void {
     this.navList.forEach((nav) => this.frames.register(nav, this));
-    this.navElements?.forEach((nav, index) => {
-      (nav.nativeElement as HTMLIonNavElement).delegate = this.stackDelegates[index];
-    });
+    this.stacks.attach(this.navList, this.navElements ?? new QueryList());
     // Page lifecycle events do not bubble: listen in the capture phase.
     this.host.addEventListener('ionViewWillEnter', this.willEnterListener, true);
     this.host.addEventListener('ionNavDidChange', this.navChangeListener);
+    this.focus.start();
     void this.changeMessageTabCount();
-    void this.buildTab(0);
+    void this.stacks.build(TAB.start, this.tabs()[TAB.start].root);
   }
 
   ngOnDestroy(): void {
@@ -202,13 +144,15 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     this.bus.unsubscribe('selectProfile', this.selectProfileHandler);
     this.host.removeEventListener('ionViewWillEnter', this.willEnterListener, true);
     this.host.removeEventListener('ionNavDidChange', this.navChangeListener);
+    this.focus.stop();
     this.frames.unregister(this);
-    void this.moreSheet?.dismiss();
+    this.sheet.dismiss();
   }
 
-  /** A tap on a tab button: tabs 0 to 3 first close an open "Meer" sheet; "Meer" only toggles it. */
+  /** A tap on a tab button: the other tabs first close an open "Meer" sheet; "Meer" only toggles it. */
   protected async tapTab(index: number): Promise<void> {
-    if (index === MORE_TAB) {
+    if (!isTabIndex(index)) return;
+    if (index === TAB.more) {
       await this.toggleMore();
       return;
     }
@@ -218,56 +162,42 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     this.selectTab(index);
   }
 
-  selectTab(index: number): void {
-    if (index < 0 || index >= this.tabs.length || index === this.selectedIndex) {
+  /** Space works a tab as Enter does; the arrow keys, Home and End move between the tabs. */
+  protected tabKey(event: KeyboardEvent, index: number): void {
+    if (!isTabIndex(index)) return;
+    if (event.key === ' ') {
+      event.preventDefault();
+      void this.tapTab(index);
       return;
     }
-    void this.switchTo(index);
+    const next = neighbourTab(event.key, index);
+    if (next === undefined) return;
+    event.preventDefault();
+    const button = this.host.querySelector(`ion-tab-button[data-tab="${next}"]`);
+    button?.shadowRoot?.querySelector<HTMLElement>('a')?.focus();
   }
 
-  async toggleMore(): Promise<void> {
-    if (!this.moreToggled) {
-      this.moreToggled = true;
-      this.setMdMode(true);
-      const sheet = await (
-        await this.sheetController()
-      ).create({
-        cssClass: 'action-sheet-more',
-        mode: this.sheetStyle.mode,
-        buttons: this.moreButtons(),
-      });
-      if (!this.moreToggled) {
-        // closed again (a second tap) while the sheet was being built
-        return;
-      }
-      this.moreSheet = sheet;
-      void sheet.onDidDismiss().then(() => {
-        if (this.moreSheet === sheet) {
-          this.moreSheet = undefined;
-          this.moreToggled = false;
-        }
-      });
-      await sheet.present();
-    } else {
-      this.setMdMode(false);
-      this.moreToggled = false;
-      const sheet = this.moreSheet;
-      this.moreSheet = undefined;
-      await sheet?.dismiss();
-    }
+  selectTab(index: TabIndex): void {
+    if (!isTabIndex(index) || index === this.stacks.selected()) return;
+    void this.stacks.switchTo(index, this.tabs()[index].root);
+  }
+
+  toggleMore(): Promise<void> {
+    return this.sheet.toggle({
+      show: this.show,
+      links: this.extraMenuItems,
+      choose: (page) => void this.setMorePage(page),
+    });
   }
 
   async setMorePage(page: Feature): Promise<void> {
-    this.setMdMode(false);
-    this.moreToggled = false;
-    this.patchTab(MORE_TAB, { root: page, built: true });
-    const nav = this.navAt(MORE_TAB);
-    const component = await this.loadFeature(MORE_TAB, page);
-    if (this.selectedIndex === MORE_TAB) {
-      await nav?.setRoot(component);
-    } else {
-      await this.switchTo(MORE_TAB, () => nav?.setRoot(component));
-    }
+    this.sheet.featureChosen();
+    this.patchTab(TAB.more, { root: page });
+    await this.stacks.showRoot(TAB.more, page);
+  }
+
+  setMdMode(md: boolean): void {
+    this.sheet.setMdMode(md);
   }
 
   /** Puts a fresh frame in this one's place, on the stack that holds it (the end of a sign-in). */
@@ -275,36 +205,20 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     await this.ownStack?.setRoot(TabsPage);
   }
 
-  private profileAsked(): void {
-    if (this.configured) {
-      this.selectProfilePage();
-    } else {
-      this.profileRequested = true;
-    }
-  }
-
   selectProfilePage(): void {
     if (this.tab2Root === 'profile') {
-      this.selectTab(1);
+      this.selectTab(TAB.first);
     } else if (this.tab3Root === 'profile') {
-      this.selectTab(2);
+      this.selectTab(TAB.second);
     } else {
       void this.setMorePage('profile');
     }
   }
 
+  /** Takes over the extra links once; a later list while links are held changes nothing. */
   getExtraMenuItems(menuItems: unknown): void {
-    if (this.extraMenuItems.length > 0 || !Array.isArray(menuItems)) {
-      return;
-    }
-    for (const item of menuItems as { name?: unknown; url?: unknown }[]) {
-      const name = item?.name;
-      const url = item?.url;
-      if (typeof name !== 'string' || typeof url !== 'string' || name === '' || url === '') {
-        continue;
-      }
-      this.extraMenuItems.push({ name, icon: name === 'Aanbod' ? 'car' : 'link', url });
-    }
+    if (this.extraMenuItems.length > 0) return;
+    this.extraMenuItems.push(...moreLinks(menuItems));
   }
 
   /**
@@ -318,70 +232,22 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     const data = answer?.data;
     if (!data) return;
     const notifications = Array.isArray(data.notifications) ? data.notifications.length : 0;
-    this.tabpageCounter = countUnreadChatMessages(data.chat) + notifications;
+    this.tabpageCounter.set(countUnreadChatMessages(data.chat) + notifications);
   }
 
-  /** The sheet's code is loaded on the first tap of "Meer", not with the first screen. */
-  private async sheetController() {
-    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
-    return this.injector.get(ActionSheetController);
-  }
-
-  /** On iOS the sheet style follows `md`; elsewhere sheets are Material already. */
-  setMdMode(md: boolean): void {
-    if (this.device.isIos()) {
-      this.sheetStyle.set(md ? 'md' : 'ios');
+  private profileAsked(): void {
+    if (this.configured) {
+      this.selectProfilePage();
+    } else {
+      this.profileRequested = true;
     }
   }
 
-  private moreButtons(): ActionSheetButton[] {
-    const features: ActionSheetButton[] = this.sheetEntries.map((feature) => ({
-      text: feature.text,
-      icon: feature.icon,
-      cssClass: feature.shown() ? undefined : 'hideCancel',
-      handler: () => {
-        void this.setMorePage(feature.page);
-      },
-    }));
-    const cancel: ActionSheetButton = {
-      text: 'Cancel',
-      icon: 'trash',
-      role: 'cancel',
-      cssClass: 'hideCancel',
-    };
-    const links: ActionSheetButton[] = this.extraMenuItems.map((item) => ({
-      text: item.name,
-      icon: item.icon,
-      handler: () => {
-        this.moreToggled = false;
-        void this.outside.openBrowser(item.url);
-      },
-    }));
-    return [...features, cancel, ...links];
-  }
-
-  private applyMenu([
-    menu2,
-    menu3,
-    moreContact,
-    moreProfile,
-    moreOccasions,
-    moreAppointment,
-  ]: ConfigValue[]): void {
-    const flags = {
-      contact: moreContact === true,
-      profile: moreProfile === true,
-      occasions: moreOccasions === true,
-      appointment: moreAppointment === true,
-    };
-    const tab2 = this.configurableTab(menu2, 'profile', flags);
-    const tab3 = this.configurableTab(menu3, 'appointment', flags);
-    this.showOccasions = flags.occasions;
-    this.showAppointment = flags.appointment;
-    this.showContact = flags.contact;
-    this.showProfile = flags.profile;
-    this.setTabRoot(1, tab2);
-    this.setTabRoot(2, tab3);
+  private applyMenu(config: ConfigValue[]): void {
+    const layout = tabLayout(config);
+    this.show = layout.show;
+    this.setTabRoot(TAB.first, layout.first);
+    this.setTabRoot(TAB.second, layout.second);
     this.configured = true;
     if (this.profileRequested) {
       this.profileRequested = false;
@@ -389,118 +255,13 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     }
   }
 
-  private configurableTab(
-    value: ConfigValue,
-    fallback: 'profile' | 'appointment',
-    flags: Record<'contact' | 'profile' | 'occasions' | 'appointment', boolean>,
-  ): { page: Feature; title: string; icon: string } {
-    const choices: Record<
-      'occasions' | 'contact' | 'appointment' | 'profile',
-      { page: Feature; title: string; icon: string }
-    > = {
-      occasions: { page: 'occasions', title: 'Aanbod', icon: 'car' },
-      contact: { page: 'contact', title: 'Contact', icon: 'call' },
-      appointment: { page: 'appointment', title: 'Afspraak', icon: 'calendar' },
-      profile: { page: 'profile', title: 'Profiel', icon: 'person' },
-    };
-    // tab 1 offers no "profile" value of its own and tab 2 no "appointment": those are the fallbacks
-    const allowed: (keyof typeof choices)[] =
-      fallback === 'profile'
-        ? ['occasions', 'contact', 'appointment']
-        : ['occasions', 'contact', 'profile'];
-    const key = allowed.find((k) => k === value) ?? fallback;
-    flags[key] = false;
-    return choices[key];
+  private setTabRoot(index: TabIndex, face: TabFace): void {
+    const changed = this.tabs()[index].root !== face.page;
+    this.patchTab(index, { root: face.page, title: face.title, icon: face.icon });
+    if (changed) void this.stacks.replaceRoot(index, face.page);
   }
 
-  private setTabRoot(index: 1 | 2, tab: { page: Feature; title: string; icon: string }): void {
-    const entry = this.tabs[index];
-    const changed = entry.root !== tab.page;
-    this.patchTab(index, { root: tab.page, title: tab.title, icon: tab.icon });
-    if (entry.built && changed) {
-      void this.loadFeature(index, tab.page).then((page) => this.navAt(index)?.setRoot(page));
-    }
-  }
-
-  private navAt(index: number): IonNav | undefined {
-    return this.navList?.get(index);
-  }
-
-  /** Loads a feature for a tab: its pages are then created in the feature module's injector. */
-  private async loadFeature(index: number, feature: Feature): Promise<Type<unknown>> {
-    const { module, page } = await featurePages[feature]();
-    const environment = await featureInjector(module, this.environment);
-    const nav = this.navAt(index);
-    if (nav) {
-      // The pages of a stack reach it as their IonNav, as they would inside Ionic's own stack.
-      const pageInjector = Injector.create({
-        providers: [{ provide: IonNav, useValue: nav }],
-        parent: this.injector,
-      });
-      this.stackDelegates[index].use(this.angularDelegate.create(environment, pageInjector));
-    }
-    return page;
-  }
-
-  /** Gives a tab's stack its root page the first time the tab is selected. */
-  private async buildTab(index: number): Promise<void> {
-    const tab = this.tabs[index];
-    if (tab.built || !tab.root) return;
-    this.patchTab(index, { built: true });
-    const page = await this.loadFeature(index, tab.root);
-    await this.navAt(index)?.setRoot(page);
-  }
-
-  /**
-   * Ionic fires no page lifecycle events on a tab switch; the pages left and entered get them
-   * here, so that "each time the page is shown" also holds across tabs.
-   */
-  private async switchTo(
-    index: number,
-    prepare?: () => Promise<unknown> | undefined,
-  ): Promise<void> {
-    const left = await this.activeElement(this.selectedIndex);
-    left?.dispatchEvent(new CustomEvent('ionViewWillLeave'));
-    this.selectedIndex = index;
-    if (prepare) {
-      await prepare();
-    } else if (!this.tabs[index].built) {
-      await this.buildTab(index);
-      left?.dispatchEvent(new CustomEvent('ionViewDidLeave'));
-      await this.syncTabBar();
-      return;
-    }
-    const entered = await this.activeElement(index);
-    if (!prepare) {
-      entered?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-    }
-    left?.dispatchEvent(new CustomEvent('ionViewDidLeave'));
-    if (!prepare) {
-      entered?.dispatchEvent(new CustomEvent('ionViewDidEnter'));
-    }
-    await this.syncTabBar();
-  }
-
-  private async activeElement(index: number): Promise<HTMLElement | undefined> {
-    const nav = this.navAt(index);
-    const view = nav ? await nav.getActive() : undefined;
-    return view?.element;
-  }
-
-  /** Hides the tab bar while a page stands above its tab's root page. */
-  private pageWillEnter(event: Event): void {
-    const page = event.target as HTMLElement | null;
-    const selectedNav = this.navElements?.get(this.selectedIndex)?.nativeElement;
-    if (!page || page.parentElement !== selectedNav) return;
-    void this.navAt(this.selectedIndex)
-      ?.getByIndex(0)
-      .then((root) => {
-        this.tabBarHidden = root?.element !== page;
-      });
-  }
-
-  private async syncTabBar(): Promise<void> {
-    const nav = this.navAt(this.selectedIndex);
-    this.tabBarHidden = nav ? await nav.canGoBack() : false;
+  private patchTab(index: TabIndex, patch: Partial<TabButton>): void {
+    this.tabs.update((tabs) => tabs.map((tab, i) => (i === index ? { ...tab, ...patch } : tab)));
   }
 }

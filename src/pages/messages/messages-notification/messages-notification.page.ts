@@ -8,12 +8,12 @@ import { Notification } from '../../../services/notification/notification.model'
 import { NotificationService } from '../../../services/notification/notification.service';
 import { isUnread } from '../../../services/notification/unread';
 import { FrameRegistry } from '../../tabs/frame';
+import { TAB } from '../../tabs/tab-index';
 import { NOTIFICATION_DATE_PATTERNS } from '../date-patterns';
 import { readNotificationLink } from './notification-link';
 
 /** The counts elsewhere are reloaded this long after a read mark was sent. */
 export const RECOUNT_DELAY_MS = 1000;
-const BOOKING_TAB = 2;
 
 /** One notification in full, with the dealer's link; opening an unread one marks it read. */
 @Component({
@@ -54,7 +54,7 @@ export class MessagesNotificationPage implements OnInit {
 
   openAppointment(): void {
     this.logAction();
-    this.frames.frameOf(this.parentNav)?.selectTab(BOOKING_TAB);
+    this.frames.frameOf(this.parentNav)?.selectTab(TAB.second);
     void this.close();
   }
 

@@ -9,7 +9,8 @@ import { Occasion } from '../../../services/occasions/occasion';
 import { carName, present } from '../../../services/occasions/occasion-texts';
 import { OccasionService } from '../../../services/occasions/occasion.service';
 import { whileLoading } from '../../../services/backend/answer';
-import { isEmailAddress, offerAllowed } from './offer-rules';
+import { emailAddress } from '../../../platform/email-address';
+import { offerAllowed } from './offer-rules';
 
 const text = () => new FormControl<string | null>(null);
 
@@ -40,7 +41,7 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
     familyname: new FormControl<string | null>(null, Validators.required),
     email: new FormControl<string | null>(null, [
       Validators.required,
-      (control) => (isEmailAddress(control.value) ? null : { email: true }),
+      emailAddress,
     ]),
     phonenumber: text(),
     street: text(),

@@ -1,0 +1,479 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import { createRequire } from 'node:module';
+import { expect, screenshot, setConfig, signInAs, tabButton, test } from './fixtures';
+
+// axe is injected as a script of its own; the app's content security policy would refuse it.
+test.use({ bypassCSP: true });
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const JAN = 'jan@korvelda-demo.nl';
+const NEW_CUSTOMER = 'nieuw@korvelda-demo.nl';
+/** The host view forbids pinch zoom on purpose: the one rule the app does not follow. */
+const ALLOWED_RULES = new Set(['meta-viewport']);
+
+interface Finding {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[]; failureSummary?: string }[];
+}
+
+/** Runs axe (WCAG 2.1 A and AA) on the page and lists its critical and serious findings. */
+async function axeFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Finding[] }> };
+      }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    });
+    return result.violations;
+  });
+  return violations
+    .filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !ALLOWED_RULES.has(v.id))
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(n.target)}`),
+    );
+}
+
+async function skipPrompt(page: Page): Promise<void> {
+  const prompt = page.locator('ion-action-sheet.action-sheet-start');
+  await prompt.getByRole('button', { name: 'Doorgaan zonder account' }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
+async function start(page: Page, anonymous = true): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('page-start')).toBeVisible();
+  await expect(tabButton(page, 1)).not.toHaveText(' ');
+  if (anonymous) await skipPrompt(page);
+}
+
+/** Waits until no page or overlay is moving, so axe sees the screen as the customer does. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(500);
+}
+
+async function openMore(page: Page, entry: string): Promise<void> {
+  await tabButton(page, 4).click();
+  await page
+    .locator('ion-action-sheet.action-sheet-more')
+    .getByRole('button', { name: entry, exact: true })
+    .click();
+}
+
+async function openStock(page: Page, anonymous = true): Promise<void> {
+  await start(page, anonymous);
+  await openMore(page, 'Aanbod');
+  await expect(page.locator('page-occasions occasion-overview .occasion-card')).toHaveCount(20);
+}
+
+async function openCar(page: Page, anonymous = true): Promise<void> {
+  await openStock(page, anonymous);
+  await page.locator('page-occasions .occasion-card').first().getByRole('button').click();
+  await expect(page.locator('page-occasion-detail')).toBeVisible();
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page
+    .locator('ion-action-sheet.action-sheet-start')
+    .getByRole('button', { name: 'Aanmelden' })
+    .click();
+  await expect(page.locator('page-registration-start')).toBeVisible();
+}
+
+async function openRecovery(page: Page): Promise<void> {
+  await openSignIn(page);
+  await page
+    .locator('page-registration-start')
+    .getByRole('button', { name: 'Herstel account' })
+    .click();
+  await expect(page.locator('page-recovery')).toBeVisible();
+}
+
+async function openMessages(page: Page, request: APIRequestContext): Promise<void> {
+  await signInAs(page, request, JAN);
+  await start(page, false);
+  await tabButton(page, 3).click();
+  await expect(page.locator('page-messages .notification-row').first()).toBeVisible();
+}
+
+async function openVehicleStep(page: Page, request: APIRequestContext): Promise<void> {
+  await signInAs(page, request, NEW_CUSTOMER);
+  await page.goto('/');
+  const branches = page.locator('page-registration-location');
+  await branches.locator('ion-radio').filter({ hasText: 'Werkplaats' }).first().click();
+  await branches.locator('ion-header').getByRole('button', { name: 'Opslaan' }).click();
+  await expect(page.locator('page-registration-car')).toBeVisible();
+}
+
+interface Screen {
+  name: string;
+  /** A tablet's viewport instead of a phone's. */
+  tablet?: boolean;
+  reach: (page: Page, request: APIRequestContext) => Promise<void>;
+}
+
+/** Every screen of the app in a few states: a new screen joins by adding its rows here. */
+const screens: Screen[] = [
+  {
+    name: 'start with the sign-in prompt',
+    reach: (page) =>
+      start(page, false).then(() =>
+        expect(page.locator('ion-action-sheet.action-sheet-start')).toBeVisible(),
+      ),
+  },
+  { name: 'start without account', reach: (page) => start(page) },
+  {
+    name: 'start signed in',
+    reach: (page, request) => signInAs(page, request, JAN).then(() => start(page, false)),
+  },
+  {
+    name: 'the "Meer" sheet',
+    reach: async (page) => {
+      await start(page);
+      await tabButton(page, 4).click();
+      await expect(page.locator('ion-action-sheet.action-sheet-more')).toBeVisible();
+    },
+  },
+  { name: 'sign-in options', reach: (page) => openSignIn(page) },
+  {
+    name: 'registration form with a wrong address',
+    reach: async (page) => {
+      await openSignIn(page);
+      await page
+        .locator('page-registration-start')
+        .getByRole('button', { name: 'Ga door met e-mailadres' })
+        .click();
+      const form = page.locator('page-registration');
+      await form.locator('ion-input[label="E-mailadres"] input').fill('sanne@');
+      await form.locator('ion-input[label="Voornaam"] input').focus();
+    },
+  },
+  { name: 'recovery', reach: (page) => openRecovery(page) },
+  {
+    name: 'recovery code',
+    reach: async (page) => {
+      await openRecovery(page);
+      const recovery = page.locator('page-recovery');
+      await recovery.locator('ion-input input').fill(JAN);
+      await recovery.locator('ion-header ion-button.submit').click();
+      await expect(page.locator('page-recovery-code')).toBeVisible();
+    },
+  },
+  {
+    name: 'onboarding branch picker',
+    reach: async (page, request) => {
+      await signInAs(page, request, NEW_CUSTOMER);
+      await page.goto('/');
+      await expect(
+        page.locator('page-registration-location location-selector ion-radio').first(),
+      ).toBeVisible();
+    },
+  },
+  { name: 'onboarding first vehicle', reach: openVehicleStep },
+  {
+    name: 'onboarding first vehicle found',
+    reach: async (page, request) => {
+      await openVehicleStep(page, request);
+      const vehicle = page.locator('page-registration-car');
+      await vehicle.locator('ion-input input').fill('kl-45-pz');
+      await vehicle.locator('ion-header').getByRole('button', { name: 'Zoeken' }).click();
+      await expect(vehicle.locator('.found-vehicle kv-pager img')).toHaveCount(3);
+    },
+  },
+  { name: 'stock list', reach: (page) => openStock(page) },
+  { name: 'stock list on a tablet', tablet: true, reach: (page) => openStock(page) },
+  {
+    name: 'stock brand filter',
+    reach: async (page) => {
+      await openStock(page);
+      await page.locator('page-occasions [data-filter="brand"]').click();
+      await expect(page.locator('page-occasions-brands ion-radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'stock model filter',
+    reach: async (page) => {
+      await openStock(page);
+      await page.locator('page-occasions [data-filter="brand"]').click();
+      const brands = page.locator('page-occasions-brands');
+      await brands.locator('ion-radio', { hasText: 'Volkswagen' }).click();
+      await brands.getByRole('button', { name: 'Selecteer' }).click();
+      await page.locator('page-occasions [data-filter="model"]').click();
+      await expect(page.locator('page-occasions-models ion-radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'stock advanced filters',
+    reach: async (page) => {
+      await openStock(page);
+      await page.locator('page-occasions [data-filter="advanced"]').click();
+      await expect(page.locator('page-occasions-advanced ion-select').first()).toBeVisible();
+    },
+  },
+  { name: 'car detail', reach: (page) => openCar(page) },
+  { name: 'car detail on a tablet', tablet: true, reach: (page) => openCar(page) },
+  {
+    name: 'offer request',
+    reach: async (page, request) => {
+      await signInAs(page, request, JAN);
+      await openCar(page, false);
+      await page.locator('page-occasion-detail [data-action="offer"]').click();
+      await expect(page.locator('page-occasion-offer-request')).toBeVisible();
+    },
+  },
+  {
+    name: 'offer request with typed data',
+    reach: async (page, request) => {
+      await signInAs(page, request, JAN);
+      await openCar(page, false);
+      await page.locator('page-occasion-detail [data-action="offer"]').click();
+      const offer = page.locator('page-occasion-offer-request');
+      await offer.locator('ion-toggle', { hasText: 'Huidige gegevens gebruiken' }).click();
+      await offer.locator('ion-input input[type="email"]').first().fill('jan@');
+    },
+  },
+  { name: 'messages', reach: openMessages },
+  {
+    name: 'notification detail',
+    reach: async (page, request) => {
+      await openMessages(page, request);
+      await page.locator('page-messages .notification-row').first().click();
+      await expect(page.locator('page-messages-notification')).toBeVisible();
+    },
+  },
+  {
+    name: 'chat',
+    reach: async (page, request) => {
+      await openMessages(page, request);
+      await page.locator('page-messages .chat-entry').click();
+      await expect(page.locator('page-messages-chat .chat-row').first()).toBeVisible();
+    },
+  },
+  ...['Storingen', 'Schade melden', 'Nieuws'].map((entry) => ({
+    name: `"${entry}" under "Meer"`,
+    reach: async (page: Page, request: APIRequestContext) => {
+      await signInAs(page, request, JAN);
+      await start(page, false);
+      await openMore(page, entry);
+    },
+  })),
+  ...[1, 2].map((tab) => ({
+    name: `configurable tab ${tab}`,
+    reach: async (page: Page, request: APIRequestContext) => {
+      await signInAs(page, request, JAN);
+      await start(page, false);
+      await tabButton(page, tab).click();
+    },
+  })),
+];
+
+for (const screen of screens) {
+  test(`axe finds nothing critical or serious: ${screen.name}`, async ({ page, request }) => {
+    if (screen.tablet) await page.setViewportSize({ width: 820, height: 1180 });
+    await screen.reach(page, request);
+    await settled(page);
+    const findings = await axeFindings(page);
+    if (findings.length > 0) await screenshot(page, `access-${screen.name.replace(/\W+/g, '-')}`);
+    expect(findings, screen.name).toEqual([]);
+  });
+}
+
+/** The link inside a tab button, which the keyboard reaches. */
+const tabLink = (page: Page, index: number) => tabButton(page, index).locator('a');
+
+test('the tabs work with the keyboard: Tab reaches them, arrows move, Enter and Space choose', async ({
+  page,
+}) => {
+  await start(page);
+  await tabLink(page, 0).focus();
+  await expect(tabLink(page, 0)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Start' })).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(tabLink(page, 4)).toBeFocused();
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('ion-action-sheet.action-sheet-more');
+  await expect(sheet).toBeVisible();
+  await tabLink(page, 4).focus();
+  await page.keyboard.press('Space');
+  await expect(sheet).toHaveCount(0);
+
+  await tabLink(page, 0).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(tabLink(page, 1)).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(tabLink(page, 2)).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(tabLink(page, 2)).toHaveAttribute('aria-selected', 'true');
+  await expect(tabLink(page, 0)).not.toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Home');
+  await expect(tabLink(page, 0)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(tabLink(page, 0)).toHaveAttribute('aria-selected', 'true');
+  expect(new URL(page.url()).hash).toBe('');
+});
+
+test('the onboarding branch picker can be finished with the keyboard', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, NEW_CUSTOMER);
+  await page.goto('/');
+  const branches = page.locator('page-registration-location');
+  const save = branches.locator('ion-header').getByRole('button', { name: 'Opslaan' });
+  const first = branches.getByRole('radio').first();
+  await expect(first).toBeVisible();
+  await expect(save).toBeDisabled();
+  await first.focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Space');
+  await expect(save).toBeEnabled();
+  await save.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('page-registration-car')).toBeVisible();
+});
+
+test('the registration form says in words what is required and which field is wrong', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await page
+    .locator('page-registration-start')
+    .getByRole('button', { name: 'Ga door met e-mailadres' })
+    .click();
+  const form = page.locator('page-registration');
+  await expect(form.getByText('Alle velden zijn verplicht.')).toBeVisible();
+  await expect(form.locator('ion-input[label="Voornaam"] input')).toHaveAttribute('required', '');
+  await form.locator('ion-input[label="E-mailadres"] input').fill('sanne@voorbeeld');
+  await form.locator('ion-input[label="Voornaam"] input').focus();
+  const error = form.getByText('Vul een geldig e-mailadres in, zoals naam@voorbeeld.nl.');
+  await expect(error).toBeVisible();
+  // the words are what a screen reader hears for the field
+  await expect(form.getByRole('textbox', { name: 'E-mailadres' })).toHaveAccessibleDescription(
+    /geldig e-mailadres/,
+  );
+  await screenshot(page, 'access-registration-error');
+  await form.locator('ion-input[label="E-mailadres"] input').fill('sanne@voorbeeld.nl');
+  await expect(error).toBeHidden();
+});
+
+test('a pushed page and a modal page take the focus on their title; the screen behind a modal is hidden', async ({
+  page,
+  request,
+}) => {
+  await openStock(page);
+  await page.locator('page-occasions .occasion-card').first().getByRole('button').focus();
+  await page.keyboard.press('Enter');
+  const detail = page.locator('page-occasion-detail');
+  await expect(detail).toBeVisible();
+  await expect(detail.locator('.detail-title')).toBeFocused();
+  await expect(
+    page.getByRole('dialog', { name: await detail.locator('.detail-title').innerText() }),
+  ).toHaveCount(1);
+  await expect(page.locator('ion-app > ion-nav')).toHaveAttribute('aria-hidden', 'true');
+  await detail.getByRole('button', { name: 'Terug' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(page.locator('ion-app > ion-nav')).not.toHaveAttribute('aria-hidden', 'true');
+
+  await signInAs(page, request, JAN);
+  await page.goto('/');
+  await tabButton(page, 3).click();
+  await page.locator('page-messages .chat-entry').click();
+  await expect(page.locator('page-messages-chat ion-title')).toBeFocused();
+});
+
+test('on a tablet a modal page fills the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await openCar(page);
+  const box = (await page
+    .locator('ion-modal')
+    .filter({ has: page.locator('page-occasion-detail') })
+    .locator('.modal-wrapper')
+    .boundingBox())!;
+  expect(box.width).toBeCloseTo(820, 0);
+  expect(box.height).toBeCloseTo(1180, 0);
+  await screenshot(page, 'access-tablet-detail');
+});
+
+test('at 200 % text size tab labels and header buttons grow and are not cut off', async ({
+  page,
+}) => {
+  await start(page);
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await expect(tabButton(page, 0).locator('ion-label')).toHaveCSS('font-size', '24px');
+  const width = page.viewportSize()!.width;
+  for (const index of [0, 1, 2, 3, 4]) {
+    const box = (await tabButton(page, index).locator('ion-label').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+  }
+  await screenshot(page, 'access-text-200-tabs');
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  await page.goto('/');
+  await page
+    .locator('ion-action-sheet.action-sheet-start')
+    .getByRole('button', { name: 'Aanmelden' })
+    .click();
+  await page
+    .locator('page-registration-start')
+    .getByRole('button', { name: 'Ga door met e-mailadres' })
+    .click();
+  const form = page.locator('page-registration');
+  await expect(form).toBeVisible();
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await screenshot(page, 'access-text-200-form');
+  const buttons = form.locator('ion-header ion-button');
+  for (const button of await buttons.all()) {
+    const cut = await button.evaluate((el) => {
+      const native = el.shadowRoot?.querySelector('.button-native') as HTMLElement | null;
+      return native ? native.scrollWidth > native.clientWidth + 1 : false;
+    });
+    expect(cut, await button.innerText()).toBe(false);
+  }
+});
+
+test('the chat input grows with its text up to a few lines', async ({ page, request }) => {
+  await openMessages(page, request);
+  await page.locator('page-messages .chat-entry').click();
+  const box = page.locator('page-messages-chat ion-textarea');
+  const field = box.locator('textarea');
+  await expect(field).toBeVisible();
+  const one = (await box.boundingBox())!.height;
+  await field.fill('een\ntwee\ndrie\nvier');
+  await expect.poll(async () => (await box.boundingBox())!.height).toBeGreaterThan(one + 20);
+  await field.fill(Array.from({ length: 20 }, (_, i) => `regel ${i}`).join('\n'));
+  await expect.poll(async () => (await box.boundingBox())!.height).toBeLessThan(160);
+  await screenshot(page, 'access-chat-input');
+});
+
+test('the recovery code shows in capitals while it is typed', async ({ page }) => {
+  await openRecovery(page);
+  const recovery = page.locator('page-recovery');
+  await recovery.locator('ion-input input').fill(JAN);
+  await recovery.locator('ion-header ion-button.submit').click();
+  const code = page.locator('page-recovery-code ion-input input');
+  await code.fill('ab12cd');
+  await expect(code).toHaveCSS('text-transform', 'uppercase');
+});
+
+test('with the stock slider as start widget the background reaches the slider and the slider the tab bar', async ({
+  page,
+  request,
+}) => {
+  await setConfig(request, { widget: 'occasions' });
+  await start(page);
+  const slider = page.locator('page-start .occasionSlider');
+  await expect(slider.locator('occasion-widget')).toBeVisible();
+  await screenshot(page, 'access-start-slider');
+  const background = (await page.locator('page-start .background').boundingBox())!;
+  const area = (await slider.boundingBox())!;
+  const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+  expect(Math.abs(background.y + background.height - area.y)).toBeLessThanOrEqual(1);
+  expect(Math.abs(area.y + area.height - bar.y)).toBeLessThanOrEqual(1);
+});

@@ -1,0 +1,152 @@
+import { Injector, inject } from '@angular/core';
+import type { ActionSheetButton } from '@ionic/angular';
+import { DeviceInfo } from '../../platform/device';
+import { Outside } from '../../platform/outside';
+import { SheetStyle } from '../../platform/sheet-style';
+import { Feature } from './feature-pages';
+import { SheetFlags } from './tab-layout';
+
+/** An extra link of the "Meer" sheet, as the frame keeps it. */
+export interface MoreLink {
+  name: string;
+  icon: string;
+  url: string;
+}
+
+/** The sheet's links from the configuration's `menu_extra`: those with a name and an address. */
+export function moreLinks(menuItems: unknown): MoreLink[] {
+  if (!Array.isArray(menuItems)) return [];
+  const links: MoreLink[] = [];
+  for (const item of menuItems as ({ name?: unknown; url?: unknown } | null)[]) {
+    const name = item?.name;
+    const url = item?.url;
+    if (typeof name !== 'string' || typeof url !== 'string' || name === '' || url === '') continue;
+    links.push({ name, icon: name === 'Aanbod' ? 'car' : 'link', url });
+  }
+  return links;
+}
+
+interface SheetFeature {
+  text: string;
+  icon: string;
+  page: Feature;
+  /** The configuration flag that offers it; none for the features always offered. */
+  flag?: keyof SheetFlags;
+}
+
+const SHEET_FEATURES: readonly SheetFeature[] = [
+  { text: 'Aanbod', icon: 'car', page: 'occasions', flag: 'occasions' },
+  { text: 'Afspraak', icon: 'calendar', page: 'appointment', flag: 'appointment' },
+  { text: 'Profiel', icon: 'person', page: 'profile', flag: 'profile' },
+  { text: 'Storingen', icon: 'alert', page: 'malfunctions' },
+  { text: 'Schade melden', icon: 'document', page: 'damageReport' },
+  { text: 'Contact', icon: 'call', page: 'contact', flag: 'contact' },
+  { text: 'Nieuws', icon: 'book', page: 'news' },
+];
+
+/** What the sheet is built from when it opens. */
+export interface SheetContent {
+  show: SheetFlags;
+  links: readonly MoreLink[];
+  /** A feature entry was chosen. */
+  choose: (page: Feature) => void;
+}
+
+/**
+ * The "Meer" sheet of one frame: a grid of features and outside links. Create it in an injection
+ * context (a field of the frame).
+ */
+export class MoreSheet {
+  private readonly device = inject(DeviceInfo);
+  private readonly outside = inject(Outside);
+  private readonly injector = inject(Injector);
+  private readonly sheetStyle = inject(SheetStyle);
+
+  /** True exactly while the sheet is open (or being built to open). */
+  toggled = false;
+  private sheet?: HTMLIonActionSheetElement;
+
+  /** Opens the sheet when closed, closes it when open. */
+  async toggle(content: SheetContent): Promise<void> {
+    if (!this.toggled) {
+      await this.open(content);
+    } else {
+      this.setMdMode(false);
+      this.toggled = false;
+      const sheet = this.sheet;
+      this.sheet = undefined;
+      await sheet?.dismiss();
+    }
+  }
+
+  /** A feature entry closes the sheet by itself. */
+  featureChosen(): void {
+    this.setMdMode(false);
+    this.toggled = false;
+  }
+
+  /** On iOS the sheet style follows `md`; elsewhere sheets are Material already. */
+  setMdMode(md: boolean): void {
+    if (this.device.isIos()) {
+      this.sheetStyle.set(md ? 'md' : 'ios');
+    }
+  }
+
+  dismiss(): void {
+    void this.sheet?.dismiss();
+  }
+
+  private async open(content: SheetContent): Promise<void> {
+    this.toggled = true;
+    this.setMdMode(true);
+    const sheet = await (
+      await this.controller()
+    ).create({
+      cssClass: 'action-sheet-more',
+      mode: this.sheetStyle.mode,
+      buttons: this.buttons(content),
+    });
+    if (!this.toggled) {
+      // closed again (a second tap) while the sheet was being built
+      return;
+    }
+    this.sheet = sheet;
+    void sheet.onDidDismiss().then(() => {
+      if (this.sheet === sheet) {
+        this.sheet = undefined;
+        this.toggled = false;
+      }
+    });
+    await sheet.present();
+  }
+
+  /** The sheet's code is loaded on the first tap of "Meer", not with the first screen. */
+  private async controller() {
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    return this.injector.get(ActionSheetController);
+  }
+
+  private buttons({ show, links, choose }: SheetContent): ActionSheetButton[] {
+    const features: ActionSheetButton[] = SHEET_FEATURES.map((feature) => ({
+      text: feature.text,
+      icon: feature.icon,
+      cssClass: !feature.flag || show[feature.flag] ? undefined : 'hideCancel',
+      handler: () => choose(feature.page),
+    }));
+    const cancel: ActionSheetButton = {
+      text: 'Cancel',
+      icon: 'trash',
+      role: 'cancel',
+      cssClass: 'hideCancel',
+    };
+    const outside: ActionSheetButton[] = links.map((link) => ({
+      text: link.name,
+      icon: link.icon,
+      handler: () => {
+        this.toggled = false;
+        void this.outside.openBrowser(link.url);
+      },
+    }));
+    return [...features, cancel, ...outside];
+  }
+}

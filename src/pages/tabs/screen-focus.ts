@@ -1,0 +1,78 @@
+/** Where a page or modal page names itself. */
+const TITLE = 'ion-header ion-title, ion-header .detail-title';
+
+/**
+ * Screen-reader and keyboard users land where a sighted user looks: on the title of a page
+ * pushed onto a stack and of a modal page that opens. A modal page is named by its title, and
+ * what lies behind it (the frame, lower modal pages) is hidden from assistive technology.
+ */
+export class ScreenFocus {
+  private readonly pageEntered = (event: Event) => this.focusPushedPage(event);
+  private readonly modalsChanged = (event: Event) => this.hideBehindTopModal(event);
+
+  constructor(
+    /** The frame's element: pages of its stacks announce themselves inside it. */
+    private readonly frame: HTMLElement,
+    /** What a modal page covers: the app's root stack. */
+    private readonly root: () => HTMLElement | null,
+    private readonly modalTag = 'ion-modal',
+  ) {}
+
+  start(): void {
+    // Page lifecycle events do not bubble: listen in the capture phase.
+    this.frame.addEventListener('ionViewDidEnter', this.pageEntered, true);
+    document.addEventListener('ionModalDidPresent', this.modalsChanged);
+    document.addEventListener('ionModalDidDismiss', this.modalsChanged);
+  }
+
+  stop(): void {
+    this.frame.removeEventListener('ionViewDidEnter', this.pageEntered, true);
+    document.removeEventListener('ionModalDidPresent', this.modalsChanged);
+    document.removeEventListener('ionModalDidDismiss', this.modalsChanged);
+  }
+
+  private focusPushedPage(event: Event): void {
+    const page = event.target as HTMLElement | null;
+    const stack = page?.parentElement;
+    // a tab's root page keeps the focus where the tap left it, on the tab
+    if (!page || stack?.tagName !== 'ION-NAV' || stack.firstElementChild === page) return;
+    focusTitle(page);
+  }
+
+  private hideBehindTopModal(event: Event): void {
+    // a modal that has just closed is still in the document for a moment
+    const closed = event.type === 'ionModalDidDismiss' ? event.target : null;
+    const open = Array.from(document.querySelectorAll<HTMLElement>(this.modalTag)).filter(
+      (modal) => modal !== closed && !modal.classList.contains('overlay-hidden'),
+    );
+    const top = open[open.length - 1];
+    for (const modal of open) setHidden(modal, modal !== top);
+    const root = this.root();
+    if (root) setHidden(root, top !== undefined);
+    if (top && !top.dataset['kvNamed']) {
+      top.dataset['kvNamed'] = '1';
+      const title = focusTitle(top);
+      // The dialog element lies in the modal's shadow root, where an id outside does not reach.
+      const dialog = top.shadowRoot?.querySelector('[role="dialog"]');
+      const name = title?.textContent?.trim();
+      if (dialog && name) dialog.setAttribute('aria-label', name);
+    }
+  }
+}
+
+function setHidden(element: HTMLElement, hidden: boolean): void {
+  if (hidden) {
+    element.setAttribute('aria-hidden', 'true');
+  } else {
+    element.removeAttribute('aria-hidden');
+  }
+}
+
+/** Moves the focus to the title in `scope`; the title, if any. */
+function focusTitle(scope: HTMLElement): HTMLElement | null {
+  const title = scope.querySelector<HTMLElement>(TITLE);
+  if (!title) return null;
+  title.tabIndex = -1;
+  title.focus({ preventScroll: true });
+  return title;
+}
