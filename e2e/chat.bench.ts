@@ -14,7 +14,11 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-test(`opening a chat of ${MESSAGES} messages: the longest main-thread task`, async ({ page, request, browser }) => {
+test(`opening a chat of ${MESSAGES} messages: the longest main-thread task`, async ({
+  page,
+  request,
+  browser,
+}) => {
   await request.post('/dev/fillChat', { data: { email: 'jan@korvelda-demo.nl', count: MESSAGES } });
   await signInAs(page, request, 'jan@korvelda-demo.nl');
   await page.goto('/');
@@ -31,7 +35,9 @@ test(`opening a chat of ${MESSAGES} messages: the longest main-thread task`, asy
   await expect(rows).toHaveCount(MESSAGES + 8, { timeout: 20_000 });
   await expect(rows.last()).toBeInViewport({ timeout: 5_000 });
   await page.waitForTimeout(1500);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
 
   const mainThreads = new Set(
     trace.traceEvents
@@ -41,7 +47,7 @@ test(`opening a chat of ${MESSAGES} messages: the longest main-thread task`, asy
   const tasks = trace.traceEvents
     .filter((e) => TASK_EVENTS.has(e.name) && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
     .map((e) => (e.dur ?? 0) / 1000);
-  expect(tasks.length, 'the trace holds the main thread\'s tasks').toBeGreaterThan(0);
+  expect(tasks.length, "the trace holds the main thread's tasks").toBeGreaterThan(0);
   const longest = Math.max(...tasks);
   const over = tasks.filter((t) => t > BUDGET_MS).length;
   console.log(

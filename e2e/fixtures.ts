@@ -7,7 +7,9 @@ export const test = base.extend<{ fresh: void }>({
       await request.post('/dev/reset');
       await context.route('**/*', (route) => {
         const { hostname } = new URL(route.request().url());
-        return hostname === 'localhost' || hostname === '127.0.0.1' ? route.continue() : route.abort();
+        return hostname === 'localhost' || hostname === '127.0.0.1'
+          ? route.continue()
+          : route.abort();
       });
       await use();
     },
@@ -18,13 +20,20 @@ export const test = base.extend<{ fresh: void }>({
 export { expect };
 
 /** Changes fields of the app configuration record that the demo backend answers with. */
-export async function setConfig(request: APIRequestContext, fields: Record<string, unknown>): Promise<void> {
+export async function setConfig(
+  request: APIRequestContext,
+  fields: Record<string, unknown>,
+): Promise<void> {
   const response = await request.post('/dev/config', { data: fields });
   expect(response.ok()).toBe(true);
 }
 
 /** Stores a fresh customer token for a known customer before the app starts, as a sign-in would. */
-export async function signInAs(page: Page, request: APIRequestContext, email: string): Promise<string> {
+export async function signInAs(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+): Promise<string> {
   const { token } = await (await request.post('/dev/token', { data: { email } })).json();
   expect(token, `demo backend knows ${email}`).toBeTruthy();
   await page.addInitScript((value) => {
@@ -37,7 +46,8 @@ export async function signInAs(page: Page, request: APIRequestContext, email: st
 }
 
 /** The tab bar's button of a tab index. */
-export const tabButton = (page: Page, index: number) => page.locator(`ion-tab-button[data-tab="${index}"]`);
+export const tabButton = (page: Page, index: number) =>
+  page.locator(`ion-tab-button[data-tab="${index}"]`);
 
 /** Plays the app's return to the foreground. */
 export async function returnToForeground(page: Page): Promise<void> {

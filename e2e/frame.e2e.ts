@@ -6,7 +6,13 @@ const titles = (page: import('@playwright/test').Page) =>
 test('the default frame reads Start, Profiel, Afspraak, Berichten, Meer', async ({ page }) => {
   await page.goto('/');
   await expect(tabButton(page, 1)).toContainText('Profiel');
-  expect((await titles(page)).map((t) => t.trim())).toEqual(['Start', 'Profiel', 'Afspraak', 'Berichten', 'Meer']);
+  expect((await titles(page)).map((t) => t.trim())).toEqual([
+    'Start',
+    'Profiel',
+    'Afspraak',
+    'Berichten',
+    'Meer',
+  ]);
   await screenshot(page, 'frame-default');
 });
 
@@ -17,11 +23,15 @@ test('configured tabs: contact and occasions', async ({ page, request }) => {
   await expect(tabButton(page, 2)).toContainText('Aanbod');
 });
 
-const sheet = (page: import('@playwright/test').Page) => page.locator('ion-action-sheet.action-sheet-more');
+const sheet = (page: import('@playwright/test').Page) =>
+  page.locator('ion-action-sheet.action-sheet-more');
 const visibleEntries = (page: import('@playwright/test').Page) =>
   sheet(page).locator('button.action-sheet-button:not(.hideCancel)').allInnerTexts();
 
-test('"Meer" opens the sheet with the allowed entries and closes on a second tap or another tab', async ({ page, request }) => {
+test('"Meer" opens the sheet with the allowed entries and closes on a second tap or another tab', async ({
+  page,
+  request,
+}) => {
   await setConfig(request, { menu_2: 'contact', menu_3: 'occasions', more_profile: false });
   await page.goto('/');
   await expect(tabButton(page, 1)).toContainText('Contact');
@@ -51,7 +61,10 @@ test('"Meer" opens the sheet with the allowed entries and closes on a second tap
   await expect(page.locator('page-contact')).toBeVisible();
 });
 
-test('a feature chosen under "Meer" becomes that tab\'s page; an extra link opens a new window', async ({ page, context }) => {
+test('a feature chosen under "Meer" becomes that tab\'s page; an extra link opens a new window', async ({
+  page,
+  context,
+}) => {
   await page.goto('/');
   await expect(tabButton(page, 1)).toContainText('Profiel');
   const skip = page.getByRole('button', { name: 'Doorgaan zonder account' });
@@ -84,7 +97,10 @@ test('an unreachable backend leaves the frame usable', async ({ page }) => {
   await expect(page.locator('page-start')).toBeVisible();
 });
 
-test('a page pushed on a tab hides the tab bar; back at the tab\'s root it shows again', async ({ page, request }) => {
+test("a page pushed on a tab hides the tab bar; back at the tab's root it shows again", async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request, 'jan@korvelda-demo.nl');
   await page.goto('/');
   const tabBar = page.locator('ion-tab-bar');

@@ -25,7 +25,9 @@ test('the messages tab carries the number of unread items', async ({ page, reque
   expect(box?.height).toBeCloseTo(22, 0);
 });
 
-test('without an account there is no badge, and the messages tab hands over to the start tab', async ({ page }) => {
+test('without an account there is no badge, and the messages tab hands over to the start tab', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(tabButton(page, 1)).toContainText('Profiel');
   await expect(badge(page)).toHaveCount(0);
@@ -35,9 +37,14 @@ test('without an account there is no badge, and the messages tab hands over to t
   await expect(tabButton(page, 0)).toHaveClass(/tab-selected/);
 });
 
-test('the messages tab shows the chat entry and the notifications newest first', async ({ page, request }) => {
+test('the messages tab shows the chat entry and the notifications newest first', async ({
+  page,
+  request,
+}) => {
   await openMessages(page, request);
-  await expect(page.locator('page-messages .chat-entry')).toContainText('Er zijn 2 ongelezen chatberichten');
+  await expect(page.locator('page-messages .chat-entry')).toContainText(
+    'Er zijn 2 ongelezen chatberichten',
+  );
   await expect(page.locator('page-messages ion-list-header')).toHaveText(['Chat', 'Notificaties']);
   const titles = await rows(page).locator('h2').allInnerTexts();
   expect(titles).toEqual([
@@ -51,20 +58,37 @@ test('the messages tab shows the chat entry and the notifications newest first',
   const labels = await rows(page).locator('.notification-date').allInnerTexts();
   expect(labels[0]).toMatch(/^Vandaag om \d\d:\d\d$/);
   expect(labels[2]).toMatch(/^Gisteren om \d\d:\d\d$/);
-  expect(labels[3]).toMatch(/^Afgelopen week (maandag|dinsdag|woensdag|donderdag|vrijdag|zaterdag|zondag) {2}om {2}\d\d:\d\d$/);
+  expect(labels[3]).toMatch(
+    /^Afgelopen week (maandag|dinsdag|woensdag|donderdag|vrijdag|zaterdag|zondag) {2}om {2}\d\d:\d\d$/,
+  );
   expect(labels[5]).toMatch(/^\d{1,2}\/\d{1,2}\/\d{4} \d\d:\d\d$/);
   // unread rows black, read ones light grey
-  expect(await rows(page).first().locator('h2').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(0, 0, 0)');
-  expect(await rows(page).last().locator('h2').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(197, 197, 197)');
+  expect(
+    await rows(page)
+      .first()
+      .locator('h2')
+      .evaluate((e) => getComputedStyle(e).color),
+  ).toBe('rgb(0, 0, 0)');
+  expect(
+    await rows(page)
+      .last()
+      .locator('h2')
+      .evaluate((e) => getComputedStyle(e).color),
+  ).toBe('rgb(197, 197, 197)');
   await screenshot(page, 'messages-tab');
 });
 
-test('opening an unread notification marks it read; "Maak afspraak" switches to tab 2', async ({ page, request }) => {
+test('opening an unread notification marks it read; "Maak afspraak" switches to tab 2', async ({
+  page,
+  request,
+}) => {
   await openMessages(page, request);
   await expect(badge(page)).toHaveText('5');
   await rows(page).filter({ hasText: 'Tijd voor onderhoud' }).click();
   const detail = page.locator('page-messages-notification');
-  await expect(detail.locator('.notification-text')).toHaveText('Uw auto is bijna toe aan een onderhoudsbeurt.');
+  await expect(detail.locator('.notification-text')).toHaveText(
+    'Uw auto is bijna toe aan een onderhoudsbeurt.',
+  );
   await expect(detail.locator('.notification-link')).toHaveText('Maak afspraak');
   await expect(detail.locator('.notification-date')).toHaveText(/^Gisteren om \d\d:\d\d$/);
   await screenshot(page, 'messages-notification');
@@ -79,11 +103,16 @@ test('opening an unread notification marks it read; "Maak afspraak" switches to 
   await expect(rows(page).filter({ hasText: 'Tijd voor onderhoud' })).toHaveClass(/\bread\b/);
 });
 
-test('a notification\'s review link, and an address that is no web address', async ({ page, request }) => {
+test("a notification's review link, and an address that is no web address", async ({
+  page,
+  request,
+}) => {
   await openMessages(page, request);
   const detail = page.locator('page-messages-notification');
   await rows(page).filter({ hasText: 'Actie: gratis wintercheck' }).click();
-  await expect(detail.locator('.notification-text')).toHaveText('Deze maand een gratis wintercheck bij elke beurt.');
+  await expect(detail.locator('.notification-text')).toHaveText(
+    'Deze maand een gratis wintercheck bij elke beurt.',
+  );
   await expect(detail.locator('.notification-link')).toHaveCount(0);
   await detail.getByRole('button', { name: 'Terug' }).click();
   await expect(detail).toHaveCount(0);
@@ -101,7 +130,10 @@ test('a notification\'s review link, and an address that is no web address', asy
   await expect(detail).toBeVisible();
 });
 
-test('the chat: conversation with attachments, sending, and a dealer message after a return', async ({ page, request }) => {
+test('the chat: conversation with attachments, sending, and a dealer message after a return', async ({
+  page,
+  request,
+}) => {
   await openMessages(page, request);
   await page.locator('page-messages .chat-entry').click();
   const chat = page.locator('page-messages-chat');
@@ -114,11 +146,15 @@ test('the chat: conversation with attachments, sending, and a dealer message aft
 
   const picture = chat.locator('img.chat-image');
   await expect(picture).toHaveAttribute('src', /\/download\/public\/chat\/werkplaats\.png$/);
-  expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  expect(
+    await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+  ).toBeGreaterThan(0);
   expect(await picture.evaluate((img) => img.getBoundingClientRect().height)).toBe(200);
   await expect(chat.getByText('Open PDF')).toBeVisible();
   await expect(chat.getByText('Dank u! <b>Tot dinsdag</b>')).toBeVisible();
-  await expect(chatRows(page).last().locator('.chat-caption')).toHaveText(/^Anouk vandaag om \d\d:\d\d$/);
+  await expect(chatRows(page).last().locator('.chat-caption')).toHaveText(
+    /^Anouk vandaag om \d\d:\d\d$/,
+  );
   await screenshot(page, 'messages-chat');
 
   const input = chat.locator('ion-textarea textarea');
@@ -131,7 +167,9 @@ test('the chat: conversation with attachments, sending, and a dealer message aft
   await expect(chatRows(page).last()).toHaveClass(/own/);
   await expect(chatRows(page).last()).toContainText('Is de auto dinsdag om 12:00 klaar?');
 
-  await request.post('/dev/dealerMessage', { data: { email: JAN, message: 'Ja hoor, hij staat om 12:00 klaar.' } });
+  await request.post('/dev/dealerMessage', {
+    data: { email: JAN, message: 'Ja hoor, hij staat om 12:00 klaar.' },
+  });
   await returnToForeground(page);
   await expect(chatRows(page)).toHaveCount(10);
   await expect(chatRows(page).last()).toContainText('Ja hoor, hij staat om 12:00 klaar.');
@@ -141,5 +179,7 @@ test('the chat: conversation with attachments, sending, and a dealer message aft
 
   await chat.getByRole('button', { name: 'Berichten' }).click();
   await expect(chat).toHaveCount(0);
-  await expect(page.locator('page-messages .chat-entry')).toContainText('Heb je een vraag? Stel deze dan via de chat.');
+  await expect(page.locator('page-messages .chat-entry')).toContainText(
+    'Heb je een vraag? Stel deze dan via de chat.',
+  );
 });

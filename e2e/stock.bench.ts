@@ -16,7 +16,11 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-test(`appending ${PAGES} pages to the stock list: the longest main-thread task`, async ({ page, request, browser }) => {
+test(`appending ${PAGES} pages to the stock list: the longest main-thread task`, async ({
+  page,
+  request,
+  browser,
+}) => {
   // a stock long enough for the first page and ten more, and a short last one
   await request.post('/dev/stock', { data: { count: PAGE_SIZE * (PAGES + 1) + 5 } });
   await page.goto('/');
@@ -24,7 +28,10 @@ test(`appending ${PAGES} pages to the stock list: the longest main-thread task`,
   await prompt.getByRole('button', { name: 'Doorgaan zonder account' }).click();
   await expect(prompt).toHaveCount(0);
   await tabButton(page, 4).click();
-  await page.locator('ion-action-sheet.action-sheet-more').getByRole('button', { name: 'Aanbod', exact: true }).click();
+  await page
+    .locator('ion-action-sheet.action-sheet-more')
+    .getByRole('button', { name: 'Aanbod', exact: true })
+    .click();
   const cards = page.locator('page-occasions occasion-overview .occasion-card');
   await expect(cards).toHaveCount(PAGE_SIZE);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -38,7 +45,9 @@ test(`appending ${PAGES} pages to the stock list: the longest main-thread task`,
     // the scroll to the last card before the new ones, and the pictures coming into view
     await page.waitForTimeout(250);
   }
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
 
   const mainThreads = new Set(
     trace.traceEvents

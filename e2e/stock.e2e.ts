@@ -50,7 +50,9 @@ test('the list shows 20 cards and the count; "Laad meer occasions" appends the n
   await openStock(page);
   await expect(resultRow(page)).toHaveText(`${total} resultaten`);
   await expect(list(page).locator('[data-filter="brand"] ion-note')).toHaveText('Alle');
-  await expect(list(page).locator('[data-filter="model"] ion-note')).toHaveText('Selecteer eerst een merk');
+  await expect(list(page).locator('[data-filter="model"] ion-note')).toHaveText(
+    'Selecteer eerst een merk',
+  );
   const first = cards(page).first();
   await expect(first.locator('.occasion-name')).toHaveText('Volkswagen Golf');
   await expect(first.locator('.occasion-price')).toHaveText('€ 8950');
@@ -150,7 +152,9 @@ test('choosing a brand shows only that brand and its count; the advanced filters
   await advanced.getByRole('button', { name: 'Toepassen' }).click();
   await expect(resultRow(page)).toHaveText(`${vwAutomatic} resultaten`);
   await expect(cards(page)).toHaveCount(vwAutomatic);
-  await expect(list(page).locator('[data-filter="advanced"] ion-note')).toHaveText('Transmissie Automaat');
+  await expect(list(page).locator('[data-filter="advanced"] ion-note')).toHaveText(
+    'Transmissie Automaat',
+  );
 
   // a range that no car meets: no cards, a count of 0; clearing the filters brings them back
   await list(page).locator('[data-filter="advanced"]').click();
@@ -178,7 +182,9 @@ test('a card opens the detail with photos, rows and options; the video page fram
   await expect(detail(page).locator('kv-pager img')).toHaveCount(3);
   await expect(detail(page).locator('.kv-pager-fraction')).toHaveText('1 / 3');
   const general = detail(page).locator('[data-section="general"]');
-  await expect(general.locator('ion-item', { hasText: 'Merk en model' })).toContainText('Volkswagen Golf');
+  await expect(general.locator('ion-item', { hasText: 'Merk en model' })).toContainText(
+    'Volkswagen Golf',
+  );
   await expect(general.locator('ion-item', { hasText: 'Prijs' })).toContainText('€ 8950');
   await expect(general.locator('ion-item', { hasText: 'KM stand' })).toContainText('8000 KM');
   await expect(general.locator('ion-item', { hasText: 'Kleur' })).toContainText('Rood');
@@ -193,7 +199,9 @@ test('a card opens the detail with photos, rows and options; the video page fram
     'Climate control',
     'stoelverwarming voor',
   ]);
-  await expect(detail(page).locator('[data-section="characteristics"]')).toContainText('2 sleutels');
+  await expect(detail(page).locator('[data-section="characteristics"]')).toContainText(
+    '2 sleutels',
+  );
   await expect(detail(page)).not.toContainText('undefined');
   await expect(detail(page)).not.toContainText('null');
   // the sales number of the selling branch arrives after the page shows
@@ -239,10 +247,12 @@ test('a card opens the detail with photos, rows and options; the video page fram
   await openCar(page, 17);
   await expect(detail(page).locator('[data-section="characteristics"]')).toHaveCount(0);
   await expect(detail(page).locator('[data-section="description"]')).toBeVisible();
-  await expect(detail(page).locator('[data-section="general"] ion-item', { hasText: 'Kleur' })).toContainText('Onbekend');
-  await expect(detail(page).locator('[data-section="technical"] ion-item', { hasText: 'Gewicht' })).toContainText(
-    'Onbekend',
-  );
+  await expect(
+    detail(page).locator('[data-section="general"] ion-item', { hasText: 'Kleur' }),
+  ).toContainText('Onbekend');
+  await expect(
+    detail(page).locator('[data-section="technical"] ion-item', { hasText: 'Gewicht' }),
+  ).toContainText('Onbekend');
   await expect(detail(page).locator('[data-section="options"] ion-item')).toHaveText([
     'airconditioning',
     'Bluetooth telefoonvoorbereiding',
@@ -287,7 +297,8 @@ test('a signed-in offer on typed data needs names and a valid e-mail address, th
 
   await offerPage(page).locator('ion-toggle', { hasText: 'Huidige gegevens gebruiken' }).click();
   await expect(send).toHaveAttribute('aria-disabled', 'true');
-  const field = (label: string) => offerPage(page).locator('ion-input', { hasText: label }).locator('input');
+  const field = (label: string) =>
+    offerPage(page).locator('ion-input', { hasText: label }).locator('input');
   await field('Voornaam').fill('Anna');
   await field('Achternaam').fill('de Boer');
   await field('E-mailadres').fill('anna-at-voorbeeld');
@@ -319,7 +330,7 @@ test('a signed-in offer on typed data needs names and a valid e-mail address, th
   await screenshot(page, 'stock-offer-thanks');
 });
 
-test('the start screen\'s slider shows five cars; a slide opens its detail, whose sign-up leads to the sign-in', async ({
+test("the start screen's slider shows five cars; a slide opens its detail, whose sign-up leads to the sign-in", async ({
   page,
   request,
 }) => {
@@ -347,10 +358,14 @@ test('the start screen\'s slider shows five cars; a slide opens its detail, whos
   await expect(page.locator('page-start')).toBeVisible();
 });
 
-test('on a screen from 768 to 1024 px wide the cards stand two in a row, 450 high', async ({ page }) => {
+test('on a screen from 768 to 1024 px wide the cards stand two in a row, 450 high', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 800, height: 1000 });
   await openStock(page);
-  const [first, second, third] = await Promise.all([0, 1, 2].map((i) => cards(page).nth(i).boundingBox()));
+  const [first, second, third] = await Promise.all(
+    [0, 1, 2].map((i) => cards(page).nth(i).boundingBox()),
+  );
   expect(first!.y).toBeCloseTo(second!.y, 0);
   expect(third!.y).toBeGreaterThan(first!.y + 400);
   expect(first!.width).toBeCloseTo(800 * 0.45, -1);
@@ -365,7 +380,8 @@ test('bad answers: a list without data keeps the cards; after another tab "Laad 
   await openStock(page);
   await page.route('**/graphql', async (route) => {
     const body = route.request().postData() ?? '';
-    if (body.includes('query occasion(')) return route.fulfill({ json: { errors: [{ message: 'Storing' }] } });
+    if (body.includes('query occasion('))
+      return route.fulfill({ json: { errors: [{ message: 'Storing' }] } });
     return route.continue();
   });
   await list(page).locator('[data-filter="brand"]').click();
@@ -382,13 +398,19 @@ test('bad answers: a list without data keeps the cards; after another tab "Laad 
   await prompt.getByRole('button', { name: 'Doorgaan zonder account' }).click();
   await expect(prompt).toHaveCount(0);
   await tabButton(page, 4).click();
-  await page.locator('ion-action-sheet.action-sheet-more').getByRole('button', { name: 'Aanbod', exact: true }).click();
+  await page
+    .locator('ion-action-sheet.action-sheet-more')
+    .getByRole('button', { name: 'Aanbod', exact: true })
+    .click();
   await expect(cards(page)).toHaveCount(20);
   await list(page).getByRole('button', { name: 'Laad meer occasions' }).click();
   await expect(cards(page).nth(20)).toBeAttached();
 });
 
-test('a failed offer shows the alert without buttons and keeps every typed value', async ({ page, request }) => {
+test('a failed offer shows the alert without buttons and keeps every typed value', async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request, 'jan@korvelda-demo.nl');
   await openStock(page, false);
   await page.route('**/graphql', async (route) => {
@@ -401,7 +423,8 @@ test('a failed offer shows the alert without buttons and keeps every typed value
   await openCar(page, 0);
   await detail(page).locator('[data-action="offer"]').click();
   await offerPage(page).locator('ion-toggle', { hasText: 'Huidige gegevens gebruiken' }).click();
-  const field = (label: string) => offerPage(page).locator('ion-input', { hasText: label }).locator('input');
+  const field = (label: string) =>
+    offerPage(page).locator('ion-input', { hasText: label }).locator('input');
   await field('Voornaam').fill('Anna');
   await field('Achternaam').fill('de Boer');
   await field('E-mailadres').fill('anna@voorbeeld.nl');
@@ -414,7 +437,10 @@ test('a failed offer shows the alert without buttons and keeps every typed value
   await expect(alert).toHaveCount(0);
   await expect(field('Voornaam')).toHaveValue('Anna');
   await expect(field('E-mailadres')).toHaveValue('anna@voorbeeld.nl');
-  await expect(offerPage(page).locator('ion-button.send-offer')).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(offerPage(page).locator('ion-button.send-offer')).not.toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
   await expect(offerPage(page)).not.toContainText('Bedankt voor het aanvragen');
 });
 

@@ -6,6 +6,10 @@ ensurePackages();
 execSync('npx ng build --configuration demo', { stdio: 'inherit' });
 const server = spawn(process.execPath, ['backend/server.mjs'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.PORT ?? '8100', KORVELDA_DEV: process.env.KORVELDA_DEV ?? '1' },
+  env: {
+    ...process.env,
+    PORT: process.env.PORT ?? '8100',
+    KORVELDA_DEV: process.env.KORVELDA_DEV ?? '1',
+  },
 });
 server.on('exit', (code) => process.exit(code ?? 0));

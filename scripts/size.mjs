@@ -26,7 +26,9 @@ for (const file of [...initial].sort()) {
   total += size;
   console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
 }
-console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  initial JavaScript, gzip (limit ${LIMIT / 1024} KB)`);
+console.log(
+  `${(total / 1024).toFixed(1).padStart(7)} KB  initial JavaScript, gzip (limit ${LIMIT / 1024} KB)`,
+);
 if (total > LIMIT) {
   console.error('initial JavaScript is over the limit');
   process.exit(1);

@@ -74,12 +74,28 @@ const rows: ServiceRow<unknown>[] = [
       getOcassionWidgetList: (s) => s.getOcassionWidgetList(),
       getOccasions: (s) => s.getOccasions(),
       loadMoreOccasions: (s) => s.loadMoreOccasions(20),
-      filterOccasions: (s) => s.filterOccasions('2015', null, null, 100000, null, null, 'Automaat', 'BMW', null),
-      loadMoreFilteredOccasions: (s) => s.loadMoreFilteredOccasions(null, 2020, 0, null, 500, null, null, 20, 'BMW', 'X1'),
-      getOccasionsResultCount: (s) => s.getOccasionsResultCount(null, null, null, null, null, 20000, null, 'kia', 'Niro'),
+      filterOccasions: (s) =>
+        s.filterOccasions('2015', null, null, 100000, null, null, 'Automaat', 'BMW', null),
+      loadMoreFilteredOccasions: (s) =>
+        s.loadMoreFilteredOccasions(null, 2020, 0, null, 500, null, null, 20, 'BMW', 'X1'),
+      getOccasionsResultCount: (s) =>
+        s.getOccasionsResultCount(null, null, null, null, null, 20000, null, 'kia', 'Niro'),
       offerGraphQL: (s) => s.offerGraphQL(1001, 'Graag', 'AB-12-CD', '120000'),
       offerGraphQLOtherData: (s) =>
-        s.offerGraphQLOtherData(1001, null, 'AB-12-CD', '120000', '0612345678', 'Jan', 'Vries', 'Dorpsstraat', '1', '1234 AB', 'Utrecht', 'jan@example.nl'),
+        s.offerGraphQLOtherData(
+          1001,
+          null,
+          'AB-12-CD',
+          '120000',
+          '0612345678',
+          'Jan',
+          'Vries',
+          'Dorpsstraat',
+          '1',
+          '1234 AB',
+          'Utrecht',
+          'jan@example.nl',
+        ),
       getBrands: (s) => s.getBrands(),
     },
     noRequest: ['sortBrands'],
@@ -109,7 +125,9 @@ describe('GraphQL documents against the demo schema', () => {
 
   for (const { service, calls, noRequest = [] } of rows) {
     it(`${service.name}: every request method is checked`, () => {
-      const methods = Object.getOwnPropertyNames(service.prototype).filter((m) => m !== 'constructor');
+      const methods = Object.getOwnPropertyNames(service.prototype).filter(
+        (m) => m !== 'constructor',
+      );
       expect(methods.filter((m) => !(m in calls) && !noRequest.includes(m))).toEqual([]);
     });
 

@@ -37,15 +37,20 @@ export class FakeNotificationService {
   /** What SendChatMessage answers: the conversation after the message, by default the chat plus it. */
   sent?: ChatMessage[];
 
-  readonly getChat = vi.fn(async (): Promise<GraphqlAnswer<ChatAnswer>> => ({ data: { chat: this.chat } }));
-  readonly markChatAsRead = vi.fn(
-    async (): Promise<GraphqlAnswer<MarkChatAsReadAnswer>> => ({ data: { ChatRead: true } }),
-  );
+  readonly getChat = vi.fn(async (): Promise<GraphqlAnswer<ChatAnswer>> => ({
+    data: { chat: this.chat },
+  }));
+  readonly markChatAsRead = vi.fn(async (): Promise<GraphqlAnswer<MarkChatAsReadAnswer>> => ({
+    data: { ChatRead: true },
+  }));
   readonly sendChatMessage = vi.fn(
     async (message: string | null): Promise<GraphqlAnswer<SendChatMessageAnswer>> => ({
       data: {
         SendChatMessage: {
-          messages: this.sent ?? [...(this.chat?.messages ?? []), { id: 'new', message, user: null }],
+          messages: this.sent ?? [
+            ...(this.chat?.messages ?? []),
+            { id: 'new', message, user: null },
+          ],
         },
       },
     }),
@@ -65,14 +70,12 @@ export class FakeNotificationService {
       },
     }),
   );
-  readonly getAllUnreadItems = vi.fn(
-    async (): Promise<GraphqlAnswer<UnreadItemsAnswer>> => ({
-      data: {
-        notifications: (this.notifications ?? []).filter((n) => !n.read).map((n) => ({ id: n.id })),
-        chat: this.chat,
-      },
-    }),
-  );
+  readonly getAllUnreadItems = vi.fn(async (): Promise<GraphqlAnswer<UnreadItemsAnswer>> => ({
+    data: {
+      notifications: (this.notifications ?? []).filter((n) => !n.read).map((n) => ({ id: n.id })),
+      chat: this.chat,
+    },
+  }));
   readonly markNotificationRead = vi.fn(
     async (_id: number | string): Promise<GraphqlAnswer<ReadNotificationAnswer>> => ({
       data: { readNotification: true },

@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -73,7 +72,6 @@ describe('AddCarComponent', () => {
       imports: [ComponentsModule],
       providers: [
         // The page stacks run outside Angular's zone: what the form shows must not depend on it.
-        provideZonelessChangeDetection(),
         fakePlatform(),
         { provide: VehicleService, useValue: vehicles },
         { provide: LoadingController, useValue: loading },
@@ -83,7 +81,7 @@ describe('AddCarComponent', () => {
     fixture = TestBed.createComponent(AddCarComponent);
     if (backButtonText !== undefined)
       fixture.componentRef.setInput('backButtonText', backButtonText);
-    fixture.detectChanges();
+    fixture.autoDetectChanges();
     el = fixture.nativeElement as HTMLElement;
     closed = [];
     TestBed.inject(Bus).subscribe('closeCarAdd', (...args: unknown[]) => closed.push(args));

@@ -30,7 +30,10 @@ const nav = fakeNav();
 /** jsdom has no scrolling; outside a page's content the list scrolls the card itself into view. */
 function stubScroll() {
   const scrolled = vi.fn();
-  Object.defineProperty(HTMLElement.prototype, 'scrollIntoView', { configurable: true, value: scrolled });
+  Object.defineProperty(HTMLElement.prototype, 'scrollIntoView', {
+    configurable: true,
+    value: scrolled,
+  });
   return scrolled;
 }
 
@@ -66,7 +69,8 @@ function render(list: Occasion[] = cars(20)) {
     modals,
     bus: TestBed.inject(Bus),
     overview: () => fixture.componentInstance.overview()!,
-    cardTexts: () => Array.from(el.querySelectorAll('.occasion-name')).map((n) => n.textContent?.trim()),
+    cardTexts: () =>
+      Array.from(el.querySelectorAll('.occasion-name')).map((n) => n.textContent?.trim()),
     button: () => el.querySelector('ion-button.load-more'),
   };
 }
@@ -151,10 +155,14 @@ describe('OccasionOverviewComponent', () => {
   it('removes exactly its own two handlers when it goes', () => {
     const view = render();
     const bus = view.bus;
-    expect([bus.count('displayLoadedOccasions'), bus.count('loadFilteredOccasions')]).toEqual([1, 1]);
+    expect([bus.count('displayLoadedOccasions'), bus.count('loadFilteredOccasions')]).toEqual([
+      1, 1,
+    ]);
     view.fixture.componentInstance.shown.set(false);
     view.fixture.detectChanges();
-    expect([bus.count('displayLoadedOccasions'), bus.count('loadFilteredOccasions')]).toEqual([0, 0]);
+    expect([bus.count('displayLoadedOccasions'), bus.count('loadFilteredOccasions')]).toEqual([
+      0, 0,
+    ]);
   });
 
   it('opens the detail of a tapped card as a modal with its own stack, once at a time', async () => {
@@ -164,7 +172,10 @@ describe('OccasionOverviewComponent', () => {
     await vi.waitFor(() => expect(view.modals.created).toHaveLength(1));
     expect(view.modals.last!.options).toMatchObject({
       component: IonNav,
-      componentProps: { root: OccasionDetailPage, rootParams: { occasion: view.overview().occasions[2], parentNav: nav } },
+      componentProps: {
+        root: OccasionDetailPage,
+        rootParams: { occasion: view.overview().occasions[2], parentNav: nav },
+      },
     });
     expect(view.modals.last!.presented).toBe(true);
     await view.modals.last!.dismiss();
@@ -174,7 +185,10 @@ describe('OccasionOverviewComponent', () => {
   });
 
   it('shows a car without pictures as its text block only, and never "undefined"', () => {
-    const view = render([{ id: 1, brand: 'Fiat', price: 1, pictures: [] }, { id: 2, model: 'Panda', pictures: null }]);
+    const view = render([
+      { id: 1, brand: 'Fiat', price: 1, pictures: [] },
+      { id: 2, model: 'Panda', pictures: null },
+    ]);
     expect(view.el.querySelectorAll('img')).toHaveLength(0);
     expect(view.cardTexts()).toEqual(['Fiat', 'Panda']);
     expect(view.el.textContent).not.toMatch(/undefined|null/);

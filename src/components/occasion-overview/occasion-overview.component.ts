@@ -110,7 +110,8 @@ export class OccasionOverviewComponent implements OnInit, OnDestroy {
       return;
     }
     const scroller = await content.getScrollElement();
-    const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const top =
+      card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     await content.scrollToPoint(0, top, 0);
   }
 

@@ -28,12 +28,21 @@ function render(cars: Occasion[]) {
   const modals = new FakeOverlayController();
   TestBed.configureTestingModule({
     imports: [Host],
-    providers: [...fakePlatform(), { provide: ModalController, useValue: modals }, { provide: IonNav, useValue: startNav }],
+    providers: [
+      ...fakePlatform(),
+      { provide: ModalController, useValue: modals },
+      { provide: IonNav, useValue: startNav },
+    ],
   });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.cars.set(cars);
   fixture.detectChanges();
-  return { fixture, modals, el: fixture.nativeElement as HTMLElement, widget: fixture.componentInstance.widget() };
+  return {
+    fixture,
+    modals,
+    el: fixture.nativeElement as HTMLElement,
+    widget: fixture.componentInstance.widget(),
+  };
 }
 
 describe('limitOccasionText', () => {
@@ -75,13 +84,16 @@ describe('OccasionWidgetComponent', () => {
     expect(el.querySelectorAll('.occasion-slide')).toHaveLength(2);
   });
 
-  it('a tapped slide opens the detail with the start screen\'s stack', async () => {
+  it("a tapped slide opens the detail with the start screen's stack", async () => {
     const { el, modals } = render(cars);
     (el.querySelectorAll('.occasion-slide')[1] as HTMLElement).click();
     await vi.waitFor(() => expect(modals.created).toHaveLength(1));
     expect(modals.last!.options).toMatchObject({
       component: IonNav,
-      componentProps: { root: OccasionDetailPage, rootParams: { occasion: cars[1], parentNav: startNav } },
+      componentProps: {
+        root: OccasionDetailPage,
+        rootParams: { occasion: cars[1], parentNav: startNav },
+      },
     });
   });
 });

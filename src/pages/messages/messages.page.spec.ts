@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -31,7 +30,6 @@ function setup({ signedIn = true } = {}) {
     imports: [MessagesModule],
     providers: [
       // no zone to lean on: the page's own signals must redraw it
-      provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: NotificationService, useValue: service },
       { provide: LoadingController, useValue: loadings },
@@ -59,9 +57,26 @@ const text = (element: HTMLElement, selector: string) =>
 describe('MessagesPage', () => {
   it.each([
     ['no chat at all', null, 'Heb je een vraag? Stel deze dan via de chat.'],
-    ['only own messages unread', { messages: [{ user: null, read: false }, { read: null }] }, 'Heb je een vraag? Stel deze dan via de chat.'],
-    ['one unread dealer message', { messages: [{ user: staff, read: false }, { user: staff, read: true }] }, 'Er is 1 ongelezen chatbericht'],
-    ['twelve', { messages: Array.from({ length: 12 }, () => ({ user: staff, read: '' })) }, 'Er zijn 12 ongelezen chatberichten'],
+    [
+      'only own messages unread',
+      { messages: [{ user: null, read: false }, { read: null }] },
+      'Heb je een vraag? Stel deze dan via de chat.',
+    ],
+    [
+      'one unread dealer message',
+      {
+        messages: [
+          { user: staff, read: false },
+          { user: staff, read: true },
+        ],
+      },
+      'Er is 1 ongelezen chatbericht',
+    ],
+    [
+      'twelve',
+      { messages: Array.from({ length: 12 }, () => ({ user: staff, read: '' })) },
+      'Er zijn 12 ongelezen chatberichten',
+    ],
   ])('chat entry: %s', async (_name, chat, expected) => {
     const { service, create } = setup();
     service.chat = chat;
@@ -77,13 +92,21 @@ describe('MessagesPage', () => {
     service.getChat.mockResolvedValueOnce({ errors: [{ message: 'boom' }] });
     bus.publish('notification:updateChatCounter', 'substract');
     await settle();
-    expect(fixture.componentInstance.chatWelcomeMessage()).toBe('Heb je een vraag? Stel deze dan via de chat.');
+    expect(fixture.componentInstance.chatWelcomeMessage()).toBe(
+      'Heb je een vraag? Stel deze dan via de chat.',
+    );
   });
 
   it('lists the notifications newest first, unread black and read grey, HTML as text', async () => {
     const { service, create } = setup();
     service.notifications = [
-      { id: 1, title: 'Oud', read: true, created_at: '2024-01-01 10:00:00', created_at_iso8601: '2024-01-01T10:00:00+01:00' },
+      {
+        id: 1,
+        title: 'Oud',
+        read: true,
+        created_at: '2024-01-01 10:00:00',
+        created_at_iso8601: '2024-01-01T10:00:00+01:00',
+      },
       { id: 2, title: 'Nieuw <b>vet</b>', read: false, created_at: '2024-03-01 10:00:00' },
       { id: 3, title: 'Ook nieuw', created_at: '2024-03-01 10:00:00' },
     ];
@@ -104,7 +127,9 @@ describe('MessagesPage', () => {
     const { service, bus, create } = setup();
     service.notifications = [];
     const fixture = await create();
-    expect(text(fixture.nativeElement, '.no-notifications')).toEqual(['U heeft geen notificaties.']);
+    expect(text(fixture.nativeElement, '.no-notifications')).toEqual([
+      'U heeft geen notificaties.',
+    ]);
     service.notifications = [{ id: 1, title: 'Eerste' }];
     bus.publish('notification:updateNotificationList');
     await settle();
@@ -127,7 +152,8 @@ describe('MessagesPage', () => {
     it('shows the overlay until both answers are in', async () => {
       const { service, loadings } = setup();
       const chat = deferred<Awaited<ReturnType<NotificationService['getChat']>>>();
-      const list = deferred<Awaited<ReturnType<NotificationService['getNotificationsByReadStatus']>>>();
+      const list =
+        deferred<Awaited<ReturnType<NotificationService['getNotificationsByReadStatus']>>>();
       service.getChat.mockReturnValueOnce(chat.promise);
       service.getNotificationsByReadStatus.mockReturnValueOnce(list.promise);
       const fixture = TestBed.createComponent(MessagesPage);
@@ -151,7 +177,9 @@ describe('MessagesPage', () => {
       fixture.detectChanges();
       await settle();
       expect(loadings.last?.dismissed).toBe(true);
-      expect(fixture.componentInstance.chatWelcomeMessage()).toBe('Heb je een vraag? Stel deze dan via de chat.');
+      expect(fixture.componentInstance.chatWelcomeMessage()).toBe(
+        'Heb je een vraag? Stel deze dan via de chat.',
+      );
     });
 
     it('subscribes only with a token stored at creation, and never later', async () => {

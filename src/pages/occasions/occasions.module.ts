@@ -10,7 +10,13 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { arrowBack, callOutline, documentTextOutline, playCircleOutline, trash } from 'ionicons/icons';
+import {
+  arrowBack,
+  callOutline,
+  documentTextOutline,
+  playCircleOutline,
+  trash,
+} from 'ionicons/icons';
 import { ComponentsModule } from '../../components/components.module';
 import { PagerModule } from '../../platform/pager/pager.module';
 import { UiModule } from '../../platform/ui.module';

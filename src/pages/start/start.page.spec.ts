@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -79,7 +78,6 @@ function setup(
     imports: [StartModule],
     providers: [
       // the screen must redraw by itself, whichever callback changes it
-      provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: IonNav, useValue: nav },
       { provide: ActionSheetController, useValue: sheets },

@@ -197,7 +197,13 @@ export class MessagesChatPage implements OnInit, OnDestroy {
       this.itemCache = new Map();
       this.itemCacheDay = today;
     }
-    const content = [message.id, message.message, message.user?.name, !message.user, message.created_at_iso8601];
+    const content = [
+      message.id,
+      message.message,
+      message.user?.name,
+      !message.user,
+      message.created_at_iso8601,
+    ];
     const cacheKey = JSON.stringify(content);
     let item = this.itemCache.get(cacheKey);
     if (!item) {

@@ -48,14 +48,18 @@ export class OccasionBrandsPage implements OnInit {
 
   async loadBrands(): Promise<void> {
     this.failed = false;
-    const answer = await whileLoading(this.loadings, 'Merken worden ingeladen', () => this.occasionService.getBrands());
+    const answer = await whileLoading(this.loadings, 'Merken worden ingeladen', () =>
+      this.occasionService.getBrands(),
+    );
     const list = answer?.data?.occasionBrands;
     if (!Array.isArray(list)) {
       this.failed = true;
       return;
     }
     this.brands = this.occasionService.sortBrands(
-      list.filter((b): b is OccasionBrand => !!b && typeof b.name === 'string' && b.name !== ALL_BRANDS),
+      list.filter(
+        (b): b is OccasionBrand => !!b && typeof b.name === 'string' && b.name !== ALL_BRANDS,
+      ),
     );
   }
 

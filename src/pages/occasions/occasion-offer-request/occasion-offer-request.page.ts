@@ -84,27 +84,36 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
     const v = this.offerReqForm.getRawValue();
     const onStoredData = this.changeCustomerInformation;
     const id = this.occasion.id;
-    const accepted = await whileLoading(this.loadings, 'Offerte aanvraag wordt verzonden', async () => {
-      if (onStoredData) {
-        const answer = await this.occasionService.offerGraphQL(id, v.remark, v.licenseplate, v.odometer);
-        return answer?.data?.SendOffer === true;
-      }
-      const answer = await this.occasionService.offerGraphQLOtherData(
-        id,
-        v.remark,
-        v.licenseplate,
-        v.odometer,
-        v.phonenumber,
-        v.firstname,
-        v.familyname,
-        v.street,
-        v.house_number,
-        v.zipcode,
-        v.city,
-        v.email,
-      );
-      return answer?.data?.sendAnonymousOffer === true;
-    });
+    const accepted = await whileLoading(
+      this.loadings,
+      'Offerte aanvraag wordt verzonden',
+      async () => {
+        if (onStoredData) {
+          const answer = await this.occasionService.offerGraphQL(
+            id,
+            v.remark,
+            v.licenseplate,
+            v.odometer,
+          );
+          return answer?.data?.SendOffer === true;
+        }
+        const answer = await this.occasionService.offerGraphQLOtherData(
+          id,
+          v.remark,
+          v.licenseplate,
+          v.odometer,
+          v.phonenumber,
+          v.firstname,
+          v.familyname,
+          v.street,
+          v.house_number,
+          v.zipcode,
+          v.city,
+          v.email,
+        );
+        return answer?.data?.sendAnonymousOffer === true;
+      },
+    );
     if (accepted) {
       this.offerRequested = true;
       if (!onStoredData) void this.analytics.log('Offerte_aangevraagd', 'Offerte_aanvraag');

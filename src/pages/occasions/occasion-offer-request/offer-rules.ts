@@ -22,7 +22,11 @@ export function isEmailAddress(value: string | null | undefined): boolean {
  * fields; on typed data the names and the e-mail address are needed too, and without a
  * trade-in the address must also look like one.
  */
-export function offerAllowed(useStoredData: boolean, tradeIn: boolean, v: OfferFormValues): boolean {
+export function offerAllowed(
+  useStoredData: boolean,
+  tradeIn: boolean,
+  v: OfferFormValues,
+): boolean {
   const trade = filled(v.licenseplate) && filled(v.odometer);
   const contact = filled(v.firstname) && filled(v.familyname) && filled(v.email);
   if (useStoredData) return tradeIn ? trade : true;

@@ -19,7 +19,12 @@ describe('finishOnboarding', () => {
     bus.subscribe('selectProfile', () => order.push('selectProfile'));
 
     await finishOnboarding(
-      { nav: parentNav, page: document.createElement('page-registration-car'), pageNumber: 2, parentNav },
+      {
+        nav: parentNav,
+        page: document.createElement('page-registration-car'),
+        pageNumber: 2,
+        parentNav,
+      },
       bus,
       frames,
     );
@@ -32,7 +37,12 @@ describe('finishOnboarding', () => {
   it('makes a stack outside any frame the root of a fresh frame', async () => {
     const nav = fakeNav(1);
     await finishOnboarding(
-      { nav, page: document.createElement('page-registration-car'), pageNumber: 0, parentNav: null },
+      {
+        nav,
+        page: document.createElement('page-registration-car'),
+        pageNumber: 0,
+        parentNav: null,
+      },
       TestBed.inject(Bus),
       TestBed.inject(FrameRegistry),
     );

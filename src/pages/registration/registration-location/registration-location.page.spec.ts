@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { vi } from 'vitest';
@@ -67,7 +66,6 @@ async function setUp(options: Options = {}) {
   TestBed.configureTestingModule({
     imports: [RegistrationModule],
     providers: [
-      provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: IonNav, useValue: own.nav },
       {
@@ -89,7 +87,7 @@ async function setUp(options: Options = {}) {
   fixture.componentRef.setInput('pageNumber', 1);
   fixture.componentRef.setInput('parentNav', parent.nav);
   if (options.vehicles !== undefined) fixture.componentRef.setInput('vehicles', options.vehicles);
-  fixture.detectChanges();
+  fixture.autoDetectChanges();
   await new Promise((r) => setTimeout(r, 0));
   await fixture.whenStable();
   own.stack[1] = fixture.nativeElement as HTMLElement;
