@@ -24,6 +24,7 @@ import { RegistrationStart } from '../registration/registration-start/registrati
 import { backgroundImageCss } from '../../platform/image-address';
 import { StartModule } from './start.module';
 import { StartPage } from './start.page';
+import { BackendUnreachable } from '../../services/backend/graphql-answer';
 
 const config = (fields: Partial<AppConfig> = {}): AppConfig => ({
   appname: 'Autogroep Korvelda',
@@ -123,7 +124,7 @@ function setup(
       await settle();
     },
     async failConfig() {
-      configAnswers.at(-1)!.reject(new Error('Failed to fetch'));
+      configAnswers.at(-1)!.reject(new BackendUnreachable('Failed to fetch'));
       await settle();
     },
   };
@@ -322,7 +323,9 @@ describe('StartPage: configuration answers that bring no record', () => {
     ['appconfig null', { data: { appconfig: null } }],
     ['errors only', { errors: [{ message: 'Unauthorized' }] }],
     ['data null', { data: null }],
-  ])('%s changes nothing', async (_name, answer) => {
+    ['an empty object', {}],
+    ['appconfig a list', { data: { appconfig: [] } }],
+  ])('%s changes nothing and offers another try', async (_name, answer) => {
     const t = setup();
     await t.start();
     await t.answerConfig(answer);
@@ -330,6 +333,45 @@ describe('StartPage: configuration answers that bring no record', () => {
     expect(t.page.appName()).toBeUndefined();
     expect(t.published).toEqual([]);
     expect(t.sheets.created).toHaveLength(0);
+    expect(t.page['configFailed']()).toBe(true);
+  });
+
+  it('counts every value of the wrong type as absent', async () => {
+    const t = setup();
+    await t.start();
+    await t.answerConfig({
+      data: {
+        appconfig: {
+          ...config(),
+          appname: 12345,
+          menuscreen: 12345,
+          menu_2: { page: 'contact' },
+          menu_3: ['contact'],
+          widget: 7,
+          more_contact: 'true',
+          menu_extra: [null, 'x', { name: 3, url: 'https://example.nl' }],
+        },
+      },
+    });
+    expect(t.page['configFailed']()).toBe(false);
+    expect(t.page.appName()).toBe('');
+    expect(t.page.setting()).toBe('nothing');
+    expect(t.page['backgroundCss']()).toBeNull();
+    expect(t.published).toEqual([
+      ['checkForExtraMenu', [{ name: null, url: 'https://example.nl' }]],
+      ['menu:Change', null, null, null, true, false, true],
+    ]);
+  });
+
+  it('an onboarding check without answer or with a mistyped customer opens nothing', async () => {
+    const t = setup({ signedIn: true });
+    t.defaultLocation.mockImplementationOnce(async () => {
+      throw new BackendUnreachable('HTTP 500', 500);
+    });
+    await t.start();
+    await t.answerConfig();
+    await settle();
+    expect(t.nav.push).not.toHaveBeenCalled();
   });
 
   it('no answer at all: offers another try, by button or return to the foreground, and then runs on', async () => {
