@@ -5,7 +5,11 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { RegistrationService } from '../../services/registration/registration.service';
 import { KeyboardLift } from '../registration/registration-start/keyboard-lift';
-import { NO_ANSWER_ALERT, cssImage } from '../registration/registration-start/sign-in-chain';
+import { NO_ANSWER_ALERT } from '../registration/registration-start/sign-in-chain';
+import { SETTINGS } from '../../app/settings';
+import { backgroundImageCss } from '../../platform/image-address';
+import { reach } from '../../services/backend/answer';
+import { dataOf } from '../../services/backend/read';
 import { RecoveryCodePage } from './recovery-code/recovery-code.page';
 
 /** Asks for the account's address and has a one-time sign-in code e-mailed to it. */
@@ -20,6 +24,7 @@ export class RecoveryPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly registrationService = inject(RegistrationService);
+  private readonly apiUrl = inject(SETTINGS).API_URL;
 
   @Input() backgroundImage: string | null = null;
   @Input() parentNav: IonNav | null = null;
@@ -37,7 +42,7 @@ export class RecoveryPage implements OnInit, OnDestroy {
   protected readonly lift = new KeyboardLift();
 
   protected get background(): string | null {
-    return cssImage(this.backgroundImage);
+    return backgroundImageCss(this.backgroundImage, this.apiUrl);
   }
 
   ngOnInit(): void {
@@ -55,15 +60,13 @@ export class RecoveryPage implements OnInit, OnDestroy {
     const { email } = this.recoveryForm.getRawValue();
     const loading = await this.loadings.create({ message: 'Herstel code wordt verzonden' });
     await loading.present();
-    let answer;
-    try {
-      answer = await this.registrationService.sendRecovercode(email);
-    } catch {
+    const answer = await reach(this.registrationService.sendRecovercode(email));
+    if (!answer) {
       await loading.dismiss();
       await this.showAlert(NO_ANSWER_ALERT);
       return;
     }
-    if (answer.data?.customerRestore === true) {
+    if (dataOf(answer)?.['customerRestore'] === true) {
       await loading.dismiss();
       await this.nav.push(RecoveryCodePage, {
         email,

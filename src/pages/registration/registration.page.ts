@@ -15,8 +15,12 @@ import {
   BRANCHES_FAILED_ALERT,
   NO_ANSWER_ALERT,
   branchChoice,
-  cssImage,
 } from './registration-start/sign-in-chain';
+import { SETTINGS } from '../../app/settings';
+import { backgroundImageCss } from '../../platform/image-address';
+import { failed, firstError, reach } from '../../services/backend/answer';
+import { locationsOf } from '../../services/location/read-locations';
+import { loginResultOf } from '../../services/registration/read-login-result';
 import { KeyboardLift } from './registration-start/keyboard-lift';
 
 export const EMAIL_IN_USE = 'Email already in use';
@@ -37,6 +41,7 @@ export class RegistrationPage implements OnInit, OnDestroy {
   private readonly registrationService = inject(RegistrationService);
   private readonly locationService = inject(LocationService);
   private readonly profileService = inject(ProfileService);
+  private readonly apiUrl = inject(SETTINGS).API_URL;
 
   @Input() backgroundImage: string | null = null;
   @Input() parentNav: IonNav | null = null;
@@ -53,7 +58,7 @@ export class RegistrationPage implements OnInit, OnDestroy {
   protected readonly lift = new KeyboardLift();
 
   protected get background(): string | null {
-    return cssImage(this.backgroundImage);
+    return backgroundImageCss(this.backgroundImage, this.apiUrl);
   }
 
   ngOnInit(): void {
@@ -70,20 +75,18 @@ export class RegistrationPage implements OnInit, OnDestroy {
     const { firstname, lastname, email } = this.regForm.getRawValue();
     const loading = await this.loadings.create({ message: 'Account wordt geregistreerd' });
     await loading.present();
-    let answer;
-    try {
-      answer = await this.registrationService.register(email, firstname, lastname);
-    } catch {
+    const answer = await reach(this.registrationService.register(email, firstname, lastname));
+    if (!answer) {
       await loading.dismiss();
       await this.showAlert(NO_ANSWER_ALERT);
       return;
     }
-    if (answer.errors?.length) {
+    if (failed(answer)) {
       await loading.dismiss();
-      await this.registrationFailed(answer.errors[0]?.message, email);
+      await this.registrationFailed(firstError(answer), email);
       return;
     }
-    const token = answer.data?.registerCustomer?.token;
+    const token = loginResultOf(answer, 'registerCustomer')?.token;
     if (!token) {
       await loading.dismiss();
       await this.showAlert({
@@ -96,14 +99,9 @@ export class RegistrationPage implements OnInit, OnDestroy {
     await this.storage.set(TOKEN_KEY, token);
     this.bus.publish('notification:registeredUser');
 
-    let locations;
-    try {
-      locations = (await this.locationService.getLocations()).data?.locations;
-    } catch {
-      locations = null;
-    }
+    const locations = locationsOf(await reach(this.locationService.getLocations()));
     await loading.dismiss();
-    if (!Array.isArray(locations)) {
+    if (!locations) {
       await this.showAlert(BRANCHES_FAILED_ALERT);
       return;
     }
@@ -114,7 +112,7 @@ export class RegistrationPage implements OnInit, OnDestroy {
       return;
     }
     if (choice.kind === 'single') {
-      void this.profileService.setDefaultLocation(choice.specialtyId, choice.locationId);
+      void reach(this.profileService.setDefaultLocation(choice.specialtyId, choice.locationId));
     }
     await this.nav.push(RegistrationCarPage, { pageNumber: 2, parentNav: this.parentNav });
   }

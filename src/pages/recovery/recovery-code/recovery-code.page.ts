@@ -11,7 +11,11 @@ import { RegistrationService } from '../../../services/registration/registration
 import { finishOnboarding } from '../../registration/registration-car/onboarding-finish';
 import { KeyboardLift } from '../../registration/registration-start/keyboard-lift';
 import { continueLogin } from '../../registration/registration-start/onboarding-router';
-import { NO_ANSWER_ALERT, cssImage } from '../../registration/registration-start/sign-in-chain';
+import { NO_ANSWER_ALERT } from '../../registration/registration-start/sign-in-chain';
+import { SETTINGS } from '../../../app/settings';
+import { backgroundImageCss } from '../../../platform/image-address';
+import { reach } from '../../../services/backend/answer';
+import { loginResultOf } from '../../../services/registration/read-login-result';
 import { FrameRegistry } from '../../tabs/frame';
 
 const WRONG_CODE =
@@ -35,6 +39,7 @@ export class RecoveryCodePage implements OnInit, OnDestroy {
   private readonly registrationService = inject(RegistrationService);
   private readonly locationService = inject(LocationService);
   private readonly profileService = inject(ProfileService);
+  private readonly apiUrl = inject(SETTINGS).API_URL;
 
   @Input() backgroundImage: string | null = null;
   @Input() parentNav: IonNav | null = null;
@@ -49,7 +54,7 @@ export class RecoveryCodePage implements OnInit, OnDestroy {
   protected readonly lift = new KeyboardLift();
 
   protected get background(): string | null {
-    return cssImage(this.backgroundImage);
+    return backgroundImageCss(this.backgroundImage, this.apiUrl);
   }
 
   ngOnInit(): void {
@@ -65,19 +70,19 @@ export class RecoveryCodePage implements OnInit, OnDestroy {
     if (this.codeForm.invalid) return;
     const loading = await this.loadings.create({ message: 'Account herstel wordt uitgevoerd' });
     await loading.present();
-    let answer;
-    try {
-      answer = await this.registrationService.recoverAccount(
+    const answer = await reach(
+      this.registrationService.recoverAccount(
         this.email,
         this.codeForm.getRawValue().code.toUpperCase(),
-      );
-    } catch {
+      ),
+    );
+    if (!answer) {
       await loading.dismiss();
       await this.showAlert(NO_ANSWER_ALERT);
       return;
     }
-    const result = answer.errors?.length ? null : answer.data?.login;
-    if (!result?.token) {
+    const result = loginResultOf(answer, 'login');
+    if (!result) {
       await loading.dismiss();
       await this.showAlert({
         header: 'Account herstel mislukt',
@@ -120,7 +125,7 @@ export class RecoveryCodePage implements OnInit, OnDestroy {
 
   /** Sends another code; the customer sees nothing of it beyond the closing alert. */
   private sendNewCode(): void {
-    void this.registrationService.sendRecovercode(this.email);
+    void reach(this.registrationService.sendRecovercode(this.email));
   }
 
   private async showAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { vi } from 'vitest';
 import { Bus } from '../../../platform/bus';
-import { GraphqlAnswer } from '../../../services/backend/graphql-answer';
+import { BackendUnreachable, GraphqlAnswer } from '../../../services/backend/graphql-answer';
 import { Location, LocationsData } from '../../../services/location/location';
 import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
@@ -199,12 +199,12 @@ describe('RegistrationLocationPage', () => {
     let fail = true;
     const t = await setUp({
       save: async () => {
-        if (fail) throw new Error('offline');
+        if (fail) throw new BackendUnreachable('offline');
         return { data: {} };
       },
     });
     await t.tap(t.radio(11));
-    await expect(t.fixture.componentInstance.saveDefaultLocation()).rejects.toThrow('offline');
+    await t.fixture.componentInstance.saveDefaultLocation();
     expect(t.own.nav.push).not.toHaveBeenCalled();
     expect(t.save().disabled).toBe(false);
     fail = false;
@@ -228,6 +228,38 @@ describe('RegistrationLocationPage', () => {
   ])('shows no picker and no choice with %s', async (_case, locations) => {
     const t = await setUp({ locations });
     expect(t.el.querySelector('location-selector')).toBeNull();
+    expect(t.save().disabled).toBe(true);
+  });
+
+  it.each([
+    [
+      'no answer at all',
+      async (): Promise<GraphqlAnswer<LocationsData>> => {
+        throw new BackendUnreachable('HTTP 500', 500);
+      },
+    ],
+    ['an answer without data', async () => ({ data: null, errors: [{ message: 'kapot' }] })],
+    ['an empty object', async () => ({}) as GraphqlAnswer<LocationsData>],
+    ['a text for the list', async () => ({ data: { locations: 'x' } }) as never],
+  ])('offers another try after %s, which brings the picker', async (_case, failure) => {
+    let answer = failure;
+    const t = await setUp({ locations: () => answer() });
+    const failed = t.el.querySelector('.load-failed');
+    expect(failed?.textContent).toContain('De vestigingen konden niet worden geladen.');
+    answer = async () => ({ data: { locations: BRANCHES() } });
+    await t.tap(failed!.querySelector('ion-button') as HTMLElement);
+    expect(t.el.querySelector('.load-failed')).toBeNull();
+    expect(t.el.querySelector('location-selector')).not.toBeNull();
+  });
+
+  it('draws branches of the wrong shape without throwing', async () => {
+    const t = await setUp({
+      locations: async () =>
+        ({
+          data: { locations: [null, 7, { id: 1, name: 12, city: [], specialties: 'x' }] },
+        }) as never,
+    });
+    expect(t.el.querySelector('.load-failed')).toBeNull();
     expect(t.save().disabled).toBe(true);
   });
 

@@ -17,7 +17,12 @@ import { RegistrationService } from '../../../services/registration/registration
 import { RecoveryPage } from '../../recovery/recovery.page';
 import { RegistrationPage } from '../registration.page';
 import { Overlay, continueLogin as routeOnboarding } from './onboarding-router';
-import { NO_ANSWER_ALERT, closePage, cssImage } from './sign-in-chain';
+import { NO_ANSWER_ALERT, closePage } from './sign-in-chain';
+import { SETTINGS } from '../../../app/settings';
+import { backgroundImageCss } from '../../../platform/image-address';
+import { reach } from '../../../services/backend/answer';
+import { appConfigOf } from '../../../services/appconfig/read-appconfig';
+import { loginResultOf } from '../../../services/registration/read-login-result';
 
 const APPLE_FAILED =
   'Het is niet gelukt in te loggen met je Apple account. Neem contact met ons op.';
@@ -48,6 +53,7 @@ export class RegistrationStart implements OnInit {
   private readonly registrationService = inject(RegistrationService);
   private readonly locationService = inject(LocationService);
   private readonly profileService = inject(ProfileService);
+  private readonly apiUrl = inject(SETTINGS).API_URL;
 
   /** The stack that opened the sign-in; the whole chain hands it on and ends by resetting it. */
   @Input() parentNav: IonNav | null = null;
@@ -62,7 +68,7 @@ export class RegistrationStart implements OnInit {
   isIos = false;
 
   protected get background(): string | null {
-    return cssImage(this.backgroundImage);
+    return backgroundImageCss(this.backgroundImage, this.apiUrl);
   }
 
   ngOnInit(): void {
@@ -114,21 +120,21 @@ export class RegistrationStart implements OnInit {
       return;
     }
     const loading = await this.showLoading();
-    let answer;
-    try {
-      answer = await this.registrationService.appleLogin(
+    const answer = await reach(
+      this.registrationService.appleLogin(
         orNull(identity.givenName),
         orNull(identity.familyName),
         orNull(identity.email),
         identity.user,
-      );
-    } catch {
+      ),
+    );
+    if (!answer) {
       await loading.dismiss();
       await this.showAlert(NO_ANSWER_ALERT);
       return;
     }
-    const result = answer.errors?.length ? null : answer.data?.appleLogin;
-    if (!result?.token) {
+    const result = loginResultOf(answer, 'appleLogin');
+    if (!result) {
       await loading.dismiss();
       await this.showAlert({
         header: 'Inloggen mislukt',
@@ -158,16 +164,14 @@ export class RegistrationStart implements OnInit {
       return;
     }
     const loading = await this.showLoading();
-    let answer;
-    try {
-      answer = await this.registrationService.facebookLogin(login.accessToken);
-    } catch {
+    const answer = await reach(this.registrationService.facebookLogin(login.accessToken));
+    if (!answer) {
       await loading.dismiss();
       await this.showAlert(NO_ANSWER_ALERT);
       return;
     }
-    const result = answer.errors?.length ? null : answer.data?.facebookLogin;
-    if (!result?.token) {
+    const result = loginResultOf(answer, 'facebookLogin');
+    if (!result) {
       await this.signIn.facebookLogout();
       await loading.dismiss();
       await this.showAlert({
@@ -212,8 +216,7 @@ export class RegistrationStart implements OnInit {
   }
 
   private async loadAppConfig(): Promise<void> {
-    const answer = await this.appconfigService.getAppConfig();
-    const config = answer.data?.appconfig;
+    const config = appConfigOf(await reach(this.appconfigService.getAppConfig()));
     if (config) {
       this.appConfig = config;
       this.backgroundImage = config.menuscreen;

@@ -51,11 +51,6 @@ export async function closePage(nav: IonNav, element: HTMLElement): Promise<void
   }
 }
 
-/** A CSS background for an image address; the quoting keeps the address one value. */
-export function cssImage(address: string | null | undefined): string | null {
-  return address ? `url(${JSON.stringify(address)})` : null;
-}
-
 /** A request that got no answer at all. */
 export const NO_ANSWER_ALERT = {
   header: 'Geen verbinding',
