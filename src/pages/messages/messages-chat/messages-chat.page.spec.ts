@@ -6,6 +6,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Bus } from '../../../platform/bus';
 import { AppKeyboard } from '../../../platform/keyboard';
 import { Outside } from '../../../platform/outside';
+import { BackendUnreachable } from '../../../services/backend/graphql-answer';
 import { ChatMessage } from '../../../services/notification/notification.model';
 import { NotificationService } from '../../../services/notification/notification.service';
 import { FakeNotificationService, deferred } from '../../../testing/fake-notification-service';
@@ -144,7 +145,7 @@ describe('MessagesChatPage', () => {
 
   it('first load without an answer: the overlay closes and the page offers to try again', async () => {
     const { service, loadings, render, element, page } = setup();
-    service.getChat.mockRejectedValueOnce(new Error('offline'));
+    service.getChat.mockRejectedValueOnce(new BackendUnreachable('offline'));
     await render();
     expect(loadings.last?.dismissed).toBe(true);
     expect(element.querySelector('.chat-failed')?.textContent).toContain(
@@ -187,6 +188,21 @@ describe('MessagesChatPage', () => {
     );
   });
 
+  it('skips messages of the wrong shape rather than drawing them empty', async () => {
+    const mixed = [
+      null,
+      7,
+      { id: 20, message: null, user: staff },
+      { id: 21, message: 42, user: null },
+      { id: 22, message: 'Staat klaar', user: 'Piet' },
+      { id: 23, message: 'Kan ik langskomen?', user: null },
+    ];
+    const { render, element } = setup({ messages: mixed as ChatMessage[] });
+    await render();
+    const texts = [...element.querySelectorAll('.chat-row:not(.welcome) .chat-text')];
+    expect(texts.map((e) => e.textContent)).toEqual(['Kan ik langskomen?']);
+  });
+
   it('draws a long conversation newest first, the older messages a step at a time', async () => {
     const long = Array.from({ length: FIRST_DRAWN + 2 * DRAW_STEP + 5 }, (_, i) => ({
       id: i + 1,
@@ -227,8 +243,23 @@ describe('MessagesChatPage', () => {
   });
 
   it.each([
-    ['no answer', () => Promise.reject(new Error('offline'))],
+    ['no answer', () => Promise.reject(new BackendUnreachable('offline'))],
     ['no SendChatMessage', () => Promise.resolve({ data: { SendChatMessage: null } })],
+    [
+      'null messages',
+      () => Promise.resolve({ data: { SendChatMessage: { messages: [null] } } } as never),
+    ],
+    [
+      'messages of the wrong shape',
+      () =>
+        Promise.resolve({
+          data: { SendChatMessage: { messages: [7, 'x', { message: null }, { message: 5 }] } },
+        } as never),
+    ],
+    [
+      'a text for the list',
+      () => Promise.resolve({ data: { SendChatMessage: { messages: 'x' } } } as never),
+    ],
   ])(
     'a send with %s keeps the conversation, gives the text back and says so',
     async (_name, answer) => {
@@ -270,7 +301,7 @@ describe('MessagesChatPage', () => {
   it.each([
     ['no chat', () => Promise.resolve({ data: { chat: null } })],
     ['no data', () => Promise.resolve({})],
-    ['no answer', () => Promise.reject(new Error('offline'))],
+    ['no answer', () => Promise.reject(new BackendUnreachable('offline'))],
   ])('a refresh with %s changes nothing and publishes nothing', async (_name, answer) => {
     const { page, service, bus, published, render } = setup();
     await render(2000);
