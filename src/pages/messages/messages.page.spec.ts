@@ -1,3 +1,4 @@
+import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -142,6 +143,34 @@ describe('MessagesPage', () => {
     expect(text(fixture.nativeElement, '.notification-row h2')).toEqual(['Eerste']);
   });
 
+  it('skips notifications of the wrong shape and shows no mistyped title', async () => {
+    const { service, create } = setup();
+    service.notifications = [
+      null,
+      'x',
+      { title: 'Zonder id' },
+      { id: 5, title: { text: 'object' }, created_at: 7 },
+      { id: 6, title: 'APK herinnering' },
+    ] as never;
+    const fixture = await create();
+    expect(text(fixture.nativeElement, '.notification-row h2')).toEqual(['', 'APK herinnering']);
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new BackendUnreachable('offline'))],
+    ['a text for the list', () => Promise.resolve({ data: { notifications: 'x' } } as never)],
+  ])('a topic reload with %s keeps the list and throws nothing', async (_name, answer) => {
+    const { service, bus, create } = setup();
+    service.notifications = [{ id: 6, title: 'APK herinnering' }];
+    const fixture = await create();
+    service.getNotificationsByReadStatus.mockImplementationOnce(answer);
+    service.getChat.mockRejectedValueOnce(new BackendUnreachable('offline'));
+    bus.publish('notification:updateNotificationList');
+    bus.publish('notification:updateChatCounter');
+    await settle();
+    expect(text(fixture.nativeElement, '.notification-row h2')).toEqual(['APK herinnering']);
+  });
+
   it('asks all notifications: status null', async () => {
     const { service, create } = setup();
     await create();
@@ -172,7 +201,7 @@ describe('MessagesPage', () => {
     it('closes the overlay at the first failure, and throws nothing', async () => {
       const { service, loadings } = setup();
       service.getChat.mockReturnValueOnce(deferred<never>().promise);
-      service.getNotificationsByReadStatus.mockRejectedValueOnce(new Error('offline'));
+      service.getNotificationsByReadStatus.mockRejectedValueOnce(new BackendUnreachable('offline'));
       const fixture = TestBed.createComponent(MessagesPage);
       fixture.detectChanges();
       await settle();

@@ -1,3 +1,4 @@
+import { BackendUnreachable } from '../../../services/backend/graphql-answer';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Analytics } from '../../../platform/analytics';
@@ -152,7 +153,7 @@ describe('MessagesNotificationPage', () => {
   it('the topics follow even when the mark fails', async () => {
     vi.useFakeTimers();
     const service = new FakeNotificationService();
-    service.markNotificationRead.mockRejectedValue(new Error('offline'));
+    service.markNotificationRead.mockRejectedValue(new BackendUnreachable('offline'));
     const { published } = setup({ id: 7, read: null }, { service });
     await vi.advanceTimersByTimeAsync(1000);
     expect(service.markNotificationRead).toHaveBeenCalledWith(7);
