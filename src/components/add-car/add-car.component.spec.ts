@@ -12,7 +12,8 @@ import { VehicleService } from '../../services/vehicle/vehicle.service';
 import { FakeDevice } from '../../testing/fake-device';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { FakeAnalytics } from '../../testing/fake-platform';
-import { fakePlatform } from '../../testing/providers';
+import { TEST_API_URL, fakePlatform } from '../../testing/providers';
+import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { ComponentsModule } from '../components.module';
 import { AddCarComponent } from './add-car.component';
 import { NO_CAR_IMAGE } from './vehicle-photos';
@@ -178,9 +179,9 @@ describe('AddCarComponent', () => {
       'Bijbehorende auto',
     );
     expect(photoSources()).toEqual([
-      '/demo-images/golf-front.svg',
-      '/demo-images/golf-rear.svg',
-      '/demo-images/golf-interior.svg',
+      `${TEST_API_URL}/demo-images/golf-front.svg`,
+      `${TEST_API_URL}/demo-images/golf-rear.svg`,
+      `${TEST_API_URL}/demo-images/golf-interior.svg`,
     ]);
     expect(el.querySelector(`img[src="${NO_CAR_IMAGE}"]`)).toBeNull();
     expect(brandModel()).toBe('Volkswagen Golf');
@@ -195,7 +196,7 @@ describe('AddCarComponent', () => {
     });
     await type('99-XX-99');
     await tap(endButton());
-    expect(photoSources()).toEqual(['/demo-images/x.svg']);
+    expect(photoSources()).toEqual([`${TEST_API_URL}/demo-images/x.svg`]);
     expect(el.querySelector(`img[src="${NO_CAR_IMAGE}"]`)).not.toBeNull();
     expect(brandModel()).toBe(
       'Merk en type is vooralsnog onbekend. Uw profiel zal later verrijkt worden.',
@@ -211,11 +212,26 @@ describe('AddCarComponent', () => {
     ],
     ['no images list', { brand: 'Fiat', model: '500' }, false],
     ['an empty images list', { brand: 'Fiat', model: '500', images: [] }, false],
+    ['a text for the images', { brand: 'Fiat', model: '500', images: 'front.jpg' }, false],
+    [
+      'pictures from other schemes',
+      {
+        brand: 'Fiat',
+        model: '500',
+        images: [
+          { type: 'front', url: 'intent://x#Intent;end' },
+          { type: 'rear', url: 'javascript:alert(1)' },
+          { type: 'interior', url: 12 },
+          null,
+        ],
+      },
+      true,
+    ],
   ])(
     'a vehicle with %s shows the section with an empty or no pager',
     async (_name, vehicle, pager) => {
       await setUp();
-      vehicles.lookupAnswer = async () => ({ data: { vehicle } });
+      vehicles.lookupAnswer = async () => ({ data: { vehicle } }) as never;
       await type('12-AB-34');
       await tap(endButton());
       expect(section()).not.toBeNull();
@@ -270,7 +286,7 @@ describe('AddCarComponent', () => {
   it('keeps the form as it was and offers "Zoeken" again when the lookup fails', async () => {
     await setUp();
     await type('AB-12-CD');
-    vehicles.lookupAnswer = async () => Promise.reject(new Error('offline'));
+    vehicles.lookupAnswer = async () => Promise.reject(new BackendUnreachable('offline'));
     await tap(endButton());
     expect(loading.last?.dismissed).toBe(true);
     expect(section()).toBeNull();
@@ -297,7 +313,7 @@ describe('AddCarComponent', () => {
 
   it('closes the overlay and stays on the form when adding gets no answer', async () => {
     await setUp();
-    vehicles.addAnswer = async () => Promise.reject(new Error('offline'));
+    vehicles.addAnswer = async () => Promise.reject(new BackendUnreachable('offline'));
     await type('AB-12-CD');
     await tap(endButton());
     await tap(endButton());
@@ -321,7 +337,7 @@ describe('AddCarComponent', () => {
     let loggedBeforeRequest = false;
     vehicles.addAnswer = async () => {
       loggedBeforeRequest = analytics().log.mock.calls.length === 1;
-      throw new Error('offline');
+      throw new BackendUnreachable('offline');
     };
     await type('AB-12-CD');
     await tap(endButton());

@@ -110,6 +110,27 @@ describe('OccasionsPage', () => {
     expect(env.page.resultCount).toBeUndefined();
   });
 
+  it.each([
+    ['no answer', () => Promise.reject(new BackendUnreachable('HTTP 500', 500))],
+    ['a text for the count', async () => ({ data: { occasionPageInfo: { count: '62' } } })],
+    ['a list for the page info', async () => ({ data: { occasionPageInfo: [] } })],
+  ])('a count with %s leaves the count as it was', async (_name, answer) => {
+    const env = setup();
+    await env.page.loadFirstPage();
+    env.service.getOccasionsResultCount.mockImplementationOnce(answer);
+    await env.page.setResults();
+    expect(env.page.resultCount).toBe(62);
+  });
+
+  it('a further page without any answer hands on nothing and can be asked again', async () => {
+    const env = setup();
+    env.service.loadMoreFilteredOccasions.mockRejectedValueOnce(new BackendUnreachable('offline'));
+    await env.page.getMoreOccasions('all', 20);
+    expect(env.published).toEqual([]);
+    await env.page.getMoreOccasions('all', 20);
+    expect(env.published).toHaveLength(1);
+  });
+
   it('asks further pages filtered until "Alle merken", then unfiltered; hands them on with their segment', async () => {
     const env = setup();
     await env.page.getMoreOccasions('all', 20);

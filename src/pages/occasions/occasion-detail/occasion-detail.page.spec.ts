@@ -15,7 +15,8 @@ import { fakeNav } from '../../../testing/fake-nav';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeAnalytics, FakeOutside } from '../../../testing/fake-platform';
 import { FakeStorage } from '../../../testing/fake-storage';
-import { fakePlatform, testSettings } from '../../../testing/providers';
+import { TEST_API_URL, fakePlatform, testSettings } from '../../../testing/providers';
+import { BackendUnreachable } from '../../../services/backend/graphql-answer';
 import { RegistrationStart } from '../../registration/registration-start/registration-start.page';
 import { OccasionOfferRequestPage } from '../occasion-offer-request/occasion-offer-request.page';
 import { OccasionVideoPage } from '../occasion-video/occasion-video.page';
@@ -58,7 +59,7 @@ function setup(
   const modals = new FakeOverlayController();
   const alerts = new FakeOverlayController();
   const sheets = new FakeOverlayController();
-  const locations = { getSpecificLocation: vi.fn(async () => locationAnswer) };
+  const locations = { getSpecificLocation: vi.fn(async (): Promise<unknown> => locationAnswer) };
   TestBed.configureTestingModule({
     imports: [OccasionsModule],
     providers: [
@@ -126,11 +127,38 @@ describe('OccasionDetailPage', () => {
     expect(env.outside.dial).toHaveBeenCalledWith('038 123 45 10');
   });
 
-  it('a branch answer without branches leaves the number unset', async () => {
-    const env = setup(golf, { data: { locations: [] } });
+  it.each([
+    ['without branches', { data: { locations: [] } }],
+    ['with a text for the list', { data: { locations: 'x' } }],
+    ['with a branch of the wrong shape', { data: { locations: [{ phone_number: 38 }] } }],
+  ])('a branch answer %s leaves the number unset', async (_name, answer) => {
+    const env = setup(golf, answer);
     env.page.ngOnInit();
     await settle();
     expect(env.page.phone_number).toBeUndefined();
+  });
+
+  it('a branch request without any answer leaves the number unset and throws nothing', async () => {
+    const env = setup();
+    env.locations.getSpecificLocation.mockRejectedValueOnce(new BackendUnreachable('offline'));
+    env.page.ngOnInit();
+    await settle();
+    expect(env.page.phone_number).toBeUndefined();
+  });
+
+  it('shows only the pictures with a web address', () => {
+    const env = setup({
+      ...golf,
+      pictures: [
+        'intent://x#Intent;end',
+        '/a.svg',
+        null,
+        'javascript:alert(1)',
+        'https://cdn.example.nl/b.jpg',
+      ],
+    });
+    env.page.ngOnInit();
+    expect(env.page['pictures']).toEqual([`${TEST_API_URL}/a.svg`, 'https://cdn.example.nl/b.jpg']);
   });
 
   it('a signed-in customer gets the offer request page as a modal with the car', async () => {

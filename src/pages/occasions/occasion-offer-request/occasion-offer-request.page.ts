@@ -9,6 +9,9 @@ import { Occasion } from '../../../services/occasions/occasion';
 import { carName, present } from '../../../services/occasions/occasion-texts';
 import { OccasionService } from '../../../services/occasions/occasion.service';
 import { whileLoading } from '../../../services/backend/answer';
+import { dataOf } from '../../../services/backend/read';
+import { firstPicture } from '../../../services/occasions/read-occasions';
+import { SETTINGS } from '../../../app/settings';
 import { isEmailAddress, offerAllowed } from './offer-rules';
 
 const text = () => new FormControl<string | null>(null);
@@ -26,6 +29,7 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
   private readonly analytics = inject(Analytics);
+  private readonly apiUrl = inject(SETTINGS).API_URL;
 
   @Input() occasion: Occasion = {};
 
@@ -95,7 +99,7 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
             v.licenseplate,
             v.odometer,
           );
-          return answer?.data?.SendOffer === true;
+          return dataOf(answer)?.['SendOffer'] === true;
         }
         const answer = await this.occasionService.offerGraphQLOtherData(
           id,
@@ -111,7 +115,7 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
           v.city,
           v.email,
         );
-        return answer?.data?.sendAnonymousOffer === true;
+        return dataOf(answer)?.['sendAnonymousOffer'] === true;
       },
     );
     if (accepted) {
@@ -147,8 +151,7 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
 
   private describeCar(): void {
     const car = this.occasion ?? {};
-    const first = Array.isArray(car.pictures) ? car.pictures[0] : null;
-    this.picture = typeof first === 'string' && first.trim() !== '' ? first : null;
+    this.picture = firstPicture(car, this.apiUrl);
     this.name = carName(car);
     this.type = present(car.type) ? String(car.type) : '';
   }
