@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, ElementRef, OnInit, inject, input } from '@angular/core';
+import { SETTINGS } from '../../app/settings';
 import { Bus } from '../../platform/bus';
 import { Location, Specialty } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
@@ -25,6 +26,7 @@ export class LocationSelectorComponent implements OnInit, AfterViewInit {
   private readonly bus = inject(Bus);
   private readonly locationService = inject(LocationService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly apiUrl = inject(SETTINGS).API_URL;
 
   ngOnInit(): void {
     this.takeInputs();
@@ -35,7 +37,7 @@ export class LocationSelectorComponent implements OnInit, AfterViewInit {
   }
 
   getLabel(location: Location, specialty: Specialty): LocationLabel {
-    return labelOf(location, specialty);
+    return labelOf(location, specialty, this.apiUrl);
   }
 
   /** Every tap counts, also on the radio that is already selected. */
@@ -48,7 +50,9 @@ export class LocationSelectorComponent implements OnInit, AfterViewInit {
     this.locations = this.locationService.sortAppLocation(this.locationData() ?? []);
     const preselected = this.defaultlocation();
     if (preselected !== undefined && preselected !== null) this.defaultLocationID = preselected;
-    this.rows = this.locations.map(rowOf).filter((row): row is LocationRow => row !== null);
+    this.rows = this.locations
+      .map((location) => rowOf(location, this.apiUrl))
+      .filter((row): row is LocationRow => row !== null);
   }
 
   /**
