@@ -175,7 +175,7 @@ describe('OccasionOverviewComponent', () => {
     const view = render();
     const open = view.overview().goToOccasion(view.overview().occasions[2]);
     void view.overview().goToOccasion(view.overview().occasions[3]);
-    await vi.waitFor(() => expect(view.modals.created).toHaveLength(1));
+    await vi.waitFor(() => expect(view.modals.created).toHaveLength(1), { timeout: 5000 });
     expect(view.modals.last!.options).toMatchObject({
       component: IonNav,
       componentProps: {

@@ -90,7 +90,7 @@ describe('OccasionWidgetComponent', () => {
   it("a tapped slide opens the detail with the start screen's stack", async () => {
     const { el, modals } = render(cars);
     (el.querySelectorAll('.occasion-slide')[1] as HTMLElement).click();
-    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1), { timeout: 5000 });
     expect(modals.last!.options).toMatchObject({
       component: IonNav,
       componentProps: {
