@@ -15,17 +15,6 @@ import {
 } from '../services/notification/notification.model';
 import { NotificationService } from '../services/notification/notification.service';
 
-/** A promise that a test settles when it wants, to play answers that come late or out of order. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /**
  * NotificationService stand-in: answers from its `chat` and `notifications` fields (a test sets
  * them, or replaces one answer with mockReturnValueOnce); the date sort is the real one.

@@ -17,14 +17,7 @@ import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { ComponentsModule } from '../components.module';
 import { AddCarComponent } from './add-car.component';
 import { NO_CAR_IMAGE } from './vehicle-photos';
-
-/** A promise the test settles by hand, to look at the form while a request runs. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { deferred, settle } from '../../testing/timing';
 
 const golf: VehicleLookup = {
   brand: 'Volkswagen',
@@ -91,19 +84,15 @@ describe('AddCarComponent', () => {
   const buttons = () =>
     Array.from(el.querySelectorAll<HTMLElement>('ion-buttons[slot="end"] ion-button'));
   const endButton = () => buttons()[0];
-  const settle = async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    await fixture.whenStable();
-  };
   const type = async (text: string) => {
     el.querySelector('ion-input')!.dispatchEvent(
       new CustomEvent('ionInput', { detail: { value: text } }),
     );
-    await settle();
+    await settle(fixture);
   };
   const tap = async (button: HTMLElement) => {
     button.click();
-    await settle();
+    await settle(fixture);
   };
   const section = () => el.querySelector('.found-vehicle');
   const photoSources = () =>
@@ -167,7 +156,7 @@ describe('AddCarComponent', () => {
     expect(endButton().textContent?.trim()).toBe('Toevoegen');
     expect(loading.last?.presented).toBe(true);
     answer.resolve({ data: { vehicle: golf } });
-    await settle();
+    await settle(fixture);
     expect(loading.last?.dismissed).toBe(true);
   });
 
@@ -264,7 +253,7 @@ describe('AddCarComponent', () => {
     await tap(endButton());
     expect(brandModel()).toBe('Volkswagen Golf');
     answer.resolve({ data: { vehicle: { brand: 'Opel', model: 'Corsa', images: [] } } });
-    await settle();
+    await settle(fixture);
     expect(brandModel()).toBe('Opel Corsa');
   });
 

@@ -6,6 +6,7 @@ import { Location } from '../../services/location/location';
 import { TEST_API_URL, fakePlatform } from '../../testing/providers';
 import { ComponentsModule } from '../components.module';
 import { DEFAULT_LOCATION_IMAGE, addressLines, labelOf } from './location-label';
+import { squeeze } from '../../testing/text';
 
 const branch = (over: Partial<Location> & Pick<Location, 'id' | 'city'>): Location => ({
   name: `Vestiging ${over.id}`,
@@ -80,7 +81,6 @@ function render(preselect?: number | string | null, list?: Location[]) {
   return { f, el, published, radio, host: f.componentInstance };
 }
 
-const squeeze = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
 const lines = (row: Element) =>
   Array.from(row.querySelectorAll('.location-name, .location-address')).map((line) =>
     squeeze(line.textContent),

@@ -8,7 +8,8 @@ import { dayjs } from '../../platform/dates';
 import { AppStorage } from '../../platform/storage';
 import { Notification } from '../../services/notification/notification.model';
 import { NotificationService } from '../../services/notification/notification.service';
-import { FakeNotificationService, deferred } from '../../testing/fake-notification-service';
+import { FakeNotificationService } from '../../testing/fake-notification-service';
+import { deferred, settle } from '../../testing/timing';
 import { fakeNav } from '../../testing/fake-nav';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { FakeStorage } from '../../testing/fake-storage';
@@ -20,7 +21,6 @@ import { MessagesModule } from './messages.module';
 import { MessagesPage } from './messages.page';
 
 const staff = { name: 'Piet' };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup({ signedIn = true } = {}) {
   const service = new FakeNotificationService();

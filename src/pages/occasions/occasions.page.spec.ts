@@ -16,13 +16,13 @@ import { OccasionBrandsPage } from './occasion-brands/occasion-brands.page';
 import { OccasionModelsPage } from './occasion-models/occasion-models.page';
 import { OccasionsModule } from './occasions.module';
 import { OccasionsPage } from './occasions.page';
+import { settle } from '../../testing/timing';
 
 const cars = (count: number, brand = 'Volkswagen'): Occasion[] =>
   Array.from({ length: count }, (_, i) => ({ id: 1000 + i, brand, model: 'Golf', price: 9000 }));
 
 const listAnswer = (list: Occasion[]) => ({ data: { occasions: list } });
 const countAnswer = (count: number) => ({ data: { occasionPageInfo: { count } } });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const NINE_NULLS = [null, null, null, null, null, null, null, null, null];
 
 function setup() {

@@ -25,6 +25,7 @@ import { backgroundImageCss } from '../../platform/image-address';
 import { StartModule } from './start.module';
 import { StartPage } from './start.page';
 import { BackendUnreachable } from '../../services/backend/graphql-answer';
+import { deferred, settle } from '../../testing/timing';
 
 const config = (fields: Partial<AppConfig> = {}): AppConfig => ({
   appname: 'Autogroep Korvelda',
@@ -41,19 +42,6 @@ const config = (fields: Partial<AppConfig> = {}): AppConfig => ({
   ...fields,
 });
 
-/** A request whose answer the test hands over when it likes. */
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 const WELCOME =
   'Welkom bij Autogroep Korvelda\n\n Wil je optimaal gebruik maken van deze app? ' +
   'Maak dan een account aan om te profiteren van alle functionaliteiten.';
@@ -63,10 +51,10 @@ function setup(
 ) {
   const nav = fakeNav();
   const sheets = new FakeOverlayController();
-  const configAnswers: ReturnType<typeof pending<unknown>>[] = [];
+  const configAnswers: ReturnType<typeof deferred<unknown>>[] = [];
   const appconfig = {
     getAppConfig: vi.fn(() => {
-      const answer = pending<unknown>();
+      const answer = deferred<unknown>();
       configAnswers.push(answer);
       return answer.promise;
     }),

@@ -4,8 +4,7 @@ import { FakeStorage } from '../../testing/fake-storage';
 import { fakePlatform, TEST_API_KEY, TEST_API_URL } from '../../testing/providers';
 import { captureWire } from '../../testing/wire';
 import { APP_CONFIG_QUERY, AppconfigService } from './appconfig.service';
-
-const squeeze = (document: string) => document.replace(/\s+/g, ' ').trim();
+import { squeeze } from '../../testing/text';
 
 describe('AppconfigService', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: fakePlatform() }));

@@ -15,9 +15,9 @@ import {
   SEND_CHAT_MESSAGE,
 } from './notification.service';
 import { countUnreadChatMessages, isUnreadDealerMessage } from './unread';
+import { squeeze } from '../../testing/text';
 
 /** The document with its blanks folded, so that line breaks and indentation do not matter. */
-const squeeze = (document: string) => document.replace(/\s+/g, ' ').trim();
 
 describe('NotificationService', () => {
   let service: NotificationService;

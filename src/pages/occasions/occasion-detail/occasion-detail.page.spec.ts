@@ -24,6 +24,7 @@ import { isPlayerAddress, playerAddress } from '../occasion-video/player-address
 import { OccasionsModule } from '../occasions.module';
 import { OccasionDetailPage } from './occasion-detail.page';
 import { arrangeOptions, generalRows, salesNumber, technicalRows } from './occasion-detail-rules';
+import { settle } from '../../../testing/timing';
 
 const branch = (fields: Partial<Location>): Location => ({
   id: 1,
@@ -47,8 +48,6 @@ const golf: Occasion = {
   options: [{ category: 'Comfort', option: 'Airco' }],
   videos: [{ source: 'youtube', code: 'abc123', url: '' }],
 };
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(
   car: Occasion = golf,

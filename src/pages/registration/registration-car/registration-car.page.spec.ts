@@ -9,7 +9,8 @@ import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/providers';
 import { RegistrationModule } from '../registration.module';
 import { RegistrationCarPage } from './registration-car.page';
-import { stackOf } from './fake-stack';
+import { stackOf } from '../../../testing/fake-stack';
+import { settle } from '../../../testing/timing';
 
 function setUp(pageNumber: number) {
   const log: string[] = [];
@@ -46,8 +47,6 @@ function setUp(pageNumber: number) {
   own.stack[2] = fixture.nativeElement as HTMLElement;
   return { fixture, bus, log, own, parent, el: fixture.nativeElement as HTMLElement };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('RegistrationCarPage', () => {
   it('is the add-vehicle form with "Sluiten" and no back arrow', () => {

@@ -8,9 +8,10 @@ import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { fakePlatform } from '../../../testing/providers';
 import { RegistrationCarPage } from '../registration-car/registration-car.page';
-import { stackOf } from '../registration-car/fake-stack';
+import { stackOf } from '../../../testing/fake-stack';
 import { RegistrationModule } from '../registration.module';
 import { RegistrationLocationPage } from './registration-location.page';
+import { settle } from '../../../testing/timing';
 
 const BRANCHES = (): Location[] => [
   {
@@ -88,8 +89,7 @@ async function setUp(options: Options = {}) {
   fixture.componentRef.setInput('parentNav', parent.nav);
   if (options.vehicles !== undefined) fixture.componentRef.setInput('vehicles', options.vehicles);
   fixture.autoDetectChanges();
-  await new Promise((r) => setTimeout(r, 0));
-  await fixture.whenStable();
+  await settle(fixture);
   own.stack[1] = fixture.nativeElement as HTMLElement;
   const el = fixture.nativeElement as HTMLElement;
   const save = () =>
@@ -98,13 +98,9 @@ async function setUp(options: Options = {}) {
     Array.from(el.querySelectorAll('ion-radio')).find(
       (r) => String((r as HTMLElement & { value: unknown }).value) === String(value),
     ) as HTMLElement;
-  const settle = async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    await fixture.whenStable();
-  };
   const tap = async (element: HTMLElement) => {
     element.click();
-    await settle();
+    await settle(fixture);
   };
   return {
     fixture,
@@ -119,7 +115,7 @@ async function setUp(options: Options = {}) {
     save,
     radio,
     tap,
-    settle,
+    settle: () => settle(fixture),
   };
 }
 
