@@ -50,15 +50,25 @@ for (const [name, screen] of Object.entries(SCREENS)) {
     for (const operation of screen.operations) {
       for (const fault of FAULTS) {
         test(`${operation}: ${fault.name}`, async ({ page, request }) => {
-          test.setTimeout(fault.slow ? 60_000 : 30_000);
+          test.setTimeout(fault.slow || fault.heavy ? 90_000 : 30_000);
           const failures = watchFailures(page);
           await screen.setup(page, request);
-          await page.route('**/graphql**', (route: Route) =>
-            operationOf(route.request()) === operation ? fault.answer(route) : route.fallback(),
-          );
+          const answered: Promise<void>[] = [];
+          await page.route('**/graphql**', (route: Route) => {
+            if (operationOf(route.request()) !== operation) return route.fallback();
+            const answer = fault.answer(route);
+            answered.push(answer);
+            return answer;
+          });
           await screen.enter(page);
-          await settled(page, fault.slow ? 30_000 : 10_000);
-          await expect(screen.wayOn(page).first(), 'a way on').toBeVisible();
+          // the screen really asked for the answer this case replaces, and got the fault
+          await expect
+            .poll(() => answered.length, { message: `${operation} asked` })
+            .toBeGreaterThan(0);
+          await Promise.all(answered);
+          const timeout = fault.heavy ? 45_000 : 10_000;
+          await settled(page, timeout);
+          await expect(screen.wayOn(page).first(), 'a way on').toBeVisible({ timeout });
           if (screen.typed) {
             const { text, field, shown } = screen.typed;
             await expect

@@ -237,6 +237,11 @@ describe('RegistrationLocationPage', () => {
     ['an answer without data', async () => ({ data: null, errors: [{ message: 'kapot' }] })],
     ['an empty object', async () => ({}) as GraphqlAnswer<LocationsData>],
     ['a text for the list', async () => ({ data: { locations: 'x' } }) as never],
+    ['an empty list', async () => ({ data: { locations: [] } })],
+    [
+      'branches with every field null',
+      async () => ({ data: { locations: [{ id: null, name: null, specialties: null }] } }) as never,
+    ],
   ])('offers another try after %s, which brings the picker', async (_case, failure) => {
     let answer = failure;
     const t = await setUp({ locations: () => answer() });
@@ -248,14 +253,14 @@ describe('RegistrationLocationPage', () => {
     expect(t.el.querySelector('location-selector')).not.toBeNull();
   });
 
-  it('draws branches of the wrong shape without throwing', async () => {
+  it('draws branches of the wrong shape without throwing, and offers another try', async () => {
     const t = await setUp({
       locations: async () =>
         ({
           data: { locations: [null, 7, { id: 1, name: 12, city: [], specialties: 'x' }] },
         }) as never,
     });
-    expect(t.el.querySelector('.load-failed')).toBeNull();
+    expect(t.el.querySelector('.load-failed')).not.toBeNull();
     expect(t.save().disabled).toBe(true);
   });
 

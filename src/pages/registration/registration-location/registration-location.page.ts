@@ -18,6 +18,8 @@ import { finishOnboarding } from '../registration-car/onboarding-finish';
 import { FrameRegistry } from '../../tabs/frame';
 import { reach } from '../../../services/backend/answer';
 import { locationsOf } from '../../../services/location/read-locations';
+import { SETTINGS } from '../../../app/settings';
+import { rowOf } from '../../../components/location-selector/location-label';
 
 /** The onboarding step in which the signed-in customer chooses and saves his preferred branch. */
 @Component({
@@ -48,6 +50,7 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
   private readonly frames = inject(FrameRegistry);
   private readonly locationService = inject(LocationService);
   private readonly profileService = inject(ProfileService);
+  private readonly apiUrl = inject(SETTINGS).API_URL;
   /** Set once the page moves on, so that a second tap's answer does not move on again. */
   private movedOn = false;
 
@@ -94,8 +97,12 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
   protected async loadLocations(): Promise<void> {
     this.loadFailed.set(false);
     const locations = locationsOf(await reach(this.locationService.getLocations()));
-    if (locations) this.locations.set(locations);
-    else this.loadFailed.set(true);
+    // a list in which no branch offers a department leaves nothing to choose either
+    if (locations?.some((location) => rowOf(location, this.apiUrl) !== null)) {
+      this.locations.set(locations);
+    } else {
+      this.loadFailed.set(true);
+    }
   }
 
   private rememberChoice(specialtyId: number | string, location: Location): void {
