@@ -166,9 +166,10 @@ export class MessagesChatPage implements OnInit, OnDestroy {
 
   private async firstLoad(): Promise<void> {
     const overlay = await this.loadings.create({ message: 'Chatberichten worden opgehaald' });
-    const load = this.notificationService.getChat();
+    // handled from the start: a failure that comes while the overlay opens is no stray rejection
+    const load = reach(this.notificationService.getChat());
     await overlay.present();
-    const answer = await reach(load);
+    const answer = await load;
     if (!answer) {
       await overlay.dismiss();
       this.loadFailed.set(!this.showItems());
