@@ -6,7 +6,11 @@ import angular from 'angular-eslint';
 export default tseslint.config(
   {
     files: ['src/**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...angular.configs.tsRecommended,
+    ],
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/prefer-standalone': 'off',
@@ -22,12 +26,14 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/angular',
-              message: "Import each Ionic element from its own entry ('@ionic/angular/ion-button'): the barrel pulls every element into the first screen.",
+              message:
+                "Import each Ionic element from its own entry ('@ionic/angular/ion-button'): the barrel pulls every element into the first screen.",
               allowTypeImports: true,
             },
             {
               name: '@ionic/angular/ion-back-button',
-              message: 'Use <ion-back-button> through UiModule (src/platform/back-button.ts): the wrapper brings in the router.',
+              message:
+                'Use <ion-back-button> through UiModule (src/platform/back-button.ts): the wrapper brings in the router.',
             },
             {
               name: '@ionic/angular/nav-controller',
@@ -40,7 +46,12 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
-    rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
   },
   {
     files: ['src/**/*.html'],

@@ -22,7 +22,7 @@ export function ensureChromium() {
   if (process.env.CHROME_PATH || has('chromium') || has('chromium-browser')) return;
   const root = process.getuid?.() === 0;
   const sudo = root ? '' : 'sudo ';
-  console.log('Installing Debian\'s chromium for the browser journeys');
+  console.log("Installing Debian's chromium for the browser journeys");
   run(`${sudo}apt-get update -qq`);
   run(`${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium`);
 }

@@ -1,4 +1,4 @@
-// Runs every check: lint, type-check, unit tests (with the document-against-schema check), the production
+// Runs every check: lint, formatting, type-check (app and specs), unit tests (with the document-against-schema check), the production
 // build and its size, and the browser journeys against the demo backend. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
@@ -13,7 +13,11 @@ const strip = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 
 function step(name, command, args, count) {
   console.log(`\n=== ${name}`);
-  const result = spawnSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+  const result = spawnSync(command, args, {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: process.env,
+  });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   process.stdout.write(output);
   const counted = count ? count(strip(output)) : null;
@@ -41,7 +45,10 @@ const vitestCount = (out) => {
 const playwrightCount = () => {
   try {
     const report = JSON.parse(readFileSync('test-results/journeys.json', 'utf8'));
-    return { passed: report.stats.expected + (report.stats.flaky ?? 0), failed: report.stats.unexpected };
+    return {
+      passed: report.stats.expected + (report.stats.flaky ?? 0),
+      failed: report.stats.unexpected,
+    };
   } catch {
     return null;
   }
@@ -49,7 +56,9 @@ const playwrightCount = () => {
 
 const npx = 'npx';
 step('lint', npx, ['ng', 'lint']);
-step('type-check', npx, ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
+step('format', npx, ['prettier', '--check', '.']);
+// the npm script, so that the specs are type-checked along with the app
+step('type-check', 'npm', ['run', '--silent', 'typecheck']);
 step('unit tests', npx, ['ng', 'test', '--watch=false'], vitestCount);
 step('production build', npx, ['ng', 'build', '--configuration', 'production']);
 step('initial JavaScript size', process.execPath, ['scripts/size.mjs']);

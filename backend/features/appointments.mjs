@@ -15,7 +15,7 @@ const isWeekday = (d) => d.getDay() !== 0 && d.getDay() !== 6;
 /** The n-th weekday after `from`. */
 function weekdaysAfter(from, n) {
   let day = from;
-  for (let found = 0; found < n; ) {
+  for (let found = 0; found < n;) {
     day = addDays(day, 1);
     if (isWeekday(day)) found++;
   }

@@ -12,7 +12,12 @@ export const environment: Environment = {
     vimeo: 'https://player.vimeo.com',
     taggle: 'https://player.taggle.nl',
   },
-  RICH_TEXT_FRAMES: ['https://www.youtube-nocookie.com', 'https://www.youtube.com', 'https://player.vimeo.com', 'https://player.taggle.nl'],
+  RICH_TEXT_FRAMES: [
+    'https://www.youtube-nocookie.com',
+    'https://www.youtube.com',
+    'https://player.vimeo.com',
+    'https://player.taggle.nl',
+  ],
   IMAGE_HOSTS: [],
   APPLE_SERVICE_ID: '',
   APPLE_REDIRECT_URL: '',

@@ -77,17 +77,39 @@ const rows: ServiceRow<unknown>[] = [
       getOcassionWidgetList: (s) => s.getOcassionWidgetList(),
       getOccasions: (s) => s.getOccasions(),
       loadMoreOccasions: (s) => s.loadMoreOccasions(20),
-      filterOccasions: (s) => s.filterOccasions('2015', null, null, 100000, null, null, 'Automaat', 'BMW', null),
-      loadMoreFilteredOccasions: (s) => s.loadMoreFilteredOccasions(null, 2020, 0, null, 500, null, null, 20, 'BMW', 'X1'),
-      getOccasionsResultCount: (s) => s.getOccasionsResultCount(null, null, null, null, null, 20000, null, 'kia', 'Niro'),
+      filterOccasions: (s) =>
+        s.filterOccasions('2015', null, null, 100000, null, null, 'Automaat', 'BMW', null),
+      loadMoreFilteredOccasions: (s) =>
+        s.loadMoreFilteredOccasions(null, 2020, 0, null, 500, null, null, 20, 'BMW', 'X1'),
+      getOccasionsResultCount: (s) =>
+        s.getOccasionsResultCount(null, null, null, null, null, 20000, null, 'kia', 'Niro'),
       offerGraphQL: (s) => s.offerGraphQL(1001, 'Graag', 'AB-12-CD', '120000'),
       offerGraphQLOtherData: (s) =>
-        s.offerGraphQLOtherData(1001, null, 'AB-12-CD', '120000', '0612345678', 'Jan', 'Vries', 'Dorpsstraat', '1', '1234 AB', 'Utrecht', 'jan@example.nl'),
+        s.offerGraphQLOtherData(
+          1001,
+          null,
+          'AB-12-CD',
+          '120000',
+          '0612345678',
+          'Jan',
+          'Vries',
+          'Dorpsstraat',
+          '1',
+          '1234 AB',
+          'Utrecht',
+          'jan@example.nl',
+        ),
       getBrands: (s) => s.getBrands(),
     },
     noRequest: ['sortBrands'],
   }),
-  row({ service: AppconfigService, calls: { getAppConfig: (s) => s.getAppConfig(), getStartAppConfig: (s) => s.getStartAppConfig() } }),
+  row({
+    service: AppconfigService,
+    calls: {
+      getAppConfig: (s) => s.getAppConfig(),
+      getStartAppConfig: (s) => s.getStartAppConfig(),
+    },
+  }),
   row({
     service: MalfunctionService,
     calls: { getEmergencyLights: (s) => s.getEmergencyLights('Volkswagen') },
@@ -119,10 +141,26 @@ const rows: ServiceRow<unknown>[] = [
   row({
     service: AppointmentService,
     calls: {
-      getAvailability: (s) => s.getAvailability(1, 11, '101', '2026-05-01', '2026-09-01', '["111",112]'),
+      getAvailability: (s) =>
+        s.getAvailability(1, 11, '101', '2026-05-01', '2026-09-01', '["111",112]'),
       getPlanTimes: (s) => s.getPlanTimes(1, 11, '101', '2026-05-15', '[]'),
       planAppointment: (s) =>
-        s.planAppointment('jan@korvelda-demo.nl', 'Jan', 'Vries', '101', '2', 'GV-123-K', '2026-05-15 08:30', '12500', '0612345678', 'Graag', 11, 1, '{}', '["111"]'),
+        s.planAppointment(
+          'jan@korvelda-demo.nl',
+          'Jan',
+          'Vries',
+          '101',
+          '2',
+          'GV-123-K',
+          '2026-05-15 08:30',
+          '12500',
+          '0612345678',
+          'Graag',
+          11,
+          1,
+          '{}',
+          '["111"]',
+        ),
       getAppointments: (s) => s.getAppointments(),
     },
   }),
@@ -133,7 +171,9 @@ describe('GraphQL documents against the demo schema', () => {
 
   for (const { service, calls, noRequest = [] } of rows) {
     it(`${service.name}: every request method is checked`, () => {
-      const methods = Object.getOwnPropertyNames(service.prototype).filter((m) => m !== 'constructor');
+      const methods = Object.getOwnPropertyNames(service.prototype).filter(
+        (m) => m !== 'constructor',
+      );
       expect(methods.filter((m) => !(m in calls) && !noRequest.includes(m))).toEqual([]);
     });
 

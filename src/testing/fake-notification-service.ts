@@ -15,17 +15,6 @@ import {
 } from '../services/notification/notification.model';
 import { NotificationService } from '../services/notification/notification.service';
 
-/** A promise that a test settles when it wants, to play answers that come late or out of order. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /**
  * NotificationService stand-in: answers from its `chat` and `notifications` fields (a test sets
  * them, or replaces one answer with mockReturnValueOnce); the date sort is the real one.
@@ -37,15 +26,20 @@ export class FakeNotificationService {
   /** What SendChatMessage answers: the conversation after the message, by default the chat plus it. */
   sent?: ChatMessage[];
 
-  readonly getChat = vi.fn(async (): Promise<GraphqlAnswer<ChatAnswer>> => ({ data: { chat: this.chat } }));
-  readonly markChatAsRead = vi.fn(
-    async (): Promise<GraphqlAnswer<MarkChatAsReadAnswer>> => ({ data: { ChatRead: true } }),
-  );
+  readonly getChat = vi.fn(async (): Promise<GraphqlAnswer<ChatAnswer>> => ({
+    data: { chat: this.chat },
+  }));
+  readonly markChatAsRead = vi.fn(async (): Promise<GraphqlAnswer<MarkChatAsReadAnswer>> => ({
+    data: { ChatRead: true },
+  }));
   readonly sendChatMessage = vi.fn(
     async (message: string | null): Promise<GraphqlAnswer<SendChatMessageAnswer>> => ({
       data: {
         SendChatMessage: {
-          messages: this.sent ?? [...(this.chat?.messages ?? []), { id: 'new', message, user: null }],
+          messages: this.sent ?? [
+            ...(this.chat?.messages ?? []),
+            { id: 'new', message, user: null },
+          ],
         },
       },
     }),
@@ -65,14 +59,12 @@ export class FakeNotificationService {
       },
     }),
   );
-  readonly getAllUnreadItems = vi.fn(
-    async (): Promise<GraphqlAnswer<UnreadItemsAnswer>> => ({
-      data: {
-        notifications: (this.notifications ?? []).filter((n) => !n.read).map((n) => ({ id: n.id })),
-        chat: this.chat,
-      },
-    }),
-  );
+  readonly getAllUnreadItems = vi.fn(async (): Promise<GraphqlAnswer<UnreadItemsAnswer>> => ({
+    data: {
+      notifications: (this.notifications ?? []).filter((n) => !n.read).map((n) => ({ id: n.id })),
+      chat: this.chat,
+    },
+  }));
   readonly markNotificationRead = vi.fn(
     async (_id: number | string): Promise<GraphqlAnswer<ReadNotificationAnswer>> => ({
       data: { readNotification: true },

@@ -37,14 +37,12 @@ export class FakeLifecycle {
 /** SignIn stand-in: Apple and Facebook succeed unless a test makes them answer otherwise. */
 @Injectable()
 export class FakeSignIn {
-  readonly apple = vi.fn(
-    async (): Promise<import('../platform/sign-in').AppleIdentity> => ({
-      user: 'apple-user-1',
-      givenName: 'Anna',
-      familyName: 'de Boer',
-      email: 'anna@privaterelay.example',
-    }),
-  );
+  readonly apple = vi.fn(async (): Promise<import('../platform/sign-in').AppleIdentity> => ({
+    user: 'apple-user-1',
+    givenName: 'Anna',
+    familyName: 'de Boer',
+    email: 'anna@privaterelay.example',
+  }));
   readonly facebook = vi.fn(
     async (_permissions: string[]): Promise<import('../platform/sign-in').FacebookLoginResult> => ({
       status: 'connected',
@@ -125,6 +123,7 @@ export class FakeBadge {
 @Injectable()
 export class FakeNavigationApps {
   readonly navigate = vi.fn(
-    async (_destination: string, _texts: import('../platform/navigation-apps').LauncherTexts) => true,
+    async (_destination: string, _texts: import('../platform/navigation-apps').LauncherTexts) =>
+      true,
   );
 }

@@ -27,7 +27,11 @@ import { FakeStorage } from './fake-storage';
 export const TEST_API_URL = 'https://api.test.invalid';
 export const TEST_API_KEY = 'test-public-key';
 
-export const testSettings: Settings = { ...environment, API_URL: TEST_API_URL, API_KEY: TEST_API_KEY };
+export const testSettings: Settings = {
+  ...environment,
+  API_URL: TEST_API_URL,
+  API_KEY: TEST_API_KEY,
+};
 
 /** The fakes every unit test starts from; a test reaches one with TestBed.inject(AppStorage) as FakeStorage, etc. */
 export function fakePlatform(): Provider[] {

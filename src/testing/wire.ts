@@ -28,10 +28,14 @@ export function captureWire(
         rawBody,
       };
       requests.push(request);
-      const result = typeof answer === 'function' ? (answer as (r: WireRequest) => unknown)(request) : answer;
+      const result =
+        typeof answer === 'function' ? (answer as (r: WireRequest) => unknown)(request) : answer;
       if (result instanceof Error) throw result;
       if (result instanceof Response) return result;
-      return new Response(JSON.stringify(result), { status: 200, headers: { 'Content-Type': 'application/json' } });
+      return new Response(JSON.stringify(result), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
     }),
   );
   return requests;

@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -13,18 +12,12 @@ import { VehicleService } from '../../services/vehicle/vehicle.service';
 import { FakeDevice } from '../../testing/fake-device';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { FakeAnalytics } from '../../testing/fake-platform';
-import { fakePlatform } from '../../testing/providers';
+import { TEST_API_URL, fakePlatform } from '../../testing/providers';
+import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { ComponentsModule } from '../components.module';
 import { AddCarComponent } from './add-car.component';
 import { NO_CAR_IMAGE } from './vehicle-photos';
-
-/** A promise the test settles by hand, to look at the form while a request runs. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { deferred, settle } from '../../testing/timing';
 
 const golf: VehicleLookup = {
   brand: 'Volkswagen',
@@ -73,7 +66,6 @@ describe('AddCarComponent', () => {
       imports: [ComponentsModule],
       providers: [
         // The page stacks run outside Angular's zone: what the form shows must not depend on it.
-        provideZonelessChangeDetection(),
         fakePlatform(),
         { provide: VehicleService, useValue: vehicles },
         { provide: LoadingController, useValue: loading },
@@ -83,7 +75,7 @@ describe('AddCarComponent', () => {
     fixture = TestBed.createComponent(AddCarComponent);
     if (backButtonText !== undefined)
       fixture.componentRef.setInput('backButtonText', backButtonText);
-    fixture.detectChanges();
+    fixture.autoDetectChanges();
     el = fixture.nativeElement as HTMLElement;
     closed = [];
     TestBed.inject(Bus).subscribe('closeCarAdd', (...args: unknown[]) => closed.push(args));
@@ -92,19 +84,15 @@ describe('AddCarComponent', () => {
   const buttons = () =>
     Array.from(el.querySelectorAll<HTMLElement>('ion-buttons[slot="end"] ion-button'));
   const endButton = () => buttons()[0];
-  const settle = async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    await fixture.whenStable();
-  };
   const type = async (text: string) => {
     el.querySelector('ion-input')!.dispatchEvent(
       new CustomEvent('ionInput', { detail: { value: text } }),
     );
-    await settle();
+    await settle(fixture);
   };
   const tap = async (button: HTMLElement) => {
     button.click();
-    await settle();
+    await settle(fixture);
   };
   const section = () => el.querySelector('.found-vehicle');
   const photoSources = () =>
@@ -168,7 +156,7 @@ describe('AddCarComponent', () => {
     expect(endButton().textContent?.trim()).toBe('Toevoegen');
     expect(loading.last?.presented).toBe(true);
     answer.resolve({ data: { vehicle: golf } });
-    await settle();
+    await settle(fixture);
     expect(loading.last?.dismissed).toBe(true);
   });
 
@@ -180,9 +168,9 @@ describe('AddCarComponent', () => {
       'Bijbehorende auto',
     );
     expect(photoSources()).toEqual([
-      '/demo-images/golf-front.svg',
-      '/demo-images/golf-rear.svg',
-      '/demo-images/golf-interior.svg',
+      `${TEST_API_URL}/demo-images/golf-front.svg`,
+      `${TEST_API_URL}/demo-images/golf-rear.svg`,
+      `${TEST_API_URL}/demo-images/golf-interior.svg`,
     ]);
     expect(el.querySelector(`img[src="${NO_CAR_IMAGE}"]`)).toBeNull();
     expect(brandModel()).toBe('Volkswagen Golf');
@@ -197,7 +185,7 @@ describe('AddCarComponent', () => {
     });
     await type('99-XX-99');
     await tap(endButton());
-    expect(photoSources()).toEqual(['/demo-images/x.svg']);
+    expect(photoSources()).toEqual([`${TEST_API_URL}/demo-images/x.svg`]);
     expect(el.querySelector(`img[src="${NO_CAR_IMAGE}"]`)).not.toBeNull();
     expect(brandModel()).toBe(
       'Merk en type is vooralsnog onbekend. Uw profiel zal later verrijkt worden.',
@@ -213,11 +201,26 @@ describe('AddCarComponent', () => {
     ],
     ['no images list', { brand: 'Fiat', model: '500' }, false],
     ['an empty images list', { brand: 'Fiat', model: '500', images: [] }, false],
+    ['a text for the images', { brand: 'Fiat', model: '500', images: 'front.jpg' }, false],
+    [
+      'pictures from other schemes',
+      {
+        brand: 'Fiat',
+        model: '500',
+        images: [
+          { type: 'front', url: 'intent://x#Intent;end' },
+          { type: 'rear', url: 'javascript:alert(1)' },
+          { type: 'interior', url: 12 },
+          null,
+        ],
+      },
+      true,
+    ],
   ])(
     'a vehicle with %s shows the section with an empty or no pager',
     async (_name, vehicle, pager) => {
       await setUp();
-      vehicles.lookupAnswer = async () => ({ data: { vehicle } });
+      vehicles.lookupAnswer = async () => ({ data: { vehicle } }) as never;
       await type('12-AB-34');
       await tap(endButton());
       expect(section()).not.toBeNull();
@@ -250,7 +253,7 @@ describe('AddCarComponent', () => {
     await tap(endButton());
     expect(brandModel()).toBe('Volkswagen Golf');
     answer.resolve({ data: { vehicle: { brand: 'Opel', model: 'Corsa', images: [] } } });
-    await settle();
+    await settle(fixture);
     expect(brandModel()).toBe('Opel Corsa');
   });
 
@@ -272,7 +275,7 @@ describe('AddCarComponent', () => {
   it('keeps the form as it was and offers "Zoeken" again when the lookup fails', async () => {
     await setUp();
     await type('AB-12-CD');
-    vehicles.lookupAnswer = async () => Promise.reject(new Error('offline'));
+    vehicles.lookupAnswer = async () => Promise.reject(new BackendUnreachable('offline'));
     await tap(endButton());
     expect(loading.last?.dismissed).toBe(true);
     expect(section()).toBeNull();
@@ -299,7 +302,7 @@ describe('AddCarComponent', () => {
 
   it('closes the overlay and stays on the form when adding gets no answer', async () => {
     await setUp();
-    vehicles.addAnswer = async () => Promise.reject(new Error('offline'));
+    vehicles.addAnswer = async () => Promise.reject(new BackendUnreachable('offline'));
     await type('AB-12-CD');
     await tap(endButton());
     await tap(endButton());
@@ -323,7 +326,7 @@ describe('AddCarComponent', () => {
     let loggedBeforeRequest = false;
     vehicles.addAnswer = async () => {
       loggedBeforeRequest = analytics().log.mock.calls.length === 1;
-      throw new Error('offline');
+      throw new BackendUnreachable('offline');
     };
     await type('AB-12-CD');
     await tap(endButton());

@@ -8,6 +8,10 @@ import { DeviceInfo } from '../../platform/device';
 import { PhotoPagerComponent } from '../../platform/pager/photo-pager.component';
 import { AddedVehicle, VehicleImage, VehicleLookup } from '../../services/vehicle/vehicle';
 import { VehicleService } from '../../services/vehicle/vehicle.service';
+import { SETTINGS } from '../../app/settings';
+import { reach } from '../../services/backend/answer';
+import { dataOf, rows } from '../../services/backend/read';
+import { addedVehicleOf, vehicleLookupOf } from '../../services/vehicle/read-vehicle';
 import { NO_CAR_IMAGE, lookupPlate, pagerPhotos, photoText } from './vehicle-photos';
 
 let forms = 0;
@@ -34,8 +38,10 @@ export class AddCarComponent {
   protected readonly addedVehicle = signal<AddedVehicle | undefined>(undefined);
 
   /** Front, rear and interior pictures of the found vehicle. */
-  protected readonly photos = computed<VehicleImage[]>(() => pagerPhotos(this.vehicle()?.images));
-  protected readonly hasImages = computed(() => (this.vehicle()?.images?.length ?? 0) > 0);
+  protected readonly photos = computed<VehicleImage[]>(() =>
+    pagerPhotos(this.vehicle()?.images, this.apiUrl),
+  );
+  protected readonly hasImages = computed(() => rows(this.vehicle()?.images).length > 0);
   protected readonly brandAndModel = computed(() => {
     const vehicle = this.vehicle();
     if (!vehicle?.brand)
@@ -61,6 +67,7 @@ export class AddCarComponent {
   private readonly device = inject(DeviceInfo);
   private readonly loadingController = inject(LoadingController);
   private readonly toastController = inject(ToastController);
+  private readonly apiUrl = inject(SETTINGS).API_URL;
 
   changeLicense(text: string | null | undefined): void {
     this.license.set(text ?? '');
@@ -74,13 +81,8 @@ export class AddCarComponent {
     await loading.present();
     const pending = this.vehicleService.getVehicleInformation(lookupPlate(this.license()));
     this.showSearch.set(false);
-    let answer;
-    try {
-      answer = await pending;
-    } catch {
-      answer = undefined;
-    }
-    if (!answer?.data) {
+    const data = dataOf(await reach(pending));
+    if (!data) {
       await loading.dismiss();
       // Nothing usable came back: offer the lookup again rather than adding an unchecked plate.
       this.showSearch.set(true);
@@ -90,7 +92,7 @@ export class AddCarComponent {
       return;
     }
     const previousHadBrand = this.hasVehicleData();
-    const vehicle = answer.data.vehicle ?? null;
+    const vehicle = vehicleLookupOf(data['vehicle']);
     this.vehicle.set(vehicle);
     await loading.dismiss();
     if (previousHadBrand) this.pager()?.slideToStart();
@@ -103,18 +105,13 @@ export class AddCarComponent {
     });
     await loading.present();
     this.logVehicleAdded();
-    let answer;
-    try {
-      answer = await this.vehicleService.addVehicle(this.license() ?? '');
-    } catch {
-      answer = undefined;
-    }
+    const data = dataOf(await reach(this.vehicleService.addVehicle(this.license() ?? '')));
     await loading.dismiss();
-    if (!answer?.data) {
+    if (!data) {
       await this.tellFailure('Het voertuig kon niet worden toegevoegd. Probeer het later opnieuw.');
       return;
     }
-    this.addedVehicle.set(answer.data.AddVehicle ?? undefined);
+    this.addedVehicle.set(addedVehicleOf(data['AddVehicle']));
     this.dismiss();
   }
 

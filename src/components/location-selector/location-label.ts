@@ -1,3 +1,4 @@
+import { imageAddress } from '../../platform/image-address';
 import { Location, Specialty } from '../../services/location/location';
 
 export const GENERAL_DEPARTMENT = 'Algemeen';
@@ -8,9 +9,9 @@ export type LocationLabel =
   | { kind: 'department'; name: string }
   | { kind: 'branch'; picture: string; name: string; addressLines: [string, string] };
 
-/** The branch photo, or our default picture when the branch has none. */
-export function locationPicture(location: Location): string {
-  return location.photo_url ? location.photo_url : DEFAULT_LOCATION_IMAGE;
+/** The branch photo, or our default picture when the branch has none that is a web address. */
+export function locationPicture(location: Location, apiOrigin: string): string {
+  return imageAddress(location.photo_url, apiOrigin) ?? DEFAULT_LOCATION_IMAGE;
 }
 
 const text = (value: string | null | undefined) => value ?? '';
@@ -36,11 +37,15 @@ export function isGeneral(specialty: Specialty): boolean {
 }
 
 /** The label of a selectable row. */
-export function labelOf(location: Location, specialty: Specialty): LocationLabel {
+export function labelOf(
+  location: Location,
+  specialty: Specialty,
+  apiOrigin: string,
+): LocationLabel {
   if (!isGeneral(specialty)) return { kind: 'department', name: specialty.name };
   return {
     kind: 'branch',
-    picture: locationPicture(location),
+    picture: locationPicture(location, apiOrigin),
     name: location.name,
     addressLines: addressLines(location, true),
   };
@@ -57,13 +62,13 @@ export type LocationRow =
     }
   | { kind: 'single'; location: Location; specialty: Specialty };
 
-export function rowOf(location: Location): LocationRow | null {
+export function rowOf(location: Location, apiOrigin: string): LocationRow | null {
   const specialties = location.specialties ?? [];
   if (specialties.length > 1) {
     return {
       kind: 'header',
       location,
-      picture: locationPicture(location),
+      picture: locationPicture(location, apiOrigin),
       addressLines: addressLines(location, false),
       departments: specialties.filter((s) => !isGeneral(s)),
     };

@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { Bus } from '../../platform/bus';
 import { Location } from '../../services/location/location';
-import { fakePlatform } from '../../testing/providers';
+import { TEST_API_URL, fakePlatform } from '../../testing/providers';
 import { ComponentsModule } from '../components.module';
 import { DEFAULT_LOCATION_IMAGE, addressLines, labelOf } from './location-label';
+import { squeeze } from '../../testing/text';
 
 const branch = (over: Partial<Location> & Pick<Location, 'id' | 'city'>): Location => ({
   name: `Vestiging ${over.id}`,
@@ -80,7 +81,6 @@ function render(preselect?: number | string | null, list?: Location[]) {
   return { f, el, published, radio, host: f.componentInstance };
 }
 
-const squeeze = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
 const lines = (row: Element) =>
   Array.from(row.querySelectorAll('.location-name, .location-address')).map((line) =>
     squeeze(line.textContent),
@@ -103,11 +103,11 @@ describe('address lines', () => {
 
   it('labels a department by its name and "Algemeen" by the branch', () => {
     const location = branch({ id: 5, city: 'Ede', photo_url: '' });
-    expect(labelOf(location, { id: 1, name: 'Werkplaats' })).toEqual({
+    expect(labelOf(location, { id: 1, name: 'Werkplaats' }, TEST_API_URL)).toEqual({
       kind: 'department',
       name: 'Werkplaats',
     });
-    expect(labelOf(location, { id: 2, name: 'Algemeen' })).toEqual({
+    expect(labelOf(location, { id: 2, name: 'Algemeen' }, TEST_API_URL)).toEqual({
       kind: 'branch',
       picture: DEFAULT_LOCATION_IMAGE,
       name: 'Vestiging 5',
@@ -136,8 +136,17 @@ describe('LocationSelectorComponent', () => {
   it('shows the default picture for a branch without photo and the photo otherwise', () => {
     const { el } = render();
     const pictures = Array.from(el.querySelectorAll('img')).map((i) => i.getAttribute('src'));
-    expect(pictures).toEqual([DEFAULT_LOCATION_IMAGE, '/demo-images/branch-1.svg']);
+    expect(pictures).toEqual([DEFAULT_LOCATION_IMAGE, `${TEST_API_URL}/demo-images/branch-1.svg`]);
   });
+
+  it.each(['intent://x#Intent;end', 'javascript:alert(1)', 'file:///a.jpg'])(
+    'shows the default picture for a photo at %s',
+    (photo_url) => {
+      const location = branch({ id: 5, city: 'Ede', photo_url });
+      const label = labelOf(location, { id: 2, name: 'Algemeen' }, TEST_API_URL);
+      expect(label.kind === 'branch' && label.picture).toBe(DEFAULT_LOCATION_IMAGE);
+    },
+  );
 
   it('orders the host list itself by city', () => {
     const { host } = render();

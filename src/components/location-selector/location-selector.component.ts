@@ -7,6 +7,7 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { SETTINGS } from '../../app/settings';
 import { Bus } from '../../platform/bus';
 import { Location, Specialty } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
@@ -36,6 +37,7 @@ export class LocationSelectorComponent implements OnInit, AfterViewInit, OnDestr
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private group: (HTMLElement & { value?: unknown }) | null = null;
   private readonly groupChange = (event: Event) => this.choiceChanged(event);
+  private readonly apiUrl = inject(SETTINGS).API_URL;
 
   ngOnInit(): void {
     this.takeInputs();
@@ -52,7 +54,7 @@ export class LocationSelectorComponent implements OnInit, AfterViewInit, OnDestr
   }
 
   getLabel(location: Location, specialty: Specialty): LocationLabel {
-    return labelOf(location, specialty);
+    return labelOf(location, specialty, this.apiUrl);
   }
 
   /**
@@ -86,7 +88,9 @@ export class LocationSelectorComponent implements OnInit, AfterViewInit, OnDestr
     this.locations = this.locationService.sortAppLocation(this.locationData() ?? []);
     const preselected = this.defaultlocation();
     if (preselected !== undefined && preselected !== null) this.defaultLocationID = preselected;
-    this.rows = this.locations.map(rowOf).filter((row): row is LocationRow => row !== null);
+    this.rows = this.locations
+      .map((location) => rowOf(location, this.apiUrl))
+      .filter((row): row is LocationRow => row !== null);
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { Occasion } from '../../services/occasions/occasion';
 import { carName, present, priceText } from '../../services/occasions/occasion-texts';
+import { firstPicture } from '../../services/occasions/read-occasions';
 
 /** What one card shows, worked out once when the car arrives rather than at every check. */
 export interface OccasionCard {
@@ -12,12 +13,11 @@ export interface OccasionCard {
   mileage: string;
 }
 
-export function occasionCard(occasion: Occasion): OccasionCard {
-  const first = Array.isArray(occasion.pictures) ? occasion.pictures[0] : null;
+export function occasionCard(occasion: Occasion, apiOrigin: string): OccasionCard {
   const year = occasion.build_year;
   return {
     occasion,
-    picture: typeof first === 'string' && first.trim() !== '' ? first : null,
+    picture: firstPicture(occasion, apiOrigin),
     name: carName(occasion),
     price: priceText(occasion.price),
     type: present(occasion.type) ? String(occasion.type) : '',

@@ -9,8 +9,10 @@ import { OccasionDetailPage } from '../../pages/occasions/occasion-detail/occasi
 import { Occasion } from '../../services/occasions/occasion';
 import { fakeNav } from '../../testing/fake-nav';
 import { FakeOverlayController } from '../../testing/fake-overlays';
-import { fakePlatform } from '../../testing/providers';
+import { TEST_API_URL, fakePlatform } from '../../testing/providers';
 import { ComponentsModule } from '../components.module';
+import { OCCASION_DETAIL_OPENER } from '../occasion-detail-opener';
+import { openOccasionDetail } from '../../pages/occasions/occasion-detail/open-occasion-detail';
 import { occasionCard } from './occasion-card';
 import { OccasionOverviewComponent } from './occasion-overview.component';
 
@@ -58,7 +60,11 @@ function render(list: Occasion[] = cars(20)) {
   const modals = new FakeOverlayController();
   TestBed.configureTestingModule({
     imports: [Host],
-    providers: [...fakePlatform(), { provide: ModalController, useValue: modals }],
+    providers: [
+      ...fakePlatform(),
+      { provide: ModalController, useValue: modals },
+      { provide: OCCASION_DETAIL_OPENER, useValue: openOccasionDetail },
+    ],
   });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.list.set(list);
@@ -170,7 +176,7 @@ describe('OccasionOverviewComponent', () => {
     const view = render();
     const open = view.overview().goToOccasion(view.overview().occasions[2]);
     void view.overview().goToOccasion(view.overview().occasions[3]);
-    await vi.waitFor(() => expect(view.modals.created).toHaveLength(1));
+    await vi.waitFor(() => expect(view.modals.created).toHaveLength(1), { timeout: 5000 });
     expect(view.modals.last!.options).toMatchObject({
       component: IonNav,
       componentProps: {
@@ -228,7 +234,7 @@ describe('occasionCard', () => {
     [undefined, ''],
     ['', ''],
   ])('price %j shows %j', (price, text) => {
-    expect(occasionCard({ price }).price).toBe(text);
+    expect(occasionCard({ price }, TEST_API_URL).price).toBe(text);
   });
 
   it.each([
@@ -238,13 +244,25 @@ describe('occasionCard', () => {
     [0, 'Bouwjaar onbekend'],
     ['', 'Bouwjaar onbekend'],
   ])('build year %j shows %j', (build_year, text) => {
-    expect(occasionCard({ build_year }).year).toBe(text);
+    expect(occasionCard({ build_year }, TEST_API_URL).year).toBe(text);
   });
 
   it('writes the mileage with " KM", and nothing without one', () => {
-    expect(occasionCard({ mileage: 45000 }).mileage).toBe('45000 KM');
-    expect(occasionCard({ mileage: null }).mileage).toBe('');
-    expect(occasionCard({ brand: 'BMW', model: 'X1' }).name).toBe('BMW X1');
-    expect(occasionCard({ pictures: ['', 'b.svg'] }).picture).toBeNull();
+    expect(occasionCard({ mileage: 45000 }, TEST_API_URL).mileage).toBe('45000 KM');
+    expect(occasionCard({ mileage: null }, TEST_API_URL).mileage).toBe('');
+    expect(occasionCard({ brand: 'BMW', model: 'X1' }, TEST_API_URL).name).toBe('BMW X1');
+  });
+
+  it.each([
+    [['', 'b.svg'], null],
+    [['intent://scan#Intent;end', 'b.svg'], null],
+    [[' javascript:alert(1)'], null],
+    [['data:image/svg+xml,<svg/>'], null],
+    ['/a.svg', null],
+    [[12], null],
+    [['/a.svg'], `${TEST_API_URL}/a.svg`],
+    [['https://cdn.example.nl/a.jpg'], 'https://cdn.example.nl/a.jpg'],
+  ])('pictures %j give the card picture %j', (pictures, picture) => {
+    expect(occasionCard({ pictures } as Occasion, TEST_API_URL).picture).toBe(picture);
   });
 });

@@ -2,8 +2,10 @@ import { Component, ElementRef, OnDestroy, OnInit, inject, input } from '@angula
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../platform/bus';
-import { openOccasionDetail } from '../../pages/occasions/occasion-detail/open-occasion-detail';
+import { SETTINGS } from '../../app/settings';
 import type { Occasion } from '../../services/occasions/occasion';
+import { carsOf } from '../../services/occasions/read-occasions';
+import { OCCASION_DETAIL_OPENER } from '../occasion-detail-opener';
 import { PAGE_SIZE } from '../../services/occasions/occasion.service';
 import { NO_CAR_IMAGE } from '../add-car/vehicle-photos';
 import { OccasionCard, occasionCard } from './occasion-card';
@@ -20,6 +22,8 @@ const SCROLL_DELAY = 10;
 export class OccasionOverviewComponent implements OnInit, OnDestroy {
   private readonly bus = inject(Bus);
   private readonly modals = inject(ModalController);
+  private readonly openOccasionDetail = inject(OCCASION_DETAIL_OPENER);
+  private readonly apiUrl = inject(SETTINGS).API_URL;
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly occasionData = input<Occasion[] | null>();
@@ -52,7 +56,7 @@ export class OccasionOverviewComponent implements OnInit, OnDestroy {
 
   setUp(): void {
     this.occasions = carsOf(this.occasionData());
-    this.cards = this.occasions.map(occasionCard);
+    this.cards = this.occasions.map((car) => occasionCard(car, this.apiUrl));
     this.parentNav = this.parentNavData() ?? null;
     this.segment = this.segmentData() ?? '';
     this.total = this.occasions.length;
@@ -71,7 +75,7 @@ export class OccasionOverviewComponent implements OnInit, OnDestroy {
     const previousTotal = this.total;
     this.total += cars.length;
     this.occasions.push(...cars);
-    this.cards.push(...cars.map(occasionCard));
+    this.cards.push(...cars.map((car) => occasionCard(car, this.apiUrl)));
     this.showButton = cars.length === PAGE_SIZE;
     // the last card before the new ones goes to the top, so that the first new one follows it
     this.later(() => void this.scrollToCard(previousTotal - 1));
@@ -82,7 +86,7 @@ export class OccasionOverviewComponent implements OnInit, OnDestroy {
     const cars = carsOf(list);
     this.total = cars.length;
     this.occasions = cars;
-    this.cards = cars.map(occasionCard);
+    this.cards = cars.map((car) => occasionCard(car, this.apiUrl));
     this.showButton = cars.length === PAGE_SIZE;
     // a new list: its first car is what the customer wants to see, not a position of the old one
     this.later(() => void this.scrollToTop());
@@ -92,7 +96,7 @@ export class OccasionOverviewComponent implements OnInit, OnDestroy {
     if (this.opening) return;
     this.opening = true;
     try {
-      await openOccasionDetail(this.modals, occasion, this.parentNav);
+      await this.openOccasionDetail(this.modals, occasion, this.parentNav);
     } finally {
       this.opening = false;
     }
@@ -126,10 +130,4 @@ export class OccasionOverviewComponent implements OnInit, OnDestroy {
     this.bus.unsubscribe('displayLoadedOccasions', this.displayLoadedHandler);
     this.bus.unsubscribe('loadFilteredOccasions', this.loadFilteredHandler);
   }
-}
-
-function carsOf(list: unknown): Occasion[] {
-  return Array.isArray(list)
-    ? list.filter((car): car is Occasion => car !== null && typeof car === 'object')
-    : [];
 }

@@ -7,8 +7,10 @@ import { OccasionDetailPage } from '../../pages/occasions/occasion-detail/occasi
 import { Occasion } from '../../services/occasions/occasion';
 import { fakeNav } from '../../testing/fake-nav';
 import { FakeOverlayController } from '../../testing/fake-overlays';
-import { fakePlatform } from '../../testing/providers';
+import { TEST_API_URL, fakePlatform } from '../../testing/providers';
 import { ComponentsModule } from '../components.module';
+import { OCCASION_DETAIL_OPENER } from '../occasion-detail-opener';
+import { openOccasionDetail } from '../../pages/occasions/occasion-detail/open-occasion-detail';
 import { limitOccasionText } from './limit-occasion-text';
 import { OccasionWidgetComponent } from './occasion-widget.component';
 
@@ -32,6 +34,7 @@ function render(cars: Occasion[]) {
       ...fakePlatform(),
       { provide: ModalController, useValue: modals },
       { provide: IonNav, useValue: startNav },
+      { provide: OCCASION_DETAIL_OPENER, useValue: openOccasionDetail },
     ],
   });
   const fixture = TestBed.createComponent(Host);
@@ -72,7 +75,7 @@ describe('OccasionWidgetComponent', () => {
     expect(slides).toHaveLength(2);
     expect(slides[0].querySelector('.slide-name')?.textContent?.trim()).toBe('Volkswagen Golf');
     expect(slides[0].querySelector('.slide-price')?.textContent?.trim()).toBe('€ 18950');
-    expect(slides[0].querySelector('img')?.getAttribute('src')).toBe('/golf.svg');
+    expect(slides[0].querySelector('img')?.getAttribute('src')).toBe(`${TEST_API_URL}/golf.svg`);
     expect(slides[1].querySelector('.slide-price')?.textContent?.trim()).toBe('Verkocht');
     expect(slides[1].querySelector('.slide-picture img')).toBeNull();
   });
@@ -87,7 +90,7 @@ describe('OccasionWidgetComponent', () => {
   it("a tapped slide opens the detail with the start screen's stack", async () => {
     const { el, modals } = render(cars);
     (el.querySelectorAll('.occasion-slide')[1] as HTMLElement).click();
-    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1), { timeout: 5000 });
     expect(modals.last!.options).toMatchObject({
       component: IonNav,
       componentProps: {

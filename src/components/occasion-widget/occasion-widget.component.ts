@@ -1,8 +1,10 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { openOccasionDetail } from '../../pages/occasions/occasion-detail/open-occasion-detail';
+import { SETTINGS } from '../../app/settings';
 import type { Occasion } from '../../services/occasions/occasion';
+import { carsOf, firstPicture } from '../../services/occasions/read-occasions';
+import { OCCASION_DETAIL_OPENER } from '../occasion-detail-opener';
 import { carName, priceText } from '../../services/occasions/occasion-texts';
 import { limitOccasionText } from './limit-occasion-text';
 
@@ -22,6 +24,8 @@ interface WidgetSlide {
 })
 export class OccasionWidgetComponent implements OnInit {
   private readonly modals = inject(ModalController);
+  private readonly openOccasionDetail = inject(OCCASION_DETAIL_OPENER);
+  private readonly apiUrl = inject(SETTINGS).API_URL;
 
   /** The stack of the start screen that hosts the slider, handed on to the detail and the sign-in. */
   private readonly parentNav = inject(IonNav, { optional: true });
@@ -38,19 +42,13 @@ export class OccasionWidgetComponent implements OnInit {
 
   /** Taken once: a later change of the input does not change the slides. */
   takeOccasions(): void {
-    const data = this.occasionData();
-    this.occasions = Array.isArray(data)
-      ? data.filter((car): car is Occasion => !!car && typeof car === 'object')
-      : [];
-    this.slides = this.occasions.map((occasion) => {
-      const first = Array.isArray(occasion.pictures) ? occasion.pictures[0] : null;
-      return {
-        occasion,
-        picture: typeof first === 'string' && first.trim() !== '' ? first : null,
-        name: this.limitOccasionText(carName(occasion)),
-        price: priceText(occasion.price),
-      };
-    });
+    this.occasions = carsOf(this.occasionData());
+    this.slides = this.occasions.map((occasion) => ({
+      occasion,
+      picture: firstPicture(occasion, this.apiUrl),
+      name: this.limitOccasionText(carName(occasion)),
+      price: priceText(occasion.price),
+    }));
   }
 
   limitOccasionText(text: string): string {
@@ -61,7 +59,7 @@ export class OccasionWidgetComponent implements OnInit {
     if (this.opening) return;
     this.opening = true;
     try {
-      await openOccasionDetail(this.modals, occasion, this.parentNav);
+      await this.openOccasionDetail(this.modals, occasion, this.parentNav);
     } finally {
       this.opening = false;
     }

@@ -7,7 +7,7 @@ import { AppStorage } from '../../platform/storage';
 import { AppconfigService } from '../../services/appconfig/appconfig.service';
 import { LocationService } from '../../services/location/location.service';
 import { ProfileService } from '../../services/profile/profile.service';
-import { deferred } from '../../testing/fake-notification-service';
+import { deferred } from '../../testing/timing';
 import { fakeNav } from '../../testing/fake-nav';
 import { FakeAnalytics, FakeOutside } from '../../testing/fake-platform';
 import { FakeStorage } from '../../testing/fake-storage';

@@ -14,7 +14,7 @@ import { LocationService } from '../../services/location/location.service';
 import { MalfunctionService } from '../../services/malfunction/malfunction.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { Vehicle } from '../../services/vehicle/vehicle';
-import { deferred } from '../../testing/fake-notification-service';
+import { deferred } from '../../testing/timing';
 import { fakeNav } from '../../testing/fake-nav';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { FakeAnalytics, FakeOutside } from '../../testing/fake-platform';

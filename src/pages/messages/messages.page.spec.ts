@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -8,7 +8,8 @@ import { dayjs } from '../../platform/dates';
 import { AppStorage } from '../../platform/storage';
 import { Notification } from '../../services/notification/notification.model';
 import { NotificationService } from '../../services/notification/notification.service';
-import { FakeNotificationService, deferred } from '../../testing/fake-notification-service';
+import { FakeNotificationService } from '../../testing/fake-notification-service';
+import { deferred, settle } from '../../testing/timing';
 import { fakeNav } from '../../testing/fake-nav';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { FakeStorage } from '../../testing/fake-storage';
@@ -20,7 +21,6 @@ import { MessagesModule } from './messages.module';
 import { MessagesPage } from './messages.page';
 
 const staff = { name: 'Piet' };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup({ signedIn = true } = {}) {
   const service = new FakeNotificationService();
@@ -31,7 +31,6 @@ function setup({ signedIn = true } = {}) {
     imports: [MessagesModule],
     providers: [
       // no zone to lean on: the page's own signals must redraw it
-      provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: NotificationService, useValue: service },
       { provide: LoadingController, useValue: loadings },
@@ -59,9 +58,26 @@ const text = (element: HTMLElement, selector: string) =>
 describe('MessagesPage', () => {
   it.each([
     ['no chat at all', null, 'Heb je een vraag? Stel deze dan via de chat.'],
-    ['only own messages unread', { messages: [{ user: null, read: false }, { read: null }] }, 'Heb je een vraag? Stel deze dan via de chat.'],
-    ['one unread dealer message', { messages: [{ user: staff, read: false }, { user: staff, read: true }] }, 'Er is 1 ongelezen chatbericht'],
-    ['twelve', { messages: Array.from({ length: 12 }, () => ({ user: staff, read: '' })) }, 'Er zijn 12 ongelezen chatberichten'],
+    [
+      'only own messages unread',
+      { messages: [{ user: null, read: false }, { read: null }] },
+      'Heb je een vraag? Stel deze dan via de chat.',
+    ],
+    [
+      'one unread dealer message',
+      {
+        messages: [
+          { user: staff, read: false },
+          { user: staff, read: true },
+        ],
+      },
+      'Er is 1 ongelezen chatbericht',
+    ],
+    [
+      'twelve',
+      { messages: Array.from({ length: 12 }, () => ({ user: staff, read: '' })) },
+      'Er zijn 12 ongelezen chatberichten',
+    ],
   ])('chat entry: %s', async (_name, chat, expected) => {
     const { service, create } = setup();
     service.chat = chat;
@@ -77,13 +93,21 @@ describe('MessagesPage', () => {
     service.getChat.mockResolvedValueOnce({ errors: [{ message: 'boom' }] });
     bus.publish('notification:updateChatCounter', 'substract');
     await settle();
-    expect(fixture.componentInstance.chatWelcomeMessage()).toBe('Heb je een vraag? Stel deze dan via de chat.');
+    expect(fixture.componentInstance.chatWelcomeMessage()).toBe(
+      'Heb je een vraag? Stel deze dan via de chat.',
+    );
   });
 
   it('lists the notifications newest first, unread black and read grey, HTML as text', async () => {
     const { service, create } = setup();
     service.notifications = [
-      { id: 1, title: 'Oud', read: true, created_at: '2024-01-01 10:00:00', created_at_iso8601: '2024-01-01T10:00:00+01:00' },
+      {
+        id: 1,
+        title: 'Oud',
+        read: true,
+        created_at: '2024-01-01 10:00:00',
+        created_at_iso8601: '2024-01-01T10:00:00+01:00',
+      },
       { id: 2, title: 'Nieuw <b>vet</b>', read: false, created_at: '2024-03-01 10:00:00' },
       { id: 3, title: 'Ook nieuw', created_at: '2024-03-01 10:00:00' },
     ];
@@ -104,7 +128,9 @@ describe('MessagesPage', () => {
     const { service, bus, create } = setup();
     service.notifications = [];
     const fixture = await create();
-    expect(text(fixture.nativeElement, '.no-notifications')).toEqual(['U heeft geen notificaties.']);
+    expect(text(fixture.nativeElement, '.no-notifications')).toEqual([
+      'U heeft geen notificaties.',
+    ]);
     service.notifications = [{ id: 1, title: 'Eerste' }];
     bus.publish('notification:updateNotificationList');
     await settle();
@@ -117,6 +143,34 @@ describe('MessagesPage', () => {
     expect(text(fixture.nativeElement, '.notification-row h2')).toEqual(['Eerste']);
   });
 
+  it('skips notifications of the wrong shape and shows no mistyped title', async () => {
+    const { service, create } = setup();
+    service.notifications = [
+      null,
+      'x',
+      { title: 'Zonder id' },
+      { id: 5, title: { text: 'object' }, created_at: 7 },
+      { id: 6, title: 'APK herinnering' },
+    ] as never;
+    const fixture = await create();
+    expect(text(fixture.nativeElement, '.notification-row h2')).toEqual(['', 'APK herinnering']);
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new BackendUnreachable('offline'))],
+    ['a text for the list', () => Promise.resolve({ data: { notifications: 'x' } } as never)],
+  ])('a topic reload with %s keeps the list and throws nothing', async (_name, answer) => {
+    const { service, bus, create } = setup();
+    service.notifications = [{ id: 6, title: 'APK herinnering' }];
+    const fixture = await create();
+    service.getNotificationsByReadStatus.mockImplementationOnce(answer);
+    service.getChat.mockRejectedValueOnce(new BackendUnreachable('offline'));
+    bus.publish('notification:updateNotificationList');
+    bus.publish('notification:updateChatCounter');
+    await settle();
+    expect(text(fixture.nativeElement, '.notification-row h2')).toEqual(['APK herinnering']);
+  });
+
   it('asks all notifications: status null', async () => {
     const { service, create } = setup();
     await create();
@@ -127,7 +181,8 @@ describe('MessagesPage', () => {
     it('shows the overlay until both answers are in', async () => {
       const { service, loadings } = setup();
       const chat = deferred<Awaited<ReturnType<NotificationService['getChat']>>>();
-      const list = deferred<Awaited<ReturnType<NotificationService['getNotificationsByReadStatus']>>>();
+      const list =
+        deferred<Awaited<ReturnType<NotificationService['getNotificationsByReadStatus']>>>();
       service.getChat.mockReturnValueOnce(chat.promise);
       service.getNotificationsByReadStatus.mockReturnValueOnce(list.promise);
       const fixture = TestBed.createComponent(MessagesPage);
@@ -146,12 +201,14 @@ describe('MessagesPage', () => {
     it('closes the overlay at the first failure, and throws nothing', async () => {
       const { service, loadings } = setup();
       service.getChat.mockReturnValueOnce(deferred<never>().promise);
-      service.getNotificationsByReadStatus.mockRejectedValueOnce(new Error('offline'));
+      service.getNotificationsByReadStatus.mockRejectedValueOnce(new BackendUnreachable('offline'));
       const fixture = TestBed.createComponent(MessagesPage);
       fixture.detectChanges();
       await settle();
       expect(loadings.last?.dismissed).toBe(true);
-      expect(fixture.componentInstance.chatWelcomeMessage()).toBe('Heb je een vraag? Stel deze dan via de chat.');
+      expect(fixture.componentInstance.chatWelcomeMessage()).toBe(
+        'Heb je een vraag? Stel deze dan via de chat.',
+      );
     });
 
     it('subscribes only with a token stored at creation, and never later', async () => {

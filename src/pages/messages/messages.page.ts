@@ -8,6 +8,9 @@ import { AppStorage } from '../../platform/storage';
 import { Notification } from '../../services/notification/notification.model';
 import { NotificationService } from '../../services/notification/notification.service';
 import { countUnreadChatMessages, isUnread } from '../../services/notification/unread';
+import { reach, whileLoading } from '../../services/backend/answer';
+import { dataOf, row } from '../../services/backend/read';
+import { notificationsOf } from '../../services/notification/read-notifications';
 import { AccountGate } from '../tabs/frame';
 import { NOTIFICATION_DATE_PATTERNS } from './date-patterns';
 import { MessagesChatPage } from './messages-chat/messages-chat.page';
@@ -19,9 +22,6 @@ interface NotificationRow {
   unread: boolean;
   date: string;
 }
-
-/** A reload started by a topic or an entry: a failure leaves the screen as it was. */
-const quietly = (load: Promise<unknown>) => void load.catch(() => undefined);
 
 /** The messages tab: the chat entry with its unread count, and all notifications. */
 @Component({
@@ -55,8 +55,8 @@ export class MessagesPage implements OnInit, OnDestroy {
   );
 
   private closed = false;
-  private readonly chatCounterHandler = () => quietly(this.checkForMessages());
-  private readonly notificationListHandler = () => quietly(this.loadNewestNotification());
+  private readonly chatCounterHandler = () => void this.checkForMessages();
+  private readonly notificationListHandler = () => void this.loadNewestNotification();
 
   ngOnInit(): void {
     void this.firstLoad();
@@ -72,9 +72,11 @@ export class MessagesPage implements OnInit, OnDestroy {
     this.bus.unsubscribe('notification:updateNotificationList', this.notificationListHandler);
   }
 
-  async checkForMessages(): Promise<void> {
-    const answer = await this.notificationService.getChat();
-    const count = countUnreadChatMessages(answer?.data?.chat);
+  /** A reload without an answer leaves the screen as it was; resolves to whether one came. */
+  async checkForMessages(): Promise<boolean> {
+    const answer = await reach(this.notificationService.getChat());
+    if (!answer) return false;
+    const count = countUnreadChatMessages(row(dataOf(answer)?.['chat']));
     this.chatWelcomeMessage.set(
       count === 1
         ? 'Er is 1 ongelezen chatbericht'
@@ -82,13 +84,14 @@ export class MessagesPage implements OnInit, OnDestroy {
           ? `Er zijn ${count} ongelezen chatberichten`
           : this.chatWelcomeMessageDefault,
     );
+    return true;
   }
 
-  async loadNewestNotification(): Promise<void> {
-    const answer = await this.notificationService.getNotificationsByReadStatus(null);
-    const list = answer?.data?.notifications;
-    if (!Array.isArray(list)) return;
-    this.notifications.set(this.notificationService.sortItemsByDate(list.filter((n) => !!n)));
+  async loadNewestNotification(): Promise<boolean> {
+    const answer = await reach(this.notificationService.getNotificationsByReadStatus(null));
+    const list = notificationsOf(answer);
+    if (list) this.notifications.set(this.notificationService.sortItemsByDate(list));
+    return answer !== undefined;
   }
 
   async goToChat(): Promise<void> {
@@ -116,7 +119,7 @@ export class MessagesPage implements OnInit, OnDestroy {
     } finally {
       this.disableButton = false;
     }
-    if (wasUnread) quietly(this.loadNewestNotification());
+    if (wasUnread) void this.loadNewestNotification();
   }
 
   getDate(date: string | null | undefined): string {
@@ -128,17 +131,26 @@ export class MessagesPage implements OnInit, OnDestroy {
     if (!(await this.storage.isSignedIn()) || this.closed) return;
     this.bus.subscribe('notification:updateChatCounter', this.chatCounterHandler);
     this.bus.subscribe('notification:updateNotificationList', this.notificationListHandler);
-    const overlay = await this.loadings.create({ message: 'Berichten worden geladen' });
-    const loads = Promise.all([this.checkForMessages(), this.loadNewestNotification()]);
-    await overlay.present();
-    // closes after both answers, or at the first failure
-    await loads.catch(() => undefined);
-    await overlay.dismiss();
+    await whileLoading(this.loadings, 'Berichten worden geladen', () =>
+      bothOrFirstFailure(this.checkForMessages(), this.loadNewestNotification()),
+    );
   }
 
   private async reloadOnEntry(): Promise<void> {
     if (!(await this.gate.check(this.nav))) return;
-    quietly(this.checkForMessages());
-    quietly(this.loadNewestNotification());
+    void this.checkForMessages();
+    void this.loadNewestNotification();
   }
+}
+
+/** Settles once both loads got their answer, or as soon as one of them got none. */
+function bothOrFirstFailure(...loads: Promise<boolean>[]): Promise<void> {
+  return new Promise((done) => {
+    let waiting = loads.length;
+    for (const load of loads) {
+      void load.then((answered) => {
+        if (!answered || --waiting === 0) done();
+      });
+    }
+  });
 }

@@ -4,7 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { vi } from 'vitest';
 import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { NewsService } from '../../services/news/news.service';
-import { deferred } from '../../testing/fake-notification-service';
+import { deferred } from '../../testing/timing';
 import { FakeNewsService, samplePost } from '../../testing/fake-news-service';
 import { fakeNav } from '../../testing/fake-nav';
 import { fakePlatform, TEST_API_URL } from '../../testing/providers';

@@ -5,7 +5,14 @@ import { vi } from 'vitest';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { fakePlatform } from '../../testing/providers';
 import { captureWire } from '../../testing/wire';
-import { MILEAGES, PRICES, advancedSummary, buildYears, valuesFrom, yearsUntil } from './occasion-advanced/advanced-lists';
+import {
+  MILEAGES,
+  PRICES,
+  advancedSummary,
+  buildYears,
+  valuesFrom,
+  yearsUntil,
+} from './occasion-advanced/advanced-lists';
 import { OccasionAdvancedPage } from './occasion-advanced/occasion-advanced.page';
 import { OccasionBrandsPage } from './occasion-brands/occasion-brands.page';
 import { initialFilters } from './occasion-filters';
@@ -37,7 +44,11 @@ const BRANDS = {
 };
 
 describe('OccasionBrandsPage', () => {
-  async function open(selectedBrand: string[], selectedModels: Record<string, string[]> | null, answer: unknown = BRANDS) {
+  async function open(
+    selectedBrand: string[],
+    selectedModels: Record<string, string[]> | null,
+    answer: unknown = BRANDS,
+  ) {
     const env = setup();
     captureWire(answer);
     const page = TestBed.runInInjectionContext(() => new OccasionBrandsPage());
@@ -60,7 +71,10 @@ describe('OccasionBrandsPage', () => {
     const { page, modals } = await open(['BMW'], { BMW: ['X1', '3-serie'] });
     expect(page.brand).toEqual(['BMW']);
     await page.select();
-    expect(modals.dismiss).toHaveBeenCalledWith({ brand: ['BMW'], models: { BMW: ['X1', '3-serie'] } });
+    expect(modals.dismiss).toHaveBeenCalledWith({
+      brand: ['BMW'],
+      models: { BMW: ['X1', '3-serie'] },
+    });
   });
 
   it('a brand tap takes that brand with its models in the backend order; "Alle merken" empties both', async () => {
@@ -120,9 +134,15 @@ describe('advanced filter lists', () => {
   it('has 29 prices and 12 mileages, narrowed from a lower bound upwards', () => {
     expect(PRICES).toHaveLength(29);
     expect(PRICES.slice(0, 3)).toEqual([500, 1000, 1500]);
-    expect(PRICES.slice(18)).toEqual([9500, 10000, 20000, 30000, 40000, 50000, 60000, 70000, 80000, 90000, 100000]);
-    expect(valuesFrom(PRICES, 10000)).toEqual([10000, 20000, 30000, 40000, 50000, 60000, 70000, 80000, 90000, 100000]);
-    expect(valuesFrom(PRICES, 20000)).toEqual([20000, 30000, 40000, 50000, 60000, 70000, 80000, 90000, 100000]);
+    expect(PRICES.slice(18)).toEqual([
+      9500, 10000, 20000, 30000, 40000, 50000, 60000, 70000, 80000, 90000, 100000,
+    ]);
+    expect(valuesFrom(PRICES, 10000)).toEqual([
+      10000, 20000, 30000, 40000, 50000, 60000, 70000, 80000, 90000, 100000,
+    ]);
+    expect(valuesFrom(PRICES, 20000)).toEqual([
+      20000, 30000, 40000, 50000, 60000, 70000, 80000, 90000, 100000,
+    ]);
     expect(valuesFrom(PRICES, 500)).toEqual([...PRICES]);
     expect(MILEAGES).toHaveLength(12);
     expect(valuesFrom(MILEAGES, 200000)).toEqual([200000, 250000]);
@@ -142,7 +162,9 @@ describe('advanced filter lists', () => {
         priceUntil: 20000,
         odometerFrom: 10000,
       }),
-    ).toBe('Bouwjaar van 2015\nBouwjaar tot 2020\nPrijs tot €20000,-\nKM-stand van 10000\nTransmissie Automaat\n');
+    ).toBe(
+      'Bouwjaar van 2015\nBouwjaar tot 2020\nPrijs tot €20000,-\nKM-stand van 10000\nTransmissie Automaat\n',
+    );
   });
 });
 
@@ -162,7 +184,11 @@ describe('OccasionAdvancedPage', () => {
     page.changedFilter('buildYearFrom', 2015);
     page.changedFilter('priceUntil', '20000');
     page.changedFilter('transmission', 'Automaat');
-    expect(record).toMatchObject({ buildYearFrom: 2015, priceUntil: 20000, transmission: 'Automaat' });
+    expect(record).toMatchObject({
+      buildYearFrom: 2015,
+      priceUntil: 20000,
+      transmission: 'Automaat',
+    });
     page.changedFilter('transmission', 'geen-voorkeur');
     page.changedFilter('priceUntil', 'geen-voorkeur');
     expect(record).toMatchObject({ transmission: null, priceUntil: null });
@@ -209,11 +235,16 @@ describe('OccasionAdvancedPage', () => {
   });
 
   it('"Terug" without a change returns the record and its summary', async () => {
-    const { page, modals, record } = open({ ...initialFilters(), priceFrom: 500, odometerUntil: 100000 });
+    const { page, modals, record } = open({
+      ...initialFilters(),
+      priceFrom: 500,
+      odometerUntil: 100000,
+    });
     await page.dismiss();
-    const [choice] = modals.dismiss.mock.calls[0] as [{ filters: unknown; selectedFiltersAdvanced: string }];
+    const [choice] = modals.dismiss.mock.calls[0] as [
+      { filters: unknown; selectedFiltersAdvanced: string },
+    ];
     expect(choice.filters).toBe(record);
     expect(choice.selectedFiltersAdvanced).toBe('Prijs van €500,-\nKM-stand tot 100000\n');
   });
 });
-

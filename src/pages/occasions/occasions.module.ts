@@ -10,8 +10,16 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { arrowBack, callOutline, documentTextOutline, playCircleOutline, trash } from 'ionicons/icons';
+import {
+  arrowBack,
+  callOutline,
+  documentTextOutline,
+  playCircleOutline,
+  trash,
+} from 'ionicons/icons';
 import { ComponentsModule } from '../../components/components.module';
+import { OCCASION_DETAIL_OPENER } from '../../components/occasion-detail-opener';
+import { openOccasionDetail } from './occasion-detail/open-occasion-detail';
 import { PagerModule } from '../../platform/pager/pager.module';
 import { UiModule } from '../../platform/ui.module';
 import { RegistrationModule } from '../registration/registration.module';
@@ -53,5 +61,6 @@ addIcons({ arrowBack, callOutline, documentTextOutline, playCircleOutline, trash
     IonTextarea,
     IonToggle,
   ],
+  providers: [{ provide: OCCASION_DETAIL_OPENER, useValue: openOccasionDetail }],
 })
 export class OccasionsModule {}

@@ -16,13 +16,13 @@ import { OccasionBrandsPage } from './occasion-brands/occasion-brands.page';
 import { OccasionModelsPage } from './occasion-models/occasion-models.page';
 import { OccasionsModule } from './occasions.module';
 import { OccasionsPage } from './occasions.page';
+import { settle } from '../../testing/timing';
 
 const cars = (count: number, brand = 'Volkswagen'): Occasion[] =>
   Array.from({ length: count }, (_, i) => ({ id: 1000 + i, brand, model: 'Golf', price: 9000 }));
 
 const listAnswer = (list: Occasion[]) => ({ data: { occasions: list } });
 const countAnswer = (count: number) => ({ data: { occasionPageInfo: { count } } });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const NINE_NULLS = [null, null, null, null, null, null, null, null, null];
 
 function setup() {
@@ -72,7 +72,9 @@ describe('OccasionsPage', () => {
   it('opens behind the overlay: the count with nothing chosen, then the first page', async () => {
     const env = setup();
     await env.page.loadFirstPage();
-    expect(env.loadings.created.map((l) => l.options)).toEqual([{ message: 'Occasions worden ingeladen' }]);
+    expect(env.loadings.created.map((l) => l.options)).toEqual([
+      { message: 'Occasions worden ingeladen' },
+    ]);
     expect(env.loadings.last!.dismissed).toBe(true);
     expect(env.service.getOccasionsResultCount).toHaveBeenCalledWith(...NINE_NULLS);
     expect(env.page.occasions).toHaveLength(20);
@@ -89,7 +91,10 @@ describe('OccasionsPage', () => {
     const env = setup();
     await env.page.loadFirstPage();
     env.service.filterOccasions.mockResolvedValueOnce(answer);
-    await choose(env, () => env.page.goToBrandSelect(), { brand: ['BMW'], models: { BMW: ['X1'] } });
+    await choose(env, () => env.page.goToBrandSelect(), {
+      brand: ['BMW'],
+      models: { BMW: ['X1'] },
+    });
     expect(env.loadings.last!.dismissed).toBe(true);
     expect(env.page.occasions).toHaveLength(20);
     expect(env.published).toEqual([]);
@@ -105,11 +110,41 @@ describe('OccasionsPage', () => {
     expect(env.page.resultCount).toBeUndefined();
   });
 
+  it.each([
+    ['no answer', () => Promise.reject(new BackendUnreachable('HTTP 500', 500))],
+    ['a text for the count', async () => ({ data: { occasionPageInfo: { count: '62' } } })],
+    ['a list for the page info', async () => ({ data: { occasionPageInfo: [] } })],
+  ])('a count with %s leaves the count as it was', async (_name, answer) => {
+    const env = setup();
+    await env.page.loadFirstPage();
+    env.service.getOccasionsResultCount.mockImplementationOnce(answer);
+    await env.page.setResults();
+    expect(env.page.resultCount).toBe(62);
+  });
+
+  it('a further page without any answer hands on nothing and can be asked again', async () => {
+    const env = setup();
+    env.service.loadMoreFilteredOccasions.mockRejectedValueOnce(new BackendUnreachable('offline'));
+    await env.page.getMoreOccasions('all', 20);
+    expect(env.published).toEqual([]);
+    await env.page.getMoreOccasions('all', 20);
+    expect(env.published).toHaveLength(1);
+  });
+
   it('asks further pages filtered until "Alle merken", then unfiltered; hands them on with their segment', async () => {
     const env = setup();
     await env.page.getMoreOccasions('all', 20);
     expect(env.service.loadMoreFilteredOccasions).toHaveBeenCalledWith(
-      null, null, null, null, null, null, null, 20, null, null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      20,
+      null,
+      null,
     );
     expect(env.service.loadMoreOccasions).not.toHaveBeenCalled();
     expect(env.published).toEqual([['displayLoadedOccasions', 'all', cars(5)]]);
@@ -124,18 +159,32 @@ describe('OccasionsPage', () => {
 
   it('sends the chosen brand and model with a further page', async () => {
     const env = setup();
-    await choose(env, () => env.page.goToBrandSelect(), { brand: ['BMW'], models: { BMW: ['3-serie', 'X1'] } });
+    await choose(env, () => env.page.goToBrandSelect(), {
+      brand: ['BMW'],
+      models: { BMW: ['3-serie', 'X1'] },
+    });
     await choose(env, () => env.page.goToModelSelect(), { model: ['X1'] });
     await env.page.getMoreOccasions('all', 20);
     expect(env.service.loadMoreFilteredOccasions).toHaveBeenLastCalledWith(
-      null, null, null, null, null, null, null, 20, 'BMW', 'X1',
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      20,
+      'BMW',
+      'X1',
     );
   });
 
   it('asks a page once while it is on its way, and drops it when a new first page came meanwhile', async () => {
     const env = setup();
     let answer!: (value: unknown) => void;
-    env.service.loadMoreFilteredOccasions.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    env.service.loadMoreFilteredOccasions.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
     const first = env.page.getMoreOccasions('all', 20);
     await env.page.getMoreOccasions('all', 20);
     expect(env.service.loadMoreFilteredOccasions).toHaveBeenCalledTimes(1);
@@ -147,7 +196,10 @@ describe('OccasionsPage', () => {
 
   it('a brand choice sends the brand, no model, reloads count and first page', async () => {
     const env = setup();
-    await choose(env, () => env.page.goToBrandSelect(), { brand: ['BMW'], models: { BMW: ['3-serie', 'X1'] } });
+    await choose(env, () => env.page.goToBrandSelect(), {
+      brand: ['BMW'],
+      models: { BMW: ['3-serie', 'X1'] },
+    });
     expect(env.modals.created[0].options).toMatchObject({
       component: OccasionBrandsPage,
       componentProps: { selectedBrand: [], selectedModels: undefined },
@@ -162,9 +214,27 @@ describe('OccasionsPage', () => {
       models: { BMW: ['3-serie', 'X1'] },
     });
     expect(env.page.filters).toMatchObject({ brand: ['BMW'], model: null });
-    expect(env.service.filterOccasions).toHaveBeenCalledWith(null, null, null, null, null, null, null, 'BMW', null);
+    expect(env.service.filterOccasions).toHaveBeenCalledWith(
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      'BMW',
+      null,
+    );
     expect(env.service.getOccasionsResultCount).toHaveBeenLastCalledWith(
-      null, null, null, null, null, null, null, 'BMW', null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      'BMW',
+      null,
     );
     expect(env.published).toEqual([['loadFilteredOccasions', 'all', cars(7, 'BMW')]]);
     expect(env.page.occasions).toEqual(cars(7, 'BMW'));
@@ -172,16 +242,32 @@ describe('OccasionsPage', () => {
 
   it('another brand resets the model to "Alle"; "Alle merken" asks for a brand first again', async () => {
     const env = setup();
-    await choose(env, () => env.page.goToBrandSelect(), { brand: ['BMW'], models: { BMW: ['X1'] } });
+    await choose(env, () => env.page.goToBrandSelect(), {
+      brand: ['BMW'],
+      models: { BMW: ['X1'] },
+    });
     await choose(env, () => env.page.goToModelSelect(), { model: ['X1'] });
     expect(env.page.modelFilterDisplay).toBe('X1');
     expect(env.modals.last!.options).toMatchObject({
       component: OccasionModelsPage,
       componentProps: { models: { BMW: ['X1'] }, selectedModel: [] },
     });
-    await choose(env, () => env.page.goToBrandSelect(), { brand: ['Audi'], models: { Audi: ['A3'] } });
+    await choose(env, () => env.page.goToBrandSelect(), {
+      brand: ['Audi'],
+      models: { Audi: ['A3'] },
+    });
     expect(env.page.modelFilterDisplay).toBe('Alle');
-    expect(env.service.filterOccasions).toHaveBeenLastCalledWith(null, null, null, null, null, null, null, 'Audi', null);
+    expect(env.service.filterOccasions).toHaveBeenLastCalledWith(
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      'Audi',
+      null,
+    );
 
     await choose(env, () => env.page.goToBrandSelect(), { brand: [], models: {} });
     expect(env.page).toMatchObject({
@@ -195,12 +281,25 @@ describe('OccasionsPage', () => {
 
   it('"Alle modellen" keeps the brand and sends no model', async () => {
     const env = setup();
-    await choose(env, () => env.page.goToBrandSelect(), { brand: ['BMW'], models: { BMW: ['X1'] } });
+    await choose(env, () => env.page.goToBrandSelect(), {
+      brand: ['BMW'],
+      models: { BMW: ['X1'] },
+    });
     await choose(env, () => env.page.goToModelSelect(), { model: ['X1'] });
     await choose(env, () => env.page.goToModelSelect(), { model: [] });
     expect(env.page.modelFilterDisplay).toBe('Alle');
     expect(env.page.filters.model).toBeNull();
-    expect(env.service.filterOccasions).toHaveBeenLastCalledWith(null, null, null, null, null, null, null, 'BMW', null);
+    expect(env.service.filterOccasions).toHaveBeenLastCalledWith(
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      'BMW',
+      null,
+    );
   });
 
   it('"Model" before a brand: the alert, and no page opens', async () => {
@@ -223,20 +322,47 @@ describe('OccasionsPage', () => {
 
   it('the advanced choice sends the ranges with the brand, then the count', async () => {
     const env = setup();
-    await choose(env, () => env.page.goToBrandSelect(), { brand: ['BMW'], models: { BMW: ['X1'] } });
+    await choose(env, () => env.page.goToBrandSelect(), {
+      brand: ['BMW'],
+      models: { BMW: ['X1'] },
+    });
     const record = env.page.filters;
     const run = env.page.goToAdvanced();
     await settle();
-    expect(env.modals.last!.options).toMatchObject({ component: OccasionAdvancedPage, componentProps: { filters: record } });
+    expect(env.modals.last!.options).toMatchObject({
+      component: OccasionAdvancedPage,
+      componentProps: { filters: record },
+    });
     record.buildYearFrom = 2015;
     record.priceUntil = 20000;
     record.transmission = 'Automaat';
-    await env.modals.last!.dismiss({ filters: record, selectedFiltersAdvanced: 'Bouwjaar van 2015\n' });
+    await env.modals.last!.dismiss({
+      filters: record,
+      selectedFiltersAdvanced: 'Bouwjaar van 2015\n',
+    });
     await run;
     expect(env.page.advancedFilterText).toBe('Bouwjaar van 2015\n');
-    expect(env.service.filterOccasions).toHaveBeenLastCalledWith(2015, null, null, null, null, 20000, 'Automaat', 'BMW', null);
+    expect(env.service.filterOccasions).toHaveBeenLastCalledWith(
+      2015,
+      null,
+      null,
+      null,
+      null,
+      20000,
+      'Automaat',
+      'BMW',
+      null,
+    );
     expect(env.service.getOccasionsResultCount).toHaveBeenLastCalledWith(
-      2015, null, null, null, null, 20000, 'Automaat', 'BMW', null,
+      2015,
+      null,
+      null,
+      null,
+      null,
+      20000,
+      'Automaat',
+      'BMW',
+      null,
     );
   });
 

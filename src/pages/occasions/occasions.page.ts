@@ -18,7 +18,9 @@ import {
   initialFilters,
 } from './occasion-filters';
 import { OccasionModelsPage } from './occasion-models/occasion-models.page';
-import { whileLoading } from '../../services/backend/answer';
+import { reach, whileLoading } from '../../services/backend/answer';
+import { dataOf, num, row } from '../../services/backend/read';
+import { occasionsOf } from '../../services/occasions/read-occasions';
 
 const LOADING_TEXT = 'Occasions worden ingeladen';
 const ALL = 'Alle';
@@ -79,27 +81,28 @@ export class OccasionsPage implements OnInit, OnDestroy {
   async loadFirstPage(): Promise<void> {
     await whileLoading(this.loadings, LOADING_TEXT, async () => {
       void this.setResults();
-      const answer = await this.occasionService.getOccasions();
-      const list = receivedList(answer);
+      const list = occasionsOf(await reach(this.occasionService.getOccasions()));
       if (list) this.occasions = list;
     });
   }
 
   async setResults(): Promise<void> {
     const f = this.filters;
-    const answer = await this.occasionService.getOccasionsResultCount(
-      f.buildYearFrom,
-      f.buildYearUntil,
-      f.odometerFrom,
-      f.odometerUntil,
-      f.priceFrom,
-      f.priceUntil,
-      f.transmission,
-      this.brandToSend(),
-      this.modelToSend(),
+    const answer = await reach(
+      this.occasionService.getOccasionsResultCount(
+        f.buildYearFrom,
+        f.buildYearUntil,
+        f.odometerFrom,
+        f.odometerUntil,
+        f.priceFrom,
+        f.priceUntil,
+        f.transmission,
+        this.brandToSend(),
+        this.modelToSend(),
+      ),
     );
-    const count = answer?.data?.occasionPageInfo?.count;
-    if (typeof count === 'number') this.resultCount = count;
+    const count = num(row(dataOf(answer)?.['occasionPageInfo'])?.['count']);
+    if (count !== undefined) this.resultCount = count;
   }
 
   async getMoreOccasions(segment: string, start: number): Promise<void> {
@@ -110,7 +113,7 @@ export class OccasionsPage implements OnInit, OnDestroy {
     const f = this.filters;
     try {
       const answer = this.filtersActive()
-        ? await this.occasionService.loadMoreFilteredOccasions(
+        ? this.occasionService.loadMoreFilteredOccasions(
             f.buildYearFrom,
             f.buildYearUntil,
             f.odometerFrom,
@@ -122,8 +125,8 @@ export class OccasionsPage implements OnInit, OnDestroy {
             this.brandToSend(),
             this.modelToSend(),
           )
-        : await this.occasionService.loadMoreOccasions(start);
-      const list = receivedList(answer);
+        : this.occasionService.loadMoreOccasions(start);
+      const list = occasionsOf(await reach(answer));
       if (list && version === this.listVersion) {
         this.bus.publish('displayLoadedOccasions', segment, list);
       }
@@ -154,7 +157,7 @@ export class OccasionsPage implements OnInit, OnDestroy {
         this.filters.brand = null;
         this.filters.model = null;
       }
-      const answer = this.filterOccasions();
+      const answer = reach(this.filterOccasions());
       void this.setResults();
       this.replaceList(await answer);
     });
@@ -183,26 +186,30 @@ export class OccasionsPage implements OnInit, OnDestroy {
         this.modelFilterDisplay = ALL;
         this.filters.model = null;
       }
-      const answer = this.filterOccasions();
+      const answer = reach(this.filterOccasions());
       void this.setResults();
       this.replaceList(await answer);
     });
   }
 
   async goToAdvanced(): Promise<void> {
-    const choice = await this.openFilterPage<AdvancedChoice>(OccasionAdvancedPage, { filters: this.filters });
+    const choice = await this.openFilterPage<AdvancedChoice>(OccasionAdvancedPage, {
+      filters: this.filters,
+    });
     if (!choice) return;
     await whileLoading(this.loadings, LOADING_TEXT, async () => {
       this.filters = choice.filters ?? this.filters;
       this.advancedFilterText = choice.selectedFiltersAdvanced;
-      const answer = await this.filterOccasions();
+      const answer = await reach(this.filterOccasions());
       if (this.replaceList(answer)) void this.setResults();
     });
   }
 
   /** Until "Alle merken" is chosen the brand and model lists are empty lists, not null: active. */
   filtersActive(): boolean {
-    return Object.values(this.filters).some((value) => value !== null) || this.brandFilterDisplay !== ALL;
+    return (
+      Object.values(this.filters).some((value) => value !== null) || this.brandFilterDisplay !== ALL
+    );
   }
 
   private brandToSend(): string | null {
@@ -231,8 +238,8 @@ export class OccasionsPage implements OnInit, OnDestroy {
   }
 
   /** A new first page: the list component replaces its cards. An answer without a list changes nothing. */
-  private replaceList(answer: GraphqlAnswer<OccasionsData>): boolean {
-    const list = receivedList(answer);
+  private replaceList(answer: GraphqlAnswer<OccasionsData> | undefined): boolean {
+    const list = occasionsOf(answer);
     if (!list) return false;
     this.listVersion++;
     this.occasions = list;
@@ -240,7 +247,10 @@ export class OccasionsPage implements OnInit, OnDestroy {
     return true;
   }
 
-  private async openFilterPage<T>(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<T | undefined> {
+  private async openFilterPage<T>(
+    component: Type<unknown>,
+    componentProps: Record<string, unknown>,
+  ): Promise<T | undefined> {
     if (this.filterPageOpen) return undefined;
     this.filterPageOpen = true;
     try {
@@ -260,10 +270,4 @@ export class OccasionsPage implements OnInit, OnDestroy {
   private stopListening(): void {
     this.bus.unsubscribe('loadMoreOccasions', this.loadMoreHandler);
   }
-}
-
-/** The answer's list of cars, or null when the answer holds none (no data, no `occasions`). */
-function receivedList(answer: GraphqlAnswer<OccasionsData> | null | undefined): Occasion[] | null {
-  const list = answer?.data?.occasions;
-  return Array.isArray(list) ? list.filter((car): car is Occasion => car !== null && typeof car === 'object') : null;
 }

@@ -9,7 +9,7 @@ import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { LocationService } from '../../services/location/location.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { Vehicle } from '../../services/vehicle/vehicle';
-import { deferred } from '../../testing/fake-notification-service';
+import { deferred } from '../../testing/timing';
 import { fakeNav } from '../../testing/fake-nav';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import {

@@ -1,6 +1,5 @@
 import { NO_CAR_IMAGE, pagerPhotos } from '../../components/add-car/vehicle-photos';
 import { dayjs } from '../../platform/dates';
-import { imageAddress } from '../../platform/image-address';
 import { rows, shown } from '../../services/backend/read';
 import { Vehicle, VehicleImage } from '../../services/vehicle/vehicle';
 
@@ -23,9 +22,7 @@ export function vehiclePhotos(vehicle: Vehicle, apiOrigin: string): VehiclePhoto
   if (!hasBrand(vehicle)) return { kind: 'placeholder', pictures: [NO_CAR_IMAGE] };
   const images = rows<VehicleImage>(vehicle.images);
   if (images.length === 0) return { kind: 'none' };
-  const pictures = pagerPhotos(images)
-    .map((image) => imageAddress(image.url, apiOrigin))
-    .filter((address): address is string => address !== null);
+  const pictures = pagerPhotos(images, apiOrigin).map((image) => image.url);
   return { kind: 'pager', pictures };
 }
 

@@ -1,3 +1,4 @@
+import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { RegistrationService } from '../../services/registration/registration.service';
@@ -91,7 +92,9 @@ describe('RecoveryPage', () => {
   });
 
   it('no answer at all: the overlay closes and the page stays', async () => {
-    const { page, type, alerts, loadings, nav } = await setup({ answer: new Error('offline') });
+    const { page, type, alerts, loadings, nav } = await setup({
+      answer: new BackendUnreachable('offline'),
+    });
     type('anna@voorbeeld.nl');
     await page.recoverAccount();
     expect(loadings.last?.dismissed).toBe(true);

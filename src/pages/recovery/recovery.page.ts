@@ -6,6 +6,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { RegistrationService } from '../../services/registration/registration.service';
 import { NO_ANSWER_ALERT } from '../registration/sign-in-chain/sign-in-chain';
+import { reach } from '../../services/backend/answer';
+import { dataOf } from '../../services/backend/read';
 import { RecoveryCodePage } from './recovery-code/recovery-code.page';
 
 /** Asks for the account's address and has a one-time sign-in code e-mailed to it. */
@@ -44,15 +46,13 @@ export class RecoveryPage implements OnInit {
     const { email } = this.recoveryForm.getRawValue();
     const loading = await this.loadings.create({ message: 'Herstel code wordt verzonden' });
     await loading.present();
-    let answer;
-    try {
-      answer = await this.registrationService.sendRecovercode(email);
-    } catch {
+    const answer = await reach(this.registrationService.sendRecovercode(email));
+    if (!answer) {
       await loading.dismiss();
       await this.showAlert(NO_ANSWER_ALERT);
       return;
     }
-    if (answer.data?.customerRestore === true) {
+    if (dataOf(answer)?.['customerRestore'] === true) {
       await loading.dismiss();
       await this.nav.push(RecoveryCodePage, {
         email,

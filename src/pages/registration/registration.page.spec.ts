@@ -1,3 +1,4 @@
+import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { Location } from '../../services/location/location';
@@ -73,6 +74,21 @@ describe('RegistrationPage', () => {
       expect(background.style.backgroundImage).toBe('');
     },
   );
+
+  it.each([
+    'file:///etc/passwd',
+    'blob:https://api.test.invalid/1',
+    'ftp://example.nl/a.jpg',
+    'intent://scan#Intent;end',
+    ' JavaScript:alert(1)',
+    'data:image/svg+xml,<svg/>',
+  ])('draws no background from %s', async (address) => {
+    const { fixture, page } = await setup();
+    page.backgroundImage = address;
+    fixture.detectChanges();
+    const background = fixture.nativeElement.querySelector('.page-background') as HTMLElement;
+    expect(background.style.backgroundImage).toBe('');
+  });
 
   it.each([
     ['an empty form', {}, true],
@@ -169,7 +185,7 @@ describe('RegistrationPage', () => {
 
   it('no answer at all: overlay closed, nothing stored, the form stays filled', async () => {
     const { page, fill, alerts, loadings, storage, nav } = await setup({
-      answer: new Error('offline'),
+      answer: new BackendUnreachable('offline'),
     });
     fill(valid);
     await page.registerAccount();
@@ -182,7 +198,7 @@ describe('RegistrationPage', () => {
 
   it('a branch list that fails after the token was stored keeps the customer signed in on the page', async () => {
     const { page, fill, alerts, loadings, storage, nav } = await setup({
-      locations: new Error('offline'),
+      locations: new BackendUnreachable('offline'),
     });
     fill(valid);
     await page.registerAccount();

@@ -12,6 +12,8 @@ import { RegistrationService } from '../../services/registration/registration.se
 import { RecoveryPage } from '../recovery/recovery.page';
 import { NO_ANSWER_ALERT } from './sign-in-chain/sign-in-chain';
 import { continueLogin } from './sign-in-chain/onboarding-router';
+import { failed, firstError, reach } from '../../services/backend/answer';
+import { loginResultOf } from '../../services/registration/read-login-result';
 
 export const EMAIL_IN_USE = 'Email already in use';
 
@@ -53,20 +55,18 @@ export class RegistrationPage implements OnInit {
     const { firstname, lastname, email } = this.regForm.getRawValue();
     const loading = await this.loadings.create({ message: 'Account wordt geregistreerd' });
     await loading.present();
-    let answer;
-    try {
-      answer = await this.registrationService.register(email, firstname, lastname);
-    } catch {
+    const answer = await reach(this.registrationService.register(email, firstname, lastname));
+    if (!answer) {
       await loading.dismiss();
       await this.showAlert(NO_ANSWER_ALERT);
       return;
     }
-    if (answer.errors?.length) {
+    if (failed(answer)) {
       await loading.dismiss();
-      await this.registrationFailed(answer.errors[0]?.message, email);
+      await this.registrationFailed(firstError(answer), email);
       return;
     }
-    const token = answer.data?.registerCustomer?.token;
+    const token = loginResultOf(answer, 'registerCustomer')?.token;
     if (!token) {
       await loading.dismiss();
       await this.showAlert({

@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -28,6 +27,7 @@ import { RegistrationStart } from '../registration/registration-start/registrati
 import { backgroundImageCss } from '../../platform/image-address';
 import { StartModule } from './start.module';
 import { StartPage } from './start.page';
+import { deferred, settle } from '../../testing/timing';
 
 const config = (fields: Partial<AppConfig> = {}): AppConfig => ({
   appname: 'Autogroep Korvelda',
@@ -44,19 +44,6 @@ const config = (fields: Partial<AppConfig> = {}): AppConfig => ({
   ...fields,
 });
 
-/** A request whose answer the test hands over when it likes. */
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 const WELCOME =
   'Welkom bij Autogroep Korvelda\n\n Wil je optimaal gebruik maken van deze app? ' +
   'Maak dan een account aan om te profiteren van alle functionaliteiten.';
@@ -66,9 +53,9 @@ function setup(
 ) {
   const nav = fakeNav();
   const sheets = new FakeOverlayController();
-  const configAnswers: ReturnType<typeof pending<unknown>>[] = [];
+  const configAnswers: ReturnType<typeof deferred<unknown>>[] = [];
   const getAppConfig = vi.fn(() => {
-    const answer = pending<unknown>();
+    const answer = deferred<unknown>();
     configAnswers.push(answer);
     return answer.promise;
   });
@@ -83,7 +70,6 @@ function setup(
     imports: [StartModule],
     providers: [
       // the screen must redraw by itself, whichever callback changes it
-      provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: IonNav, useValue: nav },
       { provide: ActionSheetController, useValue: sheets },
@@ -131,7 +117,7 @@ function setup(
       await settle();
     },
     async failConfig() {
-      configAnswers.at(-1)!.reject(new Error('Failed to fetch'));
+      configAnswers.at(-1)!.reject(new BackendUnreachable('Failed to fetch'));
       await settle();
     },
   };
@@ -333,7 +319,9 @@ describe('StartPage: configuration answers that bring no record', () => {
     ['appconfig null', { data: { appconfig: null } }],
     ['errors only', { errors: [{ message: 'Unauthorized' }] }],
     ['data null', { data: null }],
-  ])('%s changes nothing', async (_name, answer) => {
+    ['an empty object', {}],
+    ['appconfig a list', { data: { appconfig: [] } }],
+  ])('%s changes nothing and offers another try', async (_name, answer) => {
     const t = setup();
     await t.start();
     await t.answerConfig(answer);
@@ -341,6 +329,45 @@ describe('StartPage: configuration answers that bring no record', () => {
     expect(t.page.appName()).toBeUndefined();
     expect(t.published).toEqual([]);
     expect(t.sheets.created).toHaveLength(0);
+    expect(t.page['configFailed']()).toBe(true);
+  });
+
+  it('counts every value of the wrong type as absent', async () => {
+    const t = setup();
+    await t.start();
+    await t.answerConfig({
+      data: {
+        appconfig: {
+          ...config(),
+          appname: 12345,
+          menuscreen: 12345,
+          menu_2: { page: 'contact' },
+          menu_3: ['contact'],
+          widget: 7,
+          more_contact: 'true',
+          menu_extra: [null, 'x', { name: 3, url: 'https://example.nl' }],
+        },
+      },
+    });
+    expect(t.page['configFailed']()).toBe(false);
+    expect(t.page.appName()).toBe('');
+    expect(t.page.setting()).toBe('nothing');
+    expect(t.page['backgroundCss']()).toBeNull();
+    expect(t.published).toEqual([
+      ['checkForExtraMenu', [{ name: null, url: 'https://example.nl' }]],
+      ['menu:Change', null, null, null, true, false, true],
+    ]);
+  });
+
+  it('an onboarding check without answer or with a mistyped customer opens nothing', async () => {
+    const t = setup({ signedIn: true });
+    t.defaultLocation.mockImplementationOnce(async () => {
+      throw new BackendUnreachable('HTTP 500', 500);
+    });
+    await t.start();
+    await t.answerConfig();
+    await settle();
+    expect(t.nav.push).not.toHaveBeenCalled();
   });
 
   it('no answer at all: offers another try, by button or return to the foreground, and then runs on', async () => {

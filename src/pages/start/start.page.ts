@@ -12,12 +12,13 @@ import { AppStorage } from '../../platform/storage';
 import { SystemBars } from '../../platform/system-bars';
 import { AppConfig } from '../../services/appconfig/appconfig';
 import { AppconfigService } from '../../services/appconfig/appconfig.service';
-import { GraphqlAnswer } from '../../services/backend/graphql-answer';
 import type { NewsPost } from '../../services/news/news';
 import { NewsService } from '../../services/news/news.service';
+import { reach } from '../../services/backend/answer';
+import { dataOf, row, rows } from '../../services/backend/read';
+import { appConfigOf } from '../../services/appconfig/read-appconfig';
 import { Occasion } from '../../services/occasions/occasion';
 import { OccasionService } from '../../services/occasions/occasion.service';
-import { DefaultLocationData } from '../../services/profile/profile';
 import { ProfileService } from '../../services/profile/profile.service';
 import { backgroundImageCss } from '../../platform/image-address';
 import { PreviousGeneration } from './migration';
@@ -204,19 +205,18 @@ export class StartPage implements OnInit, OnDestroy {
 
   /** Asks the backend for the configuration; also the way to try again after it could not be reached. */
   protected loadAppConfig(): void {
+    void this.fetchAppConfig();
+  }
+
+  /** An answer without a usable record (no `data`, `errors` only) is a failed fetch as well. */
+  private async fetchAppConfig(): Promise<void> {
     if (this.configLoading) return;
     this.configLoading = true;
     this.configFailed.set(false);
-    this.appconfigService.getStartAppConfig().then(
-      (answer) => {
-        this.configLoading = false;
-        void this.applyAppConfig(answer?.data?.appconfig);
-      },
-      () => {
-        this.configLoading = false;
-        this.configFailed.set(true);
-      },
-    );
+    const config = appConfigOf(await reach(this.appconfigService.getStartAppConfig()));
+    this.configLoading = false;
+    if (config) await this.applyAppConfig(config);
+    else this.configFailed.set(true);
   }
 
   private async startUp(): Promise<void> {
@@ -229,8 +229,7 @@ export class StartPage implements OnInit, OnDestroy {
     }
   }
 
-  private async applyAppConfig(config: AppConfig | null | undefined): Promise<void> {
-    if (!config) return;
+  private async applyAppConfig(config: AppConfig): Promise<void> {
     const signedIn = await this.storage.isSignedIn();
     this.appConfigTest = config;
     this.setting.set(config.widget ?? 'nothing');
@@ -258,9 +257,9 @@ export class StartPage implements OnInit, OnDestroy {
       config.more_appointment,
     );
     if (signedIn) {
-      void this.profileService
-        .getDefaultLocation()
-        .then((answer) => this.openOnboardingWhenNeeded(answer));
+      void reach(this.profileService.getDefaultLocation()).then((answer) =>
+        this.openOnboardingWhenNeeded(answer),
+      );
     }
   }
 
@@ -272,11 +271,11 @@ export class StartPage implements OnInit, OnDestroy {
   }
 
   /** A signed-in customer without a preferred branch and department is sent into the onboarding. */
-  private openOnboardingWhenNeeded(answer: GraphqlAnswer<DefaultLocationData>): void {
-    const me = answer?.data?.me;
+  private openOnboardingWhenNeeded(answer: unknown): void {
+    const me = row(dataOf(answer)?.['me']);
     if (!me) return;
-    const customer = me.customer;
-    if (customer?.default_location_id == null || customer.default_specialty_id == null) {
+    const customer = row(me['customer']);
+    if (customer?.['default_location_id'] == null || customer['default_specialty_id'] == null) {
       void onboardingBranchPage().then(
         (page) => this.nav.push(page, { pageNumber: 1, parentNav: this.nav }),
         () => undefined,
@@ -309,11 +308,12 @@ export class StartPage implements OnInit, OnDestroy {
   }
 
   private loadOccasions(): void {
-    void this.occasionService.getOcassionWidgetList().then((answer) => {
-      const list = answer?.data?.occasions;
+    void reach(this.occasionService.getOcassionWidgetList()).then((answer) => {
+      const list = dataOf(answer)?.['occasions'];
       if (!Array.isArray(list)) return;
-      this.occasions.set(list);
-      if (list.length > 0) this.containerClass.set('occasionContainer');
+      const cars = rows<Occasion>(list);
+      this.occasions.set(cars);
+      if (cars.length > 0) this.containerClass.set('occasionContainer');
     });
   }
 

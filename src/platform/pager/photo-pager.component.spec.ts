@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { PagerModule } from './pager.module';
 import { PagerPagination, PhotoPagerComponent } from './photo-pager.component';
 import { clampSlide, fractionLabel, slideIndexAt } from './pager-index';
+import { settle } from '../../testing/timing';
 
 describe('pager index rules', () => {
   it.each([
@@ -63,10 +64,9 @@ async function render(mode: PagerPagination = 'bullets') {
 }
 
 /** MutationObserver callbacks run as microtasks. */
-async function settle(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }) {
+async function redraw(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }) {
   fixture.detectChanges();
-  await new Promise((r) => setTimeout(r, 0));
-  await fixture.whenStable();
+  await settle(fixture);
   fixture.detectChanges();
 }
 
@@ -119,16 +119,16 @@ describe('PhotoPagerComponent', () => {
     const { fixture, host, el } = await render();
     host.pager().slideTo(2);
     host.photos.set(['x.svg']);
-    await settle(fixture);
+    await redraw(fixture);
     expect(host.pager().index).toBe(0);
     expect(el.querySelectorAll('.kv-pager-dot')).toHaveLength(0);
 
     host.photos.set(['x.svg', 'y.svg', 'z.svg', 'w.svg']);
-    await settle(fixture);
+    await redraw(fixture);
     expect(el.querySelectorAll('.kv-pager-dot')).toHaveLength(4);
 
     host.photos.set([]);
-    await settle(fixture);
+    await redraw(fixture);
     expect(el.querySelectorAll('.kv-pager-track > *')).toHaveLength(0);
     expect(el.querySelector('.kv-pager-dots')).toBeNull();
   });

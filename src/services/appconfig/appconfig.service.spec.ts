@@ -6,8 +6,7 @@ import { captureWire } from '../../testing/wire';
 import { BackendUnreachable } from '../backend/graphql-answer';
 import { APP_CONFIG_QUERY, AppconfigService } from './appconfig.service';
 import { sendFirstAppConfig } from './first-app-config';
-
-const squeeze = (document: string) => document.replace(/\s+/g, ' ').trim();
+import { squeeze } from '../../testing/text';
 
 describe('AppconfigService', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: fakePlatform() }));

@@ -10,8 +10,7 @@ import {
   LocationService,
   SPECIFIC_LOCATION_QUERY,
 } from './location.service';
-
-const squeeze = (document: string) => document.replace(/\s+/g, ' ').trim();
+import { squeeze } from '../../testing/text';
 
 const branch = (id: number, city: string | null): Location => ({
   id,

@@ -15,9 +15,9 @@ import {
   SEND_CHAT_MESSAGE,
 } from './notification.service';
 import { countUnreadChatMessages, isUnreadDealerMessage } from './unread';
+import { squeeze } from '../../testing/text';
 
 /** The document with its blanks folded, so that line breaks and indentation do not matter. */
-const squeeze = (document: string) => document.replace(/\s+/g, ' ').trim();
 
 describe('NotificationService', () => {
   let service: NotificationService;
@@ -30,7 +30,12 @@ describe('NotificationService', () => {
 
   it.each([
     ['getChat', (s: NotificationService) => s.getChat(), GET_CHAT, undefined],
-    ['markChatAsRead', (s: NotificationService) => s.markChatAsRead(), MARK_CHAT_AS_READ, undefined],
+    [
+      'markChatAsRead',
+      (s: NotificationService) => s.markChatAsRead(),
+      MARK_CHAT_AS_READ,
+      undefined,
+    ],
     [
       'sendChatMessage',
       (s: NotificationService) => s.sendChatMessage('  Hallo <b>garage</b>\n'),
@@ -61,7 +66,12 @@ describe('NotificationService', () => {
       GET_NOTIFICATIONS_BY_READ_STATUS,
       { status: false },
     ],
-    ['getAllUnreadItems', (s: NotificationService) => s.getAllUnreadItems(), GET_ALL_UNREAD_ITEMS, undefined],
+    [
+      'getAllUnreadItems',
+      (s: NotificationService) => s.getAllUnreadItems(),
+      GET_ALL_UNREAD_ITEMS,
+      undefined,
+    ],
     [
       'markNotificationRead with a number',
       (s: NotificationService) => s.markNotificationRead(7),
@@ -74,18 +84,23 @@ describe('NotificationService', () => {
       MARK_NOTIFICATION_READ,
       { id: 12 },
     ],
-  ])('%s: customer endpoint, stored token, exact body', async (_name, call, document, variables) => {
-    const wire = captureWire({ data: null });
-    await call(service);
-    expect(wire).toHaveLength(1);
-    expect(wire[0].url).toBe(`${TEST_API_URL}/graphql/customer`);
-    expect(wire[0].headers['Authorization']).toBe('Bearer jan-token');
-    expect(wire[0].body).toEqual(variables === undefined ? { query: document } : { query: document, variables });
-    // null must reach the wire as JSON null, not be dropped
-    if (variables && 'status' in variables) {
-      expect(wire[0].rawBody).toContain(`"status":${JSON.stringify(variables['status'])}`);
-    }
-  });
+  ])(
+    '%s: customer endpoint, stored token, exact body',
+    async (_name, call, document, variables) => {
+      const wire = captureWire({ data: null });
+      await call(service);
+      expect(wire).toHaveLength(1);
+      expect(wire[0].url).toBe(`${TEST_API_URL}/graphql/customer`);
+      expect(wire[0].headers['Authorization']).toBe('Bearer jan-token');
+      expect(wire[0].body).toEqual(
+        variables === undefined ? { query: document } : { query: document, variables },
+      );
+      // null must reach the wire as JSON null, not be dropped
+      if (variables && 'status' in variables) {
+        expect(wire[0].rawBody).toContain(`"status":${JSON.stringify(variables['status'])}`);
+      }
+    },
+  );
 
   it('sends the documents the backend expects', () => {
     expect(squeeze(GET_CHAT)).toBe(
@@ -152,7 +167,11 @@ describe('NotificationService', () => {
         ],
         ['b', 'none', 'c', 'null', 'a'],
       ],
-      ['only items without a stamp: unchanged', [{ id: 'p' }, { id: 'q' }, { id: 'r' }], ['p', 'q', 'r']],
+      [
+        'only items without a stamp: unchanged',
+        [{ id: 'p' }, { id: 'q' }, { id: 'r' }],
+        ['p', 'q', 'r'],
+      ],
       ['an empty list', [], []],
     ])('%s', (_name, items: { id: string; created_at?: string | null }[], expected) => {
       const sorted = service.sortItemsByDate(items);

@@ -18,8 +18,7 @@ import {
   WIDGET_OCCASIONS_QUERY,
   wholeNumber,
 } from './occasion.service';
-
-const squeeze = (document: string) => document.replace(/\s+/g, ' ').trim();
+import { squeeze } from '../../testing/text';
 
 const NO_FILTERS = {
   build_year_from: null,

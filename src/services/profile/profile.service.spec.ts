@@ -13,8 +13,7 @@ import {
   SYNC_CUSTOMER_DATA_MUTATION,
   customerDataInput,
 } from './profile.service';
-
-const squeeze = (document: string) => document.replace(/\s+/g, ' ').trim();
+import { squeeze } from '../../testing/text';
 
 const fields: CustomerField[] = [
   { key: 'surname', name: 'Achternaam', classification: 'TEXT' },

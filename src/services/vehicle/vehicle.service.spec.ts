@@ -9,8 +9,7 @@ import {
   VEHICLE_DATA_QUERY,
   VehicleService,
 } from './vehicle.service';
-
-const squeeze = (document: string) => document.replace(/\s+/g, ' ').trim();
+import { squeeze } from '../../testing/text';
 
 describe('VehicleService', () => {
   let service: VehicleService;

@@ -2,7 +2,12 @@ import { ChatItem, chatItem, documentAddress } from './chat-item';
 
 const API = 'https://api.korvelda.test';
 const staff = { name: 'Piet' };
-const shown = (item: ChatItem) => ({ text: item.text, image: item.image, document: item.document, own: item.own });
+const shown = (item: ChatItem) => ({
+  text: item.text,
+  image: item.image,
+  document: item.document,
+  own: item.own,
+});
 
 describe('chatItem', () => {
   it.each([
@@ -75,16 +80,32 @@ describe('chatItem', () => {
 
   it('captions: the date under own messages, name and date under the dealer', () => {
     expect(chatItem({ message: 'a' }, API, 'gisteren om 18:30').caption).toBe('gisteren om 18:30');
-    expect(chatItem({ message: 'a', user: staff }, API, 'gisteren om 18:30').caption).toBe('Piet gisteren om 18:30');
-    expect(chatItem({ message: 'a', user: { name: null } }, API, 'gisteren om 18:30').caption).toBe('gisteren om 18:30');
+    expect(chatItem({ message: 'a', user: staff }, API, 'gisteren om 18:30').caption).toBe(
+      'Piet gisteren om 18:30',
+    );
+    expect(chatItem({ message: 'a', user: { name: null } }, API, 'gisteren om 18:30').caption).toBe(
+      'gisteren om 18:30',
+    );
   });
 });
 
 describe('documentAddress', () => {
   it.each([
-    ['the path after the 14-character opening, up to "]"', '[upx:file src=download/public/a.pdf] tekst erna', `${API}/download/public/a.pdf`],
-    ['without "]": all of the rest', '[upx:file src=download/public/b.pdf', `${API}/download/public/b.pdf`],
-    ['a path that tries to leave the origin stays under it', '[upx:file src=@evil.example/x.pdf]', `${API}/@evil.example/x.pdf`],
+    [
+      'the path after the 14-character opening, up to "]"',
+      '[upx:file src=download/public/a.pdf] tekst erna',
+      `${API}/download/public/a.pdf`,
+    ],
+    [
+      'without "]": all of the rest',
+      '[upx:file src=download/public/b.pdf',
+      `${API}/download/public/b.pdf`,
+    ],
+    [
+      'a path that tries to leave the origin stays under it',
+      '[upx:file src=@evil.example/x.pdf]',
+      `${API}/@evil.example/x.pdf`,
+    ],
   ])('%s', (_name, message, expected) => {
     expect(documentAddress(API, message)).toBe(expected);
   });

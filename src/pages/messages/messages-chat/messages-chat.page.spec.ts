@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,9 +6,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Bus } from '../../../platform/bus';
 import { AppKeyboard } from '../../../platform/keyboard';
 import { Outside } from '../../../platform/outside';
+import { BackendUnreachable } from '../../../services/backend/graphql-answer';
 import { ChatMessage } from '../../../services/notification/notification.model';
 import { NotificationService } from '../../../services/notification/notification.service';
-import { FakeNotificationService, deferred } from '../../../testing/fake-notification-service';
+import { FakeNotificationService } from '../../../testing/fake-notification-service';
+import { deferred } from '../../../testing/timing';
 import { fakeNav } from '../../../testing/fake-nav';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeOutside } from '../../../testing/fake-platform';
@@ -19,8 +20,19 @@ import { DRAW_STEP, FIRST_DRAWN, MessagesChatPage } from './messages-chat.page';
 
 const staff = { name: 'Piet' };
 const conversation: ChatMessage[] = [
-  { id: 1, message: 'Goedemorgen, uw auto is klaar.', user: staff, read: false, created_at_iso8601: '2024-03-01T10:00:00+01:00' },
-  { id: 2, message: 'Top, ik kom hem <b>halen</b>.\nTot straks', user: null, created_at_iso8601: '2024-03-01T10:05:00+01:00' },
+  {
+    id: 1,
+    message: 'Goedemorgen, uw auto is klaar.',
+    user: staff,
+    read: false,
+    created_at_iso8601: '2024-03-01T10:00:00+01:00',
+  },
+  {
+    id: 2,
+    message: 'Top, ik kom hem <b>halen</b>.\nTot straks',
+    user: null,
+    created_at_iso8601: '2024-03-01T10:05:00+01:00',
+  },
   { id: 3, message: '/download/public/chat/factuur.png', user: staff },
   { id: 4, message: '[upx:file src=download/public/chat/werkorder.pdf]', user: staff },
 ];
@@ -51,7 +63,6 @@ function setup(chat: { messages: ChatMessage[] | null } | null = { messages: con
   TestBed.configureTestingModule({
     imports: [MessagesModule],
     providers: [
-      provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: NotificationService, useValue: service },
       { provide: LoadingController, useValue: loadings },
@@ -63,7 +74,11 @@ function setup(chat: { messages: ChatMessage[] | null } | null = { messages: con
   const scroll = vi.spyOn(IonContent.prototype, 'scrollToBottom').mockResolvedValue();
   const bus = TestBed.inject(Bus);
   const published: unknown[][] = [];
-  for (const topic of ['notification:updates', 'notification:updateBadge', 'notification:updateChatCounter']) {
+  for (const topic of [
+    'notification:updates',
+    'notification:updateBadge',
+    'notification:updateChatCounter',
+  ]) {
     bus.subscribe(topic, (...args: unknown[]) => published.push([topic, ...args]));
   }
   const fixture = TestBed.createComponent(MessagesChatPage);
@@ -99,7 +114,9 @@ describe('MessagesChatPage', () => {
     expect(service.markChatAsRead).toHaveBeenCalledTimes(1);
     expect(published).toEqual([['notification:updates'], ['notification:updateChatCounter']]);
     expect(page.showItems()).toBe(true);
-    expect(element.querySelector('.welcome')?.textContent).toContain('Snel contact opnemen?Chat met ons.');
+    expect(element.querySelector('.welcome')?.textContent).toContain(
+      'Snel contact opnemen?Chat met ons.',
+    );
     expect(element.querySelector('.chat-status')?.textContent).toBe('Online');
     await render(999);
     expect(loadings.last?.dismissed).toBe(false);
@@ -110,26 +127,31 @@ describe('MessagesChatPage', () => {
   it.each([
     ['no chat', { data: { chat: null } }],
     ['no data', { errors: [{ message: 'Unauthorized' }] }],
-  ])('first load with %s: welcome and input bar, nothing marked or published', async (_name, answer) => {
-    const { page, service, published, loadings, render, element } = setup();
-    service.getChat.mockResolvedValueOnce(answer);
-    await render();
-    expect(page.showItems()).toBe(true);
-    expect(page.conversation()).toEqual([]);
-    expect(element.querySelector('.welcome')).not.toBeNull();
-    expect(element.querySelector('ion-textarea')).not.toBeNull();
-    expect(service.markChatAsRead).not.toHaveBeenCalled();
-    expect(published).toEqual([]);
-    await render(1000);
-    expect(loadings.last?.dismissed).toBe(true);
-  });
+  ])(
+    'first load with %s: welcome and input bar, nothing marked or published',
+    async (_name, answer) => {
+      const { page, service, published, loadings, render, element } = setup();
+      service.getChat.mockResolvedValueOnce(answer);
+      await render();
+      expect(page.showItems()).toBe(true);
+      expect(page.conversation()).toEqual([]);
+      expect(element.querySelector('.welcome')).not.toBeNull();
+      expect(element.querySelector('ion-textarea')).not.toBeNull();
+      expect(service.markChatAsRead).not.toHaveBeenCalled();
+      expect(published).toEqual([]);
+      await render(1000);
+      expect(loadings.last?.dismissed).toBe(true);
+    },
+  );
 
   it('first load without an answer: the overlay closes and the page offers to try again', async () => {
     const { service, loadings, render, element, page } = setup();
-    service.getChat.mockRejectedValueOnce(new Error('offline'));
+    service.getChat.mockRejectedValueOnce(new BackendUnreachable('offline'));
     await render();
     expect(loadings.last?.dismissed).toBe(true);
-    expect(element.querySelector('.chat-failed')?.textContent).toContain('De chatberichten konden niet worden opgehaald.');
+    expect(element.querySelector('.chat-failed')?.textContent).toContain(
+      'De chatberichten konden niet worden opgehaald.',
+    );
     expect(page.showItems()).toBe(false);
     (element.querySelector('.chat-failed ion-button') as HTMLElement).click();
     await render();
@@ -141,10 +163,19 @@ describe('MessagesChatPage', () => {
     const { render, element, outside } = setup();
     await render();
     const rows = [...element.querySelectorAll('.chat-row:not(.welcome)')];
-    expect(rows.map((r) => (r.classList.contains('own') ? 'own' : 'dealer'))).toEqual(['dealer', 'own', 'dealer', 'dealer']);
-    expect(rows[1].querySelector('.chat-text')?.textContent).toBe('Top, ik kom hem <b>halen</b>.\nTot straks');
+    expect(rows.map((r) => (r.classList.contains('own') ? 'own' : 'dealer'))).toEqual([
+      'dealer',
+      'own',
+      'dealer',
+      'dealer',
+    ]);
+    expect(rows[1].querySelector('.chat-text')?.textContent).toBe(
+      'Top, ik kom hem <b>halen</b>.\nTot straks',
+    );
     expect(rows[1].querySelector('b')).toBeNull();
-    expect(rows[1].querySelector('.chat-avatar')?.getAttribute('src')).toBe('assets/no-profile-image.png');
+    expect(rows[1].querySelector('.chat-avatar')?.getAttribute('src')).toBe(
+      'assets/no-profile-image.png',
+    );
     expect(rows[0].querySelector('.chat-caption')?.textContent?.startsWith('Piet ')).toBe(true);
     expect(rows[2].querySelector<HTMLImageElement>('.chat-image')?.getAttribute('src')).toBe(
       `${TEST_API_URL}/download/public/chat/factuur.png`,
@@ -153,7 +184,24 @@ describe('MessagesChatPage', () => {
     const pdf = rows[3].querySelector<HTMLElement>('.chat-document');
     expect(pdf?.textContent).toBe('Open PDF');
     pdf!.click();
-    expect(outside.openBrowser).toHaveBeenCalledWith(`${TEST_API_URL}/download/public/chat/werkorder.pdf`);
+    expect(outside.openBrowser).toHaveBeenCalledWith(
+      `${TEST_API_URL}/download/public/chat/werkorder.pdf`,
+    );
+  });
+
+  it('skips messages of the wrong shape rather than drawing them empty', async () => {
+    const mixed = [
+      null,
+      7,
+      { id: 20, message: null, user: staff },
+      { id: 21, message: 42, user: null },
+      { id: 22, message: 'Staat klaar', user: 'Piet' },
+      { id: 23, message: 'Kan ik langskomen?', user: null },
+    ];
+    const { render, element } = setup({ messages: mixed as ChatMessage[] });
+    await render();
+    const texts = [...element.querySelectorAll('.chat-row:not(.welcome) .chat-text')];
+    expect(texts.map((e) => e.textContent)).toEqual(['Kan ik langskomen?']);
   });
 
   it('draws a long conversation newest first, the older messages a step at a time', async () => {
@@ -163,7 +211,8 @@ describe('MessagesChatPage', () => {
       user: i % 2 ? staff : null,
     }));
     const { render, element, fixture } = setup({ messages: long });
-    const drawn = () => [...element.querySelectorAll('.chat-row:not(.welcome) .chat-text')].map((e) => e.textContent);
+    const drawn = () =>
+      [...element.querySelectorAll('.chat-row:not(.welcome) .chat-text')].map((e) => e.textContent);
     // the answer, without letting any timer run yet
     fixture.detectChanges();
     for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -195,17 +244,38 @@ describe('MessagesChatPage', () => {
   });
 
   it.each([
-    ['no answer', () => Promise.reject(new Error('offline'))],
+    ['no answer', () => Promise.reject(new BackendUnreachable('offline'))],
     ['no SendChatMessage', () => Promise.resolve({ data: { SendChatMessage: null } })],
-  ])('a send with %s keeps the conversation, gives the text back and says so', async (_name, answer) => {
-    const { page, service, alerts, render } = setup();
-    await render();
-    service.sendChatMessage.mockImplementationOnce(answer);
-    await page.sendMessage('Wanneer kan ik langskomen?');
-    expect(page.conversation()).toEqual(conversation);
-    expect(page.text_message()).toBe('Wanneer kan ik langskomen?');
-    expect(alerts.last?.options).toMatchObject({ header: 'Niet verstuurd', buttons: [{ text: 'Sluiten', role: 'cancel' }] });
-  });
+    [
+      'null messages',
+      () => Promise.resolve({ data: { SendChatMessage: { messages: [null] } } } as never),
+    ],
+    [
+      'messages of the wrong shape',
+      () =>
+        Promise.resolve({
+          data: { SendChatMessage: { messages: [7, 'x', { message: null }, { message: 5 }] } },
+        } as never),
+    ],
+    [
+      'a text for the list',
+      () => Promise.resolve({ data: { SendChatMessage: { messages: 'x' } } } as never),
+    ],
+  ])(
+    'a send with %s keeps the conversation, gives the text back and says so',
+    async (_name, answer) => {
+      const { page, service, alerts, render } = setup();
+      await render();
+      service.sendChatMessage.mockImplementationOnce(answer);
+      await page.sendMessage('Wanneer kan ik langskomen?');
+      expect(page.conversation()).toEqual(conversation);
+      expect(page.text_message()).toBe('Wanneer kan ik langskomen?');
+      expect(alerts.last?.options).toMatchObject({
+        header: 'Niet verstuurd',
+        buttons: [{ text: 'Sluiten', role: 'cancel' }],
+      });
+    },
+  );
 
   it('a push refreshes the conversation; 1000 ms later the three topics and a scroll', async () => {
     const { page, service, bus, published, scroll, render } = setup();
@@ -232,7 +302,7 @@ describe('MessagesChatPage', () => {
   it.each([
     ['no chat', () => Promise.resolve({ data: { chat: null } })],
     ['no data', () => Promise.resolve({})],
-    ['no answer', () => Promise.reject(new Error('offline'))],
+    ['no answer', () => Promise.reject(new BackendUnreachable('offline'))],
   ])('a refresh with %s changes nothing and publishes nothing', async (_name, answer) => {
     const { page, service, bus, published, render } = setup();
     await render(2000);

@@ -21,6 +21,8 @@ import { AppKeyboard } from '../../../platform/keyboard';
 import { Outside } from '../../../platform/outside';
 import { ChatMessage } from '../../../services/notification/notification.model';
 import { NotificationService } from '../../../services/notification/notification.service';
+import { reach } from '../../../services/backend/answer';
+import { conversationOf, sentConversationOf } from '../../../services/notification/read-chat';
 import { CHAT_DATE_PATTERNS } from '../date-patterns';
 import { ChatItem, chatItem, documentAddress } from './chat-item';
 
@@ -85,7 +87,7 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   private itemCache = new Map<string, ChatItem>();
   private itemCacheDay = '';
   private stopKeyboard?: () => void;
-  private readonly updateChatHandler = () => void this.refreshChat().catch(() => undefined);
+  private readonly updateChatHandler = () => void this.refreshChat();
 
   ngOnInit(): void {
     this.bus.subscribe('notification:updateChat', this.updateChatHandler);
@@ -100,10 +102,9 @@ export class MessagesChatPage implements OnInit, OnDestroy {
 
   /** Reloads the conversation; a missing chat or a failed request leaves it as it was. */
   async refreshChat(): Promise<void> {
-    const answer = await this.notificationService.getChat();
-    const chat = answer?.data?.chat;
-    if (!chat) return;
-    this.setConversation(chat.messages);
+    const messages = conversationOf(await reach(this.notificationService.getChat()));
+    if (!messages) return;
+    this.setConversation(messages);
     this.markRead();
     this.hasScrolled = false;
     // runs also when the page has closed meanwhile: the counts elsewhere still need the news
@@ -118,9 +119,10 @@ export class MessagesChatPage implements OnInit, OnDestroy {
 
   async sendMessage(message: string): Promise<void> {
     this.text_message.set('');
-    const answer = await this.notificationService.sendChatMessage(message).catch(() => null);
-    const messages = answer?.data?.SendChatMessage?.messages;
-    if (!Array.isArray(messages)) {
+    const messages = sentConversationOf(
+      await reach(this.notificationService.sendChatMessage(message)),
+    );
+    if (!messages) {
       await this.notSent(message);
       return;
     }
@@ -164,17 +166,18 @@ export class MessagesChatPage implements OnInit, OnDestroy {
 
   private async firstLoad(): Promise<void> {
     const overlay = await this.loadings.create({ message: 'Chatberichten worden opgehaald' });
-    const load = this.notificationService.getChat();
+    // handled from the start: a failure that comes while the overlay opens is no stray rejection
+    const load = reach(this.notificationService.getChat());
     await overlay.present();
-    const answer = await load.catch(() => null);
+    const answer = await load;
     if (!answer) {
       await overlay.dismiss();
       this.loadFailed.set(!this.showItems());
       return;
     }
-    const chat = answer.data?.chat;
-    if (chat) {
-      this.setConversation(chat.messages);
+    const messages = conversationOf(answer);
+    if (messages) {
+      this.setConversation(messages);
       this.markRead();
       this.bus.publish('notification:updates');
       this.bus.publish('notification:updateChatCounter');
@@ -184,8 +187,8 @@ export class MessagesChatPage implements OnInit, OnDestroy {
     this.goToBottom();
   }
 
-  private setConversation(messages: ChatMessage[] | null | undefined): void {
-    this.conversation.set(Array.isArray(messages) ? messages.filter((m) => !!m) : []);
+  private setConversation(messages: ChatMessage[]): void {
+    this.conversation.set(messages);
     this.loadFailed.set(false);
     this.drawMore();
   }
@@ -197,7 +200,13 @@ export class MessagesChatPage implements OnInit, OnDestroy {
       this.itemCache = new Map();
       this.itemCacheDay = today;
     }
-    const content = [message.id, message.message, message.user?.name, !message.user, message.created_at_iso8601];
+    const content = [
+      message.id,
+      message.message,
+      message.user?.name,
+      !message.user,
+      message.created_at_iso8601,
+    ];
     const cacheKey = JSON.stringify(content);
     let item = this.itemCache.get(cacheKey);
     if (!item) {
@@ -232,7 +241,7 @@ export class MessagesChatPage implements OnInit, OnDestroy {
 
   private markRead(): void {
     // nobody reads the answer, and a failure changes nothing on screen
-    this.notificationService.markChatAsRead().catch(() => undefined);
+    void reach(this.notificationService.markChatAsRead());
   }
 
   private keyboardShown(): void {

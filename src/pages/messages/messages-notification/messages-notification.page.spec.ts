@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { BackendUnreachable } from '../../../services/backend/graphql-answer';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Analytics } from '../../../platform/analytics';
@@ -14,13 +14,15 @@ import { FrameRegistry } from '../../tabs/frame';
 import { MessagesModule } from '../messages.module';
 import { MessagesNotificationPage } from './messages-notification.page';
 
-function setup(notification: Notification, { modal = true, service = new FakeNotificationService() } = {}) {
+function setup(
+  notification: Notification,
+  { modal = true, service = new FakeNotificationService() } = {},
+) {
   const ownNav = fakeNav(2);
   const parentNav = fakeNav();
   TestBed.configureTestingModule({
     imports: [MessagesModule],
     providers: [
-      provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: NotificationService, useValue: service },
       ...(modal ? [] : [{ provide: IonNav, useValue: ownNav }]),
@@ -30,7 +32,11 @@ function setup(notification: Notification, { modal = true, service = new FakeNot
   TestBed.inject(FrameRegistry).register(parentNav, frame);
   const bus = TestBed.inject(Bus);
   const published: unknown[][] = [];
-  for (const topic of ['notification:updates', 'notification:updateBadge', 'notification:updateChatCounter']) {
+  for (const topic of [
+    'notification:updates',
+    'notification:updateBadge',
+    'notification:updateChatCounter',
+  ]) {
     bus.subscribe(topic, (...args: unknown[]) => published.push([topic, ...args]));
   }
   const fixture = TestBed.createComponent(MessagesNotificationPage);
@@ -66,11 +72,26 @@ describe('MessagesNotificationPage', () => {
 
   it.each([
     ['a news pointer', 'Nieuw: [goto=#/news/view/12]', 'Nieuw:', 'Klik hier om het te lezen'],
-    ['a booking pointer', 'Tijd voor de APK [goto=#garage/workshop/appointment] echt', 'Tijd voor de APK', 'Maak afspraak'],
-    ['a review address', 'Hoe was het? [goto=https://review.example/k]', 'Hoe was het?', 'Laat een review achter'],
+    [
+      'a booking pointer',
+      'Tijd voor de APK [goto=#garage/workshop/appointment] echt',
+      'Tijd voor de APK',
+      'Maak afspraak',
+    ],
+    [
+      'a review address',
+      'Hoe was het? [goto=https://review.example/k]',
+      'Hoe was het?',
+      'Laat een review achter',
+    ],
     ['an address that is no web address', 'Klik [goto=javascript:alert(1)]', 'Klik', undefined],
     ['an empty address', 'Klik [goto=]', 'Klik', undefined],
-    ['HTML in the text', '<img src=x onerror=alert(1)> hoi', '<img src=x onerror=alert(1)> hoi', undefined],
+    [
+      'HTML in the text',
+      '<img src=x onerror=alert(1)> hoi',
+      '<img src=x onerror=alert(1)> hoi',
+      undefined,
+    ],
   ])('shows %s', (_name, message, shownText, linkText) => {
     const { element } = setup({ id: 1, title: 't', message, read: true });
     expect(element.querySelector('.notification-text')?.textContent?.trim()).toBe(shownText);
@@ -92,7 +113,10 @@ describe('MessagesNotificationPage', () => {
   });
 
   it('"Maak afspraak" on a pushed page goes back on its stack', async () => {
-    const { page, frame, ownNav } = setup({ id: 1, message: '[goto=#garage/workshop/appointment]', read: true }, { modal: false });
+    const { page, frame, ownNav } = setup(
+      { id: 1, message: '[goto=#garage/workshop/appointment]', read: true },
+      { modal: false },
+    );
     page.openAppointment();
     await Promise.resolve();
     expect(frame.selectTab).toHaveBeenCalledWith(2);
@@ -129,7 +153,7 @@ describe('MessagesNotificationPage', () => {
   it('the topics follow even when the mark fails', async () => {
     vi.useFakeTimers();
     const service = new FakeNotificationService();
-    service.markNotificationRead.mockRejectedValue(new Error('offline'));
+    service.markNotificationRead.mockRejectedValue(new BackendUnreachable('offline'));
     const { published } = setup({ id: 7, read: null }, { service });
     await vi.advanceTimersByTimeAsync(1000);
     expect(service.markNotificationRead).toHaveBeenCalledWith(7);

@@ -5,6 +5,7 @@ import { Bus } from '../../../platform/bus';
 import { calendarLabel } from '../../../platform/dates';
 import { Outside, safeWebAddress } from '../../../platform/outside';
 import { Notification } from '../../../services/notification/notification.model';
+import { reach } from '../../../services/backend/answer';
 import { NotificationService } from '../../../services/notification/notification.service';
 import { isUnread } from '../../../services/notification/unread';
 import { FrameRegistry } from '../../tabs/frame';
@@ -91,7 +92,7 @@ export class MessagesNotificationPage implements OnInit {
     const notification = this.notification;
     if (!notification || !isUnread(notification.read)) return;
     // the answer is not read: the recount below asks the backend anyway
-    this.notificationService.markNotificationRead(notification.id).catch(() => undefined);
+    void reach(this.notificationService.markNotificationRead(notification.id));
     setTimeout(() => {
       this.bus.publish('notification:updates', 'substract', 1);
       this.bus.publish('notification:updateBadge', 'substract');

@@ -1,6 +1,10 @@
 import { NotificationLink, readNotificationLink } from './notification-link';
 
-const plain = (text: string): NotificationLink => ({ text, newsItem: false, appointmentItem: false });
+const plain = (text: string): NotificationLink => ({
+  text,
+  newsItem: false,
+  appointmentItem: false,
+});
 
 describe('readNotificationLink', () => {
   it.each<[string, string | null | undefined, NotificationLink]>([
@@ -26,7 +30,11 @@ describe('readNotificationLink', () => {
       'Lees dit [goto=#news/view/7?from=garage/workshop/appointment]',
       { ...plain('Lees dit '), newsItem: true },
     ],
-    ['a pointer of another kind: the text without a link', 'Kijk [goto=#occasions/12] hier', plain('Kijk ')],
+    [
+      'a pointer of another kind: the text without a link',
+      'Kijk [goto=#occasions/12] hier',
+      plain('Kijk '),
+    ],
     ['recognised case-sensitively', 'Kijk [goto=#NEWS/VIEW/1]', plain('Kijk ')],
     [
       'an address marker followed by a pointer marker is read by the pointer',
@@ -48,7 +56,11 @@ describe('readNotificationLink', () => {
       'Zie [goto=https://een.example/] en [goto=https://twee.example/]',
       { ...plain('Zie '), address: 'https://een.example/' },
     ],
-    ['an address without "]" runs to the end', 'Zie [goto=https://een.example/pad', { ...plain('Zie '), address: 'https://een.example/pad' }],
+    [
+      'an address without "]" runs to the end',
+      'Zie [goto=https://een.example/pad',
+      { ...plain('Zie '), address: 'https://een.example/pad' },
+    ],
     ['an empty address', 'Zie [goto=]', { ...plain('Zie '), address: '' }],
   ])('%s', (_name, message, expected) => {
     expect(readNotificationLink(message)).toEqual(expected);

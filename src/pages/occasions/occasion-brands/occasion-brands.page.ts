@@ -5,6 +5,7 @@ import { OccasionBrand } from '../../../services/occasions/occasion';
 import { OccasionService } from '../../../services/occasions/occasion.service';
 import { BrandChoice, BrandModels } from '../occasion-filters';
 import { whileLoading } from '../../../services/backend/answer';
+import { dataOf, rows } from '../../../services/backend/read';
 
 /** The radio value of "Alle merken"; brands without a name are not offered. */
 const ALL_BRANDS = '';
@@ -48,14 +49,18 @@ export class OccasionBrandsPage implements OnInit {
 
   async loadBrands(): Promise<void> {
     this.failed = false;
-    const answer = await whileLoading(this.loadings, 'Merken worden ingeladen', () => this.occasionService.getBrands());
-    const list = answer?.data?.occasionBrands;
+    const answer = await whileLoading(this.loadings, 'Merken worden ingeladen', () =>
+      this.occasionService.getBrands(),
+    );
+    const list = dataOf(answer)?.['occasionBrands'];
     if (!Array.isArray(list)) {
       this.failed = true;
       return;
     }
     this.brands = this.occasionService.sortBrands(
-      list.filter((b): b is OccasionBrand => !!b && typeof b.name === 'string' && b.name !== ALL_BRANDS),
+      rows<OccasionBrand>(list)
+        .filter((b) => typeof b.name === 'string' && b.name !== ALL_BRANDS)
+        .map((b) => ({ ...b, models: Array.isArray(b.models) ? b.models.filter(isText) : [] })),
     );
   }
 
@@ -79,3 +84,5 @@ export class OccasionBrandsPage implements OnInit {
     await this.modals.dismiss();
   }
 }
+
+const isText = (value: unknown): value is string => typeof value === 'string';

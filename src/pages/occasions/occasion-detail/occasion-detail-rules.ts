@@ -1,6 +1,11 @@
 import type { ContactExtra, Location } from '../../../services/location/location';
 import type { Occasion, OccasionOption } from '../../../services/occasions/occasion';
-import { carName, joinPresent, present, priceText } from '../../../services/occasions/occasion-texts';
+import {
+  carName,
+  joinPresent,
+  present,
+  priceText,
+} from '../../../services/occasions/occasion-texts';
 
 export interface DetailRow {
   label: string;
@@ -74,7 +79,12 @@ export function technicalRows(car: Occasion): DetailRow[] {
   const weighed = present(car.weight) && Number(car.weight) !== 0;
   return [
     { label: 'Gewicht', value: weighed ? joinPresent(car.weight, car.weight_type) : 'Onbekend' },
-    { label: 'Motorinhoud', value: present(car.cylinder_capacity) ? joinPresent(car.cylinder_capacity, car.cylinder_capacity_type) : '' },
+    {
+      label: 'Motorinhoud',
+      value: present(car.cylinder_capacity)
+        ? joinPresent(car.cylinder_capacity, car.cylinder_capacity_type)
+        : '',
+    },
     { label: 'Vermogen', value: present(car.power) ? joinPresent(car.power, car.power_type) : '' },
     { label: 'Brandstof', value: textOf(car.fuel) },
     { label: 'Transmissie', value: textOf(car.transmission) },

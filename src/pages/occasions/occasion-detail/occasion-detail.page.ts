@@ -12,6 +12,9 @@ import { LocationService } from '../../../services/location/location.service';
 import { Occasion } from '../../../services/occasions/occasion';
 import { carName, present } from '../../../services/occasions/occasion-texts';
 import { wholeNumber } from '../../../services/occasions/occasion.service';
+import { carPictures } from '../../../services/occasions/read-occasions';
+import { reach } from '../../../services/backend/answer';
+import { locationsOf } from '../../../services/location/read-locations';
 import { RegistrationStart } from '../../registration/registration-start/registration-start.page';
 import { OccasionOfferRequestPage } from '../occasion-offer-request/occasion-offer-request.page';
 import { OccasionVideoPage } from '../occasion-video/occasion-video.page';
@@ -146,9 +149,8 @@ export class OccasionDetailPage implements OnInit {
   private async getSalesNumber(): Promise<void> {
     const id = wholeNumber(this.occasion.location_id);
     if (id === null) return;
-    const answer = await this.locationService.getSpecificLocation(id);
-    const branches = answer?.data?.locations;
-    const number = salesNumber(Array.isArray(branches) ? branches[0] : null);
+    const branches = locationsOf(await reach(this.locationService.getSpecificLocation(id)));
+    const number = salesNumber(branches?.[0]);
     if (number) this.phone_number = number;
   }
 
@@ -161,14 +163,14 @@ export class OccasionDetailPage implements OnInit {
 
   private describe(): void {
     const car = this.occasion;
-    this.pictures = (Array.isArray(car.pictures) ? car.pictures : []).filter(
-      (picture): picture is string => typeof picture === 'string' && picture.trim() !== '',
-    );
+    this.pictures = carPictures(car, this.settings.API_URL);
     this.name = carName(car);
     this.type = present(car.type) ? String(car.type) : '';
     this.general = generalRows(car);
     this.technical = technicalRows(car);
     this.description = present(car.description_text) ? String(car.description_text) : '';
-    this.characteristics = present(car.description_characteristics) ? String(car.description_characteristics) : '';
+    this.characteristics = present(car.description_characteristics)
+      ? String(car.description_characteristics)
+      : '';
   }
 }

@@ -17,7 +17,10 @@ export async function openOccasionDetail(
   const { OccasionDetailPage } = await import('./occasion-detail.page');
   const modal = await modals.create({
     component: IonNav,
-    componentProps: { root: OccasionDetailPage, rootParams: { occasion, parentNav: parentNav ?? null } },
+    componentProps: {
+      root: OccasionDetailPage,
+      rootParams: { occasion, parentNav: parentNav ?? null },
+    },
   });
   await modal.present();
   await modal.onDidDismiss();

@@ -39,7 +39,9 @@ export class OccasionModelsPage implements OnInit {
     this.model = Array.isArray(this.selectedModel) ? [...this.selectedModel] : [];
     this.sections = Object.entries(this.models ?? {}).map(([brand, models]) => ({
       brand,
-      models: (Array.isArray(models) ? models : []).filter((m) => typeof m === 'string' && m !== ALL_MODELS),
+      models: (Array.isArray(models) ? models : []).filter(
+        (m) => typeof m === 'string' && m !== ALL_MODELS,
+      ),
     }));
   }
 

@@ -33,28 +33,83 @@ function setup(answer: unknown = { data: { SendOffer: true, sendAnonymousOffer: 
   });
   const wire = captureWire(answer);
   const page = TestBed.runInInjectionContext(() => new OccasionOfferRequestPage());
-  page.occasion = { id: 1003, brand: 'kia', model: 'Niro', type: 'Hybrid', pictures: ['/niro.svg'] };
+  page.occasion = {
+    id: 1003,
+    brand: 'kia',
+    model: 'Niro',
+    type: 'Hybrid',
+    pictures: ['/niro.svg'],
+  };
   page.ngOnInit();
   const form = page.offerReqForm.controls;
-  return { page, form, wire, loadings, alerts, analytics: TestBed.inject(Analytics) as unknown as FakeAnalytics };
+  return {
+    page,
+    form,
+    wire,
+    loadings,
+    alerts,
+    analytics: TestBed.inject(Analytics) as unknown as FakeAnalytics,
+  };
 }
 
 describe('offer enable rule', () => {
-  const none: OfferFormValues = { firstname: null, familyname: null, email: null, licenseplate: null, odometer: null };
+  const none: OfferFormValues = {
+    firstname: null,
+    familyname: null,
+    email: null,
+    licenseplate: null,
+    odometer: null,
+  };
   const contact = { firstname: 'Anna', familyname: 'de Boer', email: 'anna@voorbeeld.nl' };
   const trade = { licenseplate: 'AB-12-CD', odometer: '120000' };
   it.each([
     ['stored data, no trade-in: always', true, false, none, true],
     ['stored data, trade-in without its fields', true, true, none, false],
-    ['stored data, trade-in with plate only', true, true, { ...none, licenseplate: 'AB-12-CD' }, false],
+    [
+      'stored data, trade-in with plate only',
+      true,
+      true,
+      { ...none, licenseplate: 'AB-12-CD' },
+      false,
+    ],
     ['stored data, trade-in with both fields', true, true, { ...none, ...trade }, true],
     ['typed data, nothing typed', false, false, none, false],
     ['typed data, names and a valid address', false, false, { ...none, ...contact }, true],
-    ['typed data, an address without its shape', false, false, { ...none, ...contact, email: 'anna-at-voorbeeld' }, false],
-    ['typed data, an address without a domain dot', false, false, { ...none, ...contact, email: 'anna@voorbeeld' }, false],
-    ['typed data, an emptied first name', false, false, { ...none, ...contact, firstname: '' }, false],
-    ['typed data with trade-in: any address text will do', false, true, { ...contact, ...trade, email: 'x' }, true],
-    ['typed data with trade-in, no mileage', false, true, { ...contact, ...trade, odometer: '' }, false],
+    [
+      'typed data, an address without its shape',
+      false,
+      false,
+      { ...none, ...contact, email: 'anna-at-voorbeeld' },
+      false,
+    ],
+    [
+      'typed data, an address without a domain dot',
+      false,
+      false,
+      { ...none, ...contact, email: 'anna@voorbeeld' },
+      false,
+    ],
+    [
+      'typed data, an emptied first name',
+      false,
+      false,
+      { ...none, ...contact, firstname: '' },
+      false,
+    ],
+    [
+      'typed data with trade-in: any address text will do',
+      false,
+      true,
+      { ...contact, ...trade, email: 'x' },
+      true,
+    ],
+    [
+      'typed data with trade-in, no mileage',
+      false,
+      true,
+      { ...contact, ...trade, odometer: '' },
+      false,
+    ],
   ])('%s', (_name, stored, tradeIn, values, allowed) => {
     expect(offerAllowed(stored, tradeIn, values)).toBe(allowed);
   });
@@ -69,7 +124,12 @@ describe('OccasionOfferRequestPage', () => {
     expect(loadings.last!.dismissed).toBe(true);
     expect(wire).toHaveLength(1);
     expect(wire[0].url).toMatch(/\/graphql\/customer$/);
-    expect(wire[0].body.variables).toEqual({ occasion_id: 1003, remarks: null, trade_identifier: null, trade_mileage: null });
+    expect(wire[0].body.variables).toEqual({
+      occasion_id: 1003,
+      remarks: null,
+      trade_identifier: null,
+      trade_mileage: null,
+    });
     expect(page.offerRequested).toBe(true);
     expect(analytics.log).not.toHaveBeenCalled();
   });
@@ -100,14 +160,24 @@ describe('OccasionOfferRequestPage', () => {
     form.tradeproposal.setValue(false);
     expect(page.disAllowSubmission).toBe(false);
     await page.requestOffer();
-    expect(wire[0].body.variables).toMatchObject({ trade_identifier: 'AB-12-CD', trade_mileage: '' });
+    expect(wire[0].body.variables).toMatchObject({
+      trade_identifier: 'AB-12-CD',
+      trade_mileage: '',
+    });
   });
 
   it('typing in the other fields never changes the button', () => {
     const { page, form } = setup();
     form.changeCustomerInformation.setValue(false);
     const spy = vi.spyOn(page, 'changeRequiredFields');
-    for (const field of ['phonenumber', 'street', 'house_number', 'zipcode', 'city', 'remark'] as const) {
+    for (const field of [
+      'phonenumber',
+      'street',
+      'house_number',
+      'zipcode',
+      'city',
+      'remark',
+    ] as const) {
       form[field].setValue('12');
     }
     expect(spy).not.toHaveBeenCalled();

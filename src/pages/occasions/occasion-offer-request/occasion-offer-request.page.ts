@@ -11,6 +11,9 @@ import { OccasionService } from '../../../services/occasions/occasion.service';
 import { whileLoading } from '../../../services/backend/answer';
 import { emailAddress } from '../../../platform/email-address';
 import { offerAllowed } from './offer-rules';
+import { dataOf } from '../../../services/backend/read';
+import { firstPicture } from '../../../services/occasions/read-occasions';
+import { SETTINGS } from '../../../app/settings';
 
 const text = () => new FormControl<string | null>(null);
 
@@ -27,6 +30,7 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
   private readonly analytics = inject(Analytics);
+  private readonly apiUrl = inject(SETTINGS).API_URL;
 
   @Input() occasion: Occasion = {};
 
@@ -39,10 +43,7 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
     changeCustomerInformation: new FormControl<boolean>(true, { nonNullable: true }),
     firstname: new FormControl<string | null>(null, Validators.required),
     familyname: new FormControl<string | null>(null, Validators.required),
-    email: new FormControl<string | null>(null, [
-      Validators.required,
-      emailAddress,
-    ]),
+    email: new FormControl<string | null>(null, [Validators.required, emailAddress]),
     phonenumber: text(),
     street: text(),
     house_number: text(),
@@ -85,27 +86,36 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
     const v = this.offerReqForm.getRawValue();
     const onStoredData = this.changeCustomerInformation;
     const id = this.occasion.id;
-    const accepted = await whileLoading(this.loadings, 'Offerte aanvraag wordt verzonden', async () => {
-      if (onStoredData) {
-        const answer = await this.occasionService.offerGraphQL(id, v.remark, v.licenseplate, v.odometer);
-        return answer?.data?.SendOffer === true;
-      }
-      const answer = await this.occasionService.offerGraphQLOtherData(
-        id,
-        v.remark,
-        v.licenseplate,
-        v.odometer,
-        v.phonenumber,
-        v.firstname,
-        v.familyname,
-        v.street,
-        v.house_number,
-        v.zipcode,
-        v.city,
-        v.email,
-      );
-      return answer?.data?.sendAnonymousOffer === true;
-    });
+    const accepted = await whileLoading(
+      this.loadings,
+      'Offerte aanvraag wordt verzonden',
+      async () => {
+        if (onStoredData) {
+          const answer = await this.occasionService.offerGraphQL(
+            id,
+            v.remark,
+            v.licenseplate,
+            v.odometer,
+          );
+          return dataOf(answer)?.['SendOffer'] === true;
+        }
+        const answer = await this.occasionService.offerGraphQLOtherData(
+          id,
+          v.remark,
+          v.licenseplate,
+          v.odometer,
+          v.phonenumber,
+          v.firstname,
+          v.familyname,
+          v.street,
+          v.house_number,
+          v.zipcode,
+          v.city,
+          v.email,
+        );
+        return dataOf(answer)?.['sendAnonymousOffer'] === true;
+      },
+    );
     if (accepted) {
       this.offerRequested = true;
       if (!onStoredData) void this.analytics.log('Offerte_aangevraagd', 'Offerte_aanvraag');
@@ -139,8 +149,7 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
 
   private describeCar(): void {
     const car = this.occasion ?? {};
-    const first = Array.isArray(car.pictures) ? car.pictures[0] : null;
-    this.picture = typeof first === 'string' && first.trim() !== '' ? first : null;
+    this.picture = firstPicture(car, this.apiUrl);
     this.name = carName(car);
     this.type = present(car.type) ? String(car.type) : '';
   }

@@ -18,7 +18,10 @@ describe('OccasionVideoPage', () => {
     expect(frame?.hasAttribute('allowfullscreen')).toBe(true);
   });
 
-  it.each(['https://evil.example/embed/x', 'javascript:alert(1)', '', null])('loads nothing for %j', (address) => {
-    expect(render(address)).toBeNull();
-  });
+  it.each(['https://evil.example/embed/x', 'javascript:alert(1)', '', null])(
+    'loads nothing for %j',
+    (address) => {
+      expect(render(address)).toBeNull();
+    },
+  );
 });

@@ -22,7 +22,10 @@ function secureOrigin(address: string | undefined): string | null {
  * source's path and the video code, encoded, so that a code cannot leave the path. Null for a
  * source of another name, a video without code, or a player origin that is not https.
  */
-export function playerAddress(players: Players, video: OccasionVideo | null | undefined): string | null {
+export function playerAddress(
+  players: Players,
+  video: OccasionVideo | null | undefined,
+): string | null {
   const source = video?.source;
   if (source !== 'youtube' && source !== 'vimeo' && source !== 'taggle') return null;
   const code = typeof video?.code === 'string' ? video.code.trim() : '';

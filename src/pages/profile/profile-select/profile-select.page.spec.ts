@@ -3,7 +3,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Bus } from '../../../platform/bus';
 import { BackendUnreachable } from '../../../services/backend/graphql-answer';
 import { ProfileService } from '../../../services/profile/profile.service';
-import { deferred } from '../../../testing/fake-notification-service';
+import { deferred } from '../../../testing/timing';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeProfileService, inModal, sampleLocation } from '../../../testing/fake-profile';
 import { fakePlatform } from '../../../testing/providers';

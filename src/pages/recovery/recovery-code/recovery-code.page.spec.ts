@@ -1,3 +1,4 @@
+import { BackendUnreachable } from '../../../services/backend/graphql-answer';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { Location } from '../../../services/location/location';
@@ -187,7 +188,9 @@ describe('RecoveryCodePage', () => {
   });
 
   it('no answer at all: overlay closed, nothing stored', async () => {
-    const { page, type, loadings, storage, alerts } = await setup({ answer: new Error('offline') });
+    const { page, type, loadings, storage, alerts } = await setup({
+      answer: new BackendUnreachable('offline'),
+    });
     type('AB12CD');
     await page.submitCode();
     expect(loadings.last?.dismissed).toBe(true);
@@ -198,7 +201,7 @@ describe('RecoveryCodePage', () => {
   it('a branch list that fails after the token was stored keeps the customer signed in, the onboarding stops', async () => {
     const { page, type, loadings, storage, nav, parentNav, alerts } = await setup({
       answer: signedIn(false, 0),
-      locations: new Error('offline'),
+      locations: new BackendUnreachable('offline'),
     });
     type('AB12CD');
     await page.submitCode();

@@ -11,6 +11,8 @@ import { RegistrationService } from '../../../services/registration/registration
 import { finishOnboarding } from '../../registration/sign-in-chain/onboarding-finish';
 import { continueLogin } from '../../registration/sign-in-chain/onboarding-router';
 import { NO_ANSWER_ALERT } from '../../registration/sign-in-chain/sign-in-chain';
+import { reach } from '../../../services/backend/answer';
+import { loginResultOf } from '../../../services/registration/read-login-result';
 import { FrameRegistry } from '../../tabs/frame';
 
 const WRONG_CODE =
@@ -53,19 +55,19 @@ export class RecoveryCodePage implements OnInit {
     if (this.codeForm.invalid) return;
     const loading = await this.loadings.create({ message: 'Account herstel wordt uitgevoerd' });
     await loading.present();
-    let answer;
-    try {
-      answer = await this.registrationService.recoverAccount(
+    const answer = await reach(
+      this.registrationService.recoverAccount(
         this.email,
         this.codeForm.getRawValue().code.toUpperCase(),
-      );
-    } catch {
+      ),
+    );
+    if (!answer) {
       await loading.dismiss();
       await this.showAlert(NO_ANSWER_ALERT);
       return;
     }
-    const result = answer.errors?.length ? null : answer.data?.login;
-    if (!result?.token) {
+    const result = loginResultOf(answer, 'login');
+    if (!result) {
       await loading.dismiss();
       await this.showAlert({
         header: 'Account herstel mislukt',
@@ -108,7 +110,7 @@ export class RecoveryCodePage implements OnInit {
 
   /** Sends another code; the customer sees nothing of it beyond the closing alert. */
   private sendNewCode(): void {
-    void this.registrationService.sendRecovercode(this.email);
+    void reach(this.registrationService.sendRecovercode(this.email));
   }
 
   private async showAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {

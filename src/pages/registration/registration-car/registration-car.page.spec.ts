@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -10,7 +9,8 @@ import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/providers';
 import { RegistrationModule } from '../registration.module';
 import { RegistrationCarPage } from './registration-car.page';
-import { stackOf } from './fake-stack';
+import { stackOf } from '../../../testing/fake-stack';
+import { settle } from '../../../testing/timing';
 
 function setUp(pageNumber: number) {
   const log: string[] = [];
@@ -23,7 +23,6 @@ function setUp(pageNumber: number) {
   TestBed.configureTestingModule({
     imports: [RegistrationModule],
     providers: [
-      provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: IonNav, useValue: own.nav },
       {
@@ -48,8 +47,6 @@ function setUp(pageNumber: number) {
   own.stack[2] = fixture.nativeElement as HTMLElement;
   return { fixture, bus, log, own, parent, el: fixture.nativeElement as HTMLElement };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('RegistrationCarPage', () => {
   it('is the add-vehicle form with "Sluiten" and no back arrow', () => {

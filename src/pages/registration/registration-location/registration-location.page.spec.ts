@@ -1,17 +1,17 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { vi } from 'vitest';
 import { Bus } from '../../../platform/bus';
-import { GraphqlAnswer } from '../../../services/backend/graphql-answer';
+import { BackendUnreachable, GraphqlAnswer } from '../../../services/backend/graphql-answer';
 import { Location, LocationsData } from '../../../services/location/location';
 import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { fakePlatform } from '../../../testing/providers';
 import { RegistrationCarPage } from '../registration-car/registration-car.page';
-import { stackOf } from '../registration-car/fake-stack';
+import { stackOf } from '../../../testing/fake-stack';
 import { RegistrationModule } from '../registration.module';
 import { RegistrationLocationPage } from './registration-location.page';
+import { settle } from '../../../testing/timing';
 
 const BRANCHES = (): Location[] => [
   {
@@ -67,7 +67,6 @@ async function setUp(options: Options = {}) {
   TestBed.configureTestingModule({
     imports: [RegistrationModule],
     providers: [
-      provideZonelessChangeDetection(),
       ...fakePlatform(),
       { provide: IonNav, useValue: own.nav },
       {
@@ -89,9 +88,8 @@ async function setUp(options: Options = {}) {
   fixture.componentRef.setInput('pageNumber', 1);
   fixture.componentRef.setInput('parentNav', parent.nav);
   if (options.vehicles !== undefined) fixture.componentRef.setInput('vehicles', options.vehicles);
-  fixture.detectChanges();
-  await new Promise((r) => setTimeout(r, 0));
-  await fixture.whenStable();
+  fixture.autoDetectChanges();
+  await settle(fixture);
   own.stack[1] = fixture.nativeElement as HTMLElement;
   const el = fixture.nativeElement as HTMLElement;
   const save = () =>
@@ -100,13 +98,9 @@ async function setUp(options: Options = {}) {
     Array.from(el.querySelectorAll('ion-radio')).find(
       (r) => String((r as HTMLElement & { value: unknown }).value) === String(value),
     ) as HTMLElement;
-  const settle = async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    await fixture.whenStable();
-  };
   const tap = async (element: HTMLElement) => {
     element.click();
-    await settle();
+    await settle(fixture);
   };
   return {
     fixture,
@@ -121,7 +115,7 @@ async function setUp(options: Options = {}) {
     save,
     radio,
     tap,
-    settle,
+    settle: () => settle(fixture),
   };
 }
 
@@ -201,12 +195,12 @@ describe('RegistrationLocationPage', () => {
     let fail = true;
     const t = await setUp({
       save: async () => {
-        if (fail) throw new Error('offline');
+        if (fail) throw new BackendUnreachable('offline');
         return { data: {} };
       },
     });
     await t.tap(t.radio(11));
-    await expect(t.fixture.componentInstance.saveDefaultLocation()).rejects.toThrow('offline');
+    await t.fixture.componentInstance.saveDefaultLocation();
     expect(t.own.nav.push).not.toHaveBeenCalled();
     expect(t.save().disabled).toBe(false);
     fail = false;
@@ -230,6 +224,43 @@ describe('RegistrationLocationPage', () => {
   ])('shows no picker and no choice with %s', async (_case, locations) => {
     const t = await setUp({ locations });
     expect(t.el.querySelector('location-selector')).toBeNull();
+    expect(t.save().disabled).toBe(true);
+  });
+
+  it.each([
+    [
+      'no answer at all',
+      async (): Promise<GraphqlAnswer<LocationsData>> => {
+        throw new BackendUnreachable('HTTP 500', 500);
+      },
+    ],
+    ['an answer without data', async () => ({ data: null, errors: [{ message: 'kapot' }] })],
+    ['an empty object', async () => ({}) as GraphqlAnswer<LocationsData>],
+    ['a text for the list', async () => ({ data: { locations: 'x' } }) as never],
+    ['an empty list', async () => ({ data: { locations: [] } })],
+    [
+      'branches with every field null',
+      async () => ({ data: { locations: [{ id: null, name: null, specialties: null }] } }) as never,
+    ],
+  ])('offers another try after %s, which brings the picker', async (_case, failure) => {
+    let answer = failure;
+    const t = await setUp({ locations: () => answer() });
+    const failed = t.el.querySelector('.load-failed');
+    expect(failed?.textContent).toContain('De vestigingen konden niet worden geladen.');
+    answer = async () => ({ data: { locations: BRANCHES() } });
+    await t.tap(failed!.querySelector('ion-button') as HTMLElement);
+    expect(t.el.querySelector('.load-failed')).toBeNull();
+    expect(t.el.querySelector('location-selector')).not.toBeNull();
+  });
+
+  it('draws branches of the wrong shape without throwing, and offers another try', async () => {
+    const t = await setUp({
+      locations: async () =>
+        ({
+          data: { locations: [null, 7, { id: 1, name: 12, city: [], specialties: 'x' }] },
+        }) as never,
+    });
+    expect(t.el.querySelector('.load-failed')).not.toBeNull();
     expect(t.save().disabled).toBe(true);
   });
 

@@ -16,6 +16,10 @@ import { ProfileService } from '../../../services/profile/profile.service';
 import { RegistrationCarPage } from '../registration-car/registration-car.page';
 import { finishOnboarding } from '../sign-in-chain/onboarding-finish';
 import { FrameRegistry } from '../../tabs/frame';
+import { reach } from '../../../services/backend/answer';
+import { locationsOf } from '../../../services/location/read-locations';
+import { SETTINGS } from '../../../app/settings';
+import { rowOf } from '../../../components/location-selector/location-label';
 
 /** The onboarding step in which the signed-in customer chooses and saves his preferred branch. */
 @Component({
@@ -35,6 +39,7 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
   protected readonly locations = signal<Location[]>([]);
   protected readonly location = signal<Location | undefined>(undefined);
   protected readonly defaultSpecialtyID = signal<number | string | undefined>(undefined);
+  protected readonly loadFailed = signal(false);
   protected readonly canSave = computed(
     () => this.location() !== undefined && this.defaultSpecialtyID() != null,
   );
@@ -45,6 +50,7 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
   private readonly frames = inject(FrameRegistry);
   private readonly locationService = inject(LocationService);
   private readonly profileService = inject(ProfileService);
+  private readonly apiUrl = inject(SETTINGS).API_URL;
   /** Set once the page moves on, so that a second tap's answer does not move on again. */
   private movedOn = false;
 
@@ -68,8 +74,10 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
     const specialtyId = this.defaultSpecialtyID();
     if (!location || specialtyId == null) return;
     // The backend takes whole numbers; ids may arrive as text.
-    await this.profileService.setDefaultLocation(Number(specialtyId), Number(location.id));
-    if (this.movedOn) return;
+    const saved = await reach(
+      this.profileService.setDefaultLocation(Number(specialtyId), Number(location.id)),
+    );
+    if (saved === undefined || this.movedOn) return;
     this.movedOn = true;
     if ((this.vehicles ?? []).length === 0) {
       await this.nav.push(RegistrationCarPage, {
@@ -85,9 +93,16 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
     }
   }
 
-  private async loadLocations(): Promise<void> {
-    const answer = await this.locationService.getLocations();
-    this.locations.set(answer.data?.locations ?? []);
+  /** Also the retry: a list that did not come, or came mistyped, leaves the customer a way on. */
+  protected async loadLocations(): Promise<void> {
+    this.loadFailed.set(false);
+    const locations = locationsOf(await reach(this.locationService.getLocations()));
+    // a list in which no branch offers a department leaves nothing to choose either
+    if (locations?.some((location) => rowOf(location, this.apiUrl) !== null)) {
+      this.locations.set(locations);
+    } else {
+      this.loadFailed.set(true);
+    }
   }
 
   private rememberChoice(specialtyId: number | string, location: Location): void {

@@ -1,3 +1,4 @@
+import { BackendUnreachable } from '../../../services/backend/graphql-answer';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { SignIn, SignInUnavailable } from '../../../platform/sign-in';
@@ -286,6 +287,8 @@ describe('RegistrationStart', () => {
     ],
     ['an answer without token', { data: { facebookLogin: { token: null, customer: null } } }],
     ['an empty answer', {}],
+    ['a number for the token', { data: { facebookLogin: { token: 12345 } } }],
+    ['a text for the result', { data: { facebookLogin: 'token' } }],
   ])(
     'Facebook refused (%s): logs out of Facebook, closes the overlay, stores nothing',
     async (_n, facebookAnswer) => {
@@ -304,7 +307,7 @@ describe('RegistrationStart', () => {
 
   it('a sign-in without any answer closes the overlay, stores nothing and says so', async () => {
     const { page, alerts, loadings, storage, signIn } = await setup({
-      facebookAnswer: new Error('offline'),
+      facebookAnswer: new BackendUnreachable('offline'),
     });
     await page.openFBLogin();
     expect(loadings.last?.dismissed).toBe(true);
@@ -316,7 +319,7 @@ describe('RegistrationStart', () => {
   it('a branch list that fails after the token was stored leaves the customer signed in on the page', async () => {
     const { page, alerts, loadings, storage, nav, parentNav } = await setup({
       facebookAnswer: { data: { facebookLogin: { token: 'kept', customer: customer(false, 0) } } },
-      locations: new Error('offline'),
+      locations: new BackendUnreachable('offline'),
     });
     await page.openFBLogin();
     expect(storage.entries.get('graphToken')).toBe('kept');

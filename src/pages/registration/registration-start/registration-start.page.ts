@@ -18,6 +18,9 @@ import { RecoveryPage } from '../../recovery/recovery.page';
 import { RegistrationPage } from '../registration.page';
 import { Overlay, continueLogin as routeOnboarding } from '../sign-in-chain/onboarding-router';
 import { NO_ANSWER_ALERT, closePage } from '../sign-in-chain/sign-in-chain';
+import { reach } from '../../../services/backend/answer';
+import { appConfigOf } from '../../../services/appconfig/read-appconfig';
+import { loginResultOf } from '../../../services/registration/read-login-result';
 
 const APPLE_FAILED =
   'Het is niet gelukt in te loggen met je Apple account. Neem contact met ons op.';
@@ -110,21 +113,21 @@ export class RegistrationStart implements OnInit {
       return;
     }
     const loading = await this.showLoading();
-    let answer;
-    try {
-      answer = await this.registrationService.appleLogin(
+    const answer = await reach(
+      this.registrationService.appleLogin(
         orNull(identity.givenName),
         orNull(identity.familyName),
         orNull(identity.email),
         identity.user,
-      );
-    } catch {
+      ),
+    );
+    if (!answer) {
       await loading.dismiss();
       await this.showAlert(NO_ANSWER_ALERT);
       return;
     }
-    const result = answer.errors?.length ? null : answer.data?.appleLogin;
-    if (!result?.token) {
+    const result = loginResultOf(answer, 'appleLogin');
+    if (!result) {
       await loading.dismiss();
       await this.showAlert({
         header: 'Inloggen mislukt',
@@ -154,16 +157,14 @@ export class RegistrationStart implements OnInit {
       return;
     }
     const loading = await this.showLoading();
-    let answer;
-    try {
-      answer = await this.registrationService.facebookLogin(login.accessToken);
-    } catch {
+    const answer = await reach(this.registrationService.facebookLogin(login.accessToken));
+    if (!answer) {
       await loading.dismiss();
       await this.showAlert(NO_ANSWER_ALERT);
       return;
     }
-    const result = answer.errors?.length ? null : answer.data?.facebookLogin;
-    if (!result?.token) {
+    const result = loginResultOf(answer, 'facebookLogin');
+    if (!result) {
       await this.signIn.facebookLogout();
       await loading.dismiss();
       await this.showAlert({
@@ -208,8 +209,7 @@ export class RegistrationStart implements OnInit {
   }
 
   private async loadAppConfig(): Promise<void> {
-    const answer = await this.appconfigService.getAppConfig();
-    const config = answer.data?.appconfig;
+    const config = appConfigOf(await reach(this.appconfigService.getAppConfig()));
     if (config) {
       this.appConfig = config;
       this.backgroundImage = config.menuscreen;

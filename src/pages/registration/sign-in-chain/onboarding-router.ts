@@ -5,6 +5,8 @@ import type { ProfileService } from '../../../services/profile/profile.service';
 import type { LoginResult } from '../../../services/registration/login-result';
 import { RegistrationCarPage } from '../registration-car/registration-car.page';
 import { RegistrationLocationPage } from '../registration-location/registration-location.page';
+import { reach } from '../../../services/backend/answer';
+import { locationsOf } from '../../../services/location/read-locations';
 import { BRANCHES_FAILED_ALERT, branchChoice, needsBranch, vehiclesOf } from './sign-in-chain';
 
 /** The loading overlay of the sign-in; it stays up until the router navigates. */
@@ -39,13 +41,8 @@ export async function continueLogin(
   const { nav, parentNav, pageNumber } = route;
   const vehicles = vehiclesOf(result.customer);
   if (needsBranch(result.customer)) {
-    let locations;
-    try {
-      locations = (await services.locationService.getLocations()).data?.locations;
-    } catch {
-      locations = null;
-    }
-    if (!Array.isArray(locations)) {
+    const locations = locationsOf(await reach(services.locationService.getLocations()));
+    if (!locations) {
       await loading.dismiss();
       const alert = await services.alerts.create(BRANCHES_FAILED_ALERT);
       await alert.present();
@@ -58,7 +55,7 @@ export async function continueLogin(
       return;
     }
     if (choice.kind === 'single') {
-      void services.profileService.setDefaultLocation(choice.specialtyId, choice.locationId);
+      void reach(services.profileService.setDefaultLocation(choice.specialtyId, choice.locationId));
     }
   }
   await loading.dismiss();

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { fakeNav } from '../../../testing/fake-nav';
-import { TabsPage } from '../../tabs/tabs.page';
+import { fakeNav } from './fake-nav';
+import { TabsPage } from '../pages/tabs/tabs.page';
 
 /** A page stack that really holds its pages, and a log of what was done to it and on the bus. */
 export function stackOf(names: string[], log: string[], label = 'nav') {

@@ -1,0 +1,36 @@
+import { failed } from '../backend/answer';
+import { dataOf, num, row, rows, text } from '../backend/read';
+import { LoginCustomer, LoginResult } from './login-result';
+
+type Id = number | string | null;
+
+const idOf = (value: unknown): Id => num(value) ?? text(value) ?? null;
+
+/**
+ * The sign-in result under `field`, when the backend accepted the sign-in: an answer with
+ * `errors`, or without a customer token as text, gives undefined.
+ */
+export function loginResultOf(
+  answer: unknown,
+  field: string,
+): (LoginResult & { token: string }) | undefined {
+  if (failed(row(answer))) return undefined;
+  const result = row(dataOf(answer)?.[field]);
+  const token = text(result?.['token']);
+  if (!result || !token) return undefined;
+  const customer = row(result['customer']);
+  return { token, customer: customer ? customerOf(customer) : null };
+}
+
+function customerOf(customer: Record<string, unknown>): LoginCustomer {
+  const vehicles = customer['vehicles'];
+  return {
+    default_location_id: idOf(customer['default_location_id']),
+    default_specialty_id: idOf(customer['default_specialty_id']),
+    vehicles: Array.isArray(vehicles)
+      ? rows<Record<string, unknown>>(vehicles).map((vehicle) => ({
+          id: idOf(vehicle['id']) ?? '',
+        }))
+      : null,
+  };
+}
