@@ -621,8 +621,11 @@ test('a pushed page and a modal page take the focus on their title; the screen b
 
 test('a page shown from "Meer" takes the focus on its title; a tapped tab keeps it', async ({
   page,
+  request,
 }) => {
-  await start(page);
+  // signed in: the start tab would ask to sign in again, and that prompt takes the focus
+  await signInAs(page, request, JAN);
+  await start(page, false);
   for (const [entry, title] of [
     ['Contact', 'page-contact ion-title'],
     ['Nieuws', 'page-news ion-title'],
@@ -632,16 +635,9 @@ test('a page shown from "Meer" takes the focus on its title; a tapped tab keeps 
   }
   await tabLink(page, 0).focus();
   await page.keyboard.press('Enter');
+  await expect(tabLink(page, 0)).toHaveAttribute('aria-selected', 'true');
   await expect(tabLink(page, 0)).toBeFocused();
-  await page.locator('page-start').waitFor();
-  await tabLink(page, 4).focus();
-  await page.keyboard.press('Enter');
-  // the sheet's entries take the keyboard; the page they open gets it back on its title
-  await page
-    .locator('ion-action-sheet.action-sheet-more')
-    .getByRole('button', { name: 'Contact', exact: true })
-    .press('Enter');
-  await expect(page.locator('page-contact ion-title')).toBeFocused();
+  await openMore(page, 'Contact');
   await page.locator('page-contact .branch-card').first().click();
   await expect(page.locator('page-contact-details ion-title')).toBeFocused();
 });
