@@ -1,4 +1,4 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 import { expect, screenshot, setConfig, signInAs, tabButton, test } from './fixtures';
 
@@ -35,7 +35,10 @@ async function axeFindings(page: Page): Promise<string[]> {
   return violations
     .filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !ALLOWED_RULES.has(v.id))
     .flatMap((v) =>
-      v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(n.target)}`),
+      v.nodes.map(
+        (n) =>
+          `${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(n.target)}: ${n.failureSummary ?? ''}`,
+      ),
     );
 }
 
@@ -110,6 +113,89 @@ async function openVehicleStep(page: Page, request: APIRequestContext): Promise<
   await branches.locator('ion-radio').filter({ hasText: 'Werkplaats' }).first().click();
   await branches.locator('ion-header').getByRole('button', { name: 'Opslaan' }).click();
   await expect(page.locator('page-registration-car')).toBeVisible();
+}
+
+const SANNE = 'sanne@korvelda-demo.nl';
+const booking = (page: Page) => page.locator('page-appointment');
+const picker = (page: Page) => page.locator('page-appointment-select');
+const bookingDetails = (page: Page) => page.locator('page-appointment-details');
+const profile = (page: Page) => page.locator('page-profile').filter({ visible: true });
+
+/** Taps a row of a booking picker and closes it with "Selecteer". */
+async function choose(page: Page, option: Locator): Promise<void> {
+  await option.click();
+  await picker(page).locator('ion-toolbar ion-button').filter({ hasText: 'Selecteer' }).click();
+  await expect(picker(page)).toHaveCount(0);
+}
+
+async function openBooking(page: Page, request: APIRequestContext): Promise<void> {
+  await signInAs(page, request, JAN);
+  await start(page, false);
+  await tabButton(page, 2).click();
+  await expect(booking(page).locator('ion-title')).toHaveText('Afspraak maken');
+  await settled(page);
+}
+
+async function openBookingDetails(page: Page, request: APIRequestContext): Promise<void> {
+  await openBooking(page, request);
+  await booking(page).getByRole('button', { name: 'Volgende stap' }).click();
+  await expect(bookingDetails(page).locator('ion-list-header')).toHaveText('Afspraakdetails');
+}
+
+/** The details filled in as far as the calendar. */
+async function openBookingCalendar(page: Page, request: APIRequestContext): Promise<void> {
+  await openBookingDetails(page, request);
+  const details = bookingDetails(page);
+  await details.locator('.choice-activity').click();
+  await picker(page).getByRole('radio', { name: 'Onderhoudsbeurt', exact: true }).click();
+  await picker(page).locator('ion-toolbar ion-button').filter({ hasText: 'Selecteer' }).click();
+  await expect(picker(page)).toHaveCount(0);
+  await details.locator('.choice-replacement').click();
+  await choose(page, picker(page).locator('ion-radio', { hasText: 'Leenauto' }));
+  const next = details.getByRole('button', { name: 'Volgende stap' });
+  if (!(await next.isVisible())) await details.locator('.field-odometer input').fill('45210');
+  await next.click();
+  const calendar = page.locator('page-appointment-calendar');
+  await expect(calendar.locator('.booking-calendar .monthview-day').first()).toBeVisible();
+  await expect(calendar.locator('ion-select.time-select')).toHaveJSProperty('disabled', false);
+}
+
+async function openBookingSummary(page: Page, request: APIRequestContext): Promise<void> {
+  await openBookingCalendar(page, request);
+  const calendar = page.locator('page-appointment-calendar');
+  await calendar.locator('ion-select.time-select').click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('radio').first().click();
+  await expect(sheet).toHaveCount(0);
+  await calendar.getByRole('button', { name: 'Naar samenvatting' }).click();
+  await expect(page.locator('page-appointment-summary ion-list-header')).toHaveText('Samenvatting');
+}
+
+async function openProfile(page: Page, request: APIRequestContext): Promise<void> {
+  await signInAs(page, request, SANNE);
+  await page.goto('/');
+  await expect(tabButton(page, 1)).toHaveText('Profiel');
+  await tabButton(page, 1).click();
+  await expect(profile(page).locator('.profile-heading')).toHaveText('Sanne Jansen');
+}
+
+async function openNews(page: Page): Promise<void> {
+  await start(page);
+  await openMore(page, 'Nieuws');
+  await expect(page.locator('page-news .news-card').first()).toBeVisible();
+}
+
+async function openContact(page: Page): Promise<void> {
+  await start(page);
+  await openMore(page, 'Contact');
+  await expect(page.locator('page-contact .branch-card')).toHaveCount(4);
+}
+
+async function openMalfunctions(page: Page, request: APIRequestContext): Promise<void> {
+  await signInAs(page, request, JAN);
+  await start(page, false);
+  await openMore(page, 'Storingen');
+  await expect(page.locator('page-malfunctions .light-grid .light')).toHaveCount(9);
 }
 
 interface Screen {
@@ -272,6 +358,150 @@ const screens: Screen[] = [
       await tabButton(page, tab).click();
     },
   })),
+  { name: 'booking start', reach: openBooking },
+  { name: 'booking start on a tablet', tablet: true, reach: openBooking },
+  {
+    name: 'booking vehicle picker',
+    reach: async (page, request) => {
+      await openBooking(page, request);
+      await booking(page).locator('.choice-vehicle').click();
+      await expect(picker(page).locator('car-selector ion-radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'booking branch picker',
+    reach: async (page, request) => {
+      await openBooking(page, request);
+      await booking(page).locator('.choice-location').click();
+      await expect(picker(page).locator('location-selector ion-radio').first()).toBeVisible();
+    },
+  },
+  { name: 'booking details', reach: openBookingDetails },
+  {
+    name: 'booking activity picker',
+    reach: async (page, request) => {
+      await openBookingDetails(page, request);
+      await bookingDetails(page).locator('.choice-activity').click();
+      await picker(page).getByRole('radio', { name: 'Onderhoudsbeurt', exact: true }).click();
+      await expect(picker(page).locator('ion-checkbox').first()).toBeVisible();
+    },
+  },
+  { name: 'booking calendar', reach: openBookingCalendar },
+  { name: 'booking calendar on a tablet', tablet: true, reach: openBookingCalendar },
+  { name: 'booking summary', reach: openBookingSummary },
+  {
+    name: 'booking confirmation',
+    reach: async (page, request) => {
+      await openBookingSummary(page, request);
+      await page
+        .locator('page-appointment-summary')
+        .getByRole('button', { name: 'Bevestigen' })
+        .click();
+      await expect(page.locator('page-appointment-confirm .confirmation')).toBeVisible();
+    },
+  },
+  { name: 'profile', reach: openProfile },
+  { name: 'profile on a tablet', tablet: true, reach: openProfile },
+  {
+    name: 'profile edit form',
+    reach: async (page, request) => {
+      await openProfile(page, request);
+      await profile(page).locator('.profile-name').click();
+      await expect(page.locator('page-profile-edit ion-title')).toHaveText('Profiel wijzigen');
+    },
+  },
+  {
+    name: 'profile branch choice',
+    reach: async (page, request) => {
+      await openProfile(page, request);
+      await profile(page).locator('.preferred-branch').click();
+      await expect(page.locator('page-profile-select ion-radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'profile vehicle page',
+    reach: async (page, request) => {
+      await openProfile(page, request);
+      await profile(page).locator('.vehicle-row').first().click();
+      await expect(page.locator('page-profile-car')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile add vehicle',
+    reach: async (page, request) => {
+      await openProfile(page, request);
+      await profile(page).locator('.add-car').click();
+      const adding = page.locator('page-profile-car-add');
+      await adding.locator('.license-input input').fill('tx-901-b');
+      await adding.locator('ion-toolbar ion-button').filter({ hasText: 'Zoeken' }).click();
+      await expect(adding.locator('.brand-model')).toHaveText('Peugeot 208');
+    },
+  },
+  {
+    name: '"Mijn afspraken"',
+    reach: async (page, request) => {
+      await signInAs(page, request, JAN);
+      await start(page, false);
+      await tabButton(page, 1).click();
+      await page.locator('page-profile').getByRole('button', { name: 'Mijn afspraken' }).click();
+      await expect(page.locator('page-profile-appointment .appointment-card')).toHaveCount(3);
+    },
+  },
+  { name: 'news list', reach: openNews },
+  { name: 'news list on a tablet', tablet: true, reach: openNews },
+  {
+    name: 'news post',
+    reach: async (page) => {
+      await openNews(page);
+      await page.locator('page-news .news-card').first().click();
+      await expect(page.locator('page-news-post .post-title')).toBeVisible();
+    },
+  },
+  {
+    name: 'start with the news widget',
+    reach: async (page, request) => {
+      await setConfig(request, { widget: 'news' });
+      await start(page);
+      await expect(page.locator('page-start news-widget .news-slide')).toHaveCount(5);
+    },
+  },
+  {
+    name: 'start with the messages widget',
+    reach: async (page, request) => {
+      await setConfig(request, { widget: 'messages' });
+      await signInAs(page, request, JAN);
+      await start(page, false);
+      await expect(page.locator('page-start messages-widget .notification-row')).toHaveCount(2);
+    },
+  },
+  { name: 'contact list', reach: (page) => openContact(page) },
+  { name: 'contact list on a tablet', tablet: true, reach: (page) => openContact(page) },
+  {
+    name: 'contact detail',
+    reach: async (page) => {
+      await openContact(page);
+      await page.locator('page-contact .branch-card').first().click();
+      await expect(page.locator('page-contact-details')).toBeVisible();
+    },
+  },
+  { name: 'breakdown help', reach: openMalfunctions },
+  {
+    name: 'breakdown help vehicle picker',
+    reach: async (page, request) => {
+      await openMalfunctions(page, request);
+      await page.locator('page-malfunctions .vehicle-row').click();
+      await expect(page.locator('page-malfunctions-car ion-radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'damage report',
+    reach: async (page, request) => {
+      await signInAs(page, request, JAN);
+      await start(page, false);
+      await openMore(page, 'Schade melden');
+      await expect(page.locator('page-damage-report ion-toggle')).toBeVisible();
+    },
+  },
 ];
 
 for (const screen of screens) {
@@ -280,7 +510,8 @@ for (const screen of screens) {
     await screen.reach(page, request);
     await settled(page);
     const findings = await axeFindings(page);
-    if (findings.length > 0) await screenshot(page, `access-${screen.name.replace(/\W+/g, '-')}`);
+    // every state is kept to look at, not only the failing ones
+    await screenshot(page, `access-${screen.name.replace(/\W+/g, '-')}`);
     expect(findings, screen.name).toEqual([]);
   });
 }
@@ -386,6 +617,29 @@ test('a pushed page and a modal page take the focus on their title; the screen b
   await tabButton(page, 3).click();
   await page.locator('page-messages .chat-entry').click();
   await expect(page.locator('page-messages-chat ion-title')).toBeFocused();
+});
+
+test('a page shown from "Meer" takes the focus on its title; a tapped tab keeps it', async ({
+  page,
+  request,
+}) => {
+  // signed in: the start tab would ask to sign in again, and that prompt takes the focus
+  await signInAs(page, request, JAN);
+  await start(page, false);
+  for (const [entry, title] of [
+    ['Contact', 'page-contact ion-title'],
+    ['Nieuws', 'page-news ion-title'],
+  ]) {
+    await openMore(page, entry);
+    await expect(page.locator(title)).toBeFocused();
+  }
+  await tabLink(page, 0).focus();
+  await page.keyboard.press('Enter');
+  await expect(tabLink(page, 0)).toHaveAttribute('aria-selected', 'true');
+  await expect(tabLink(page, 0)).toBeFocused();
+  await openMore(page, 'Contact');
+  await page.locator('page-contact .branch-card').first().click();
+  await expect(page.locator('page-contact-details ion-title')).toBeFocused();
 });
 
 test('on a tablet a modal page fills the screen', async ({ page }) => {

@@ -1,9 +1,8 @@
-import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { SETTINGS } from '../../app/settings';
 import { DEFAULT_LOCATION_IMAGE } from '../../components/location-selector/location-label';
 import { addressLines } from '../../components/location-detail/location-texts';
-import { focusTitle } from '../../platform/focus-title';
 import { imageAddress } from '../../platform/image-address';
 import { reach } from '../../services/backend/answer';
 import { dataOf, rows } from '../../services/backend/read';
@@ -29,7 +28,6 @@ export class ContactPage implements OnInit {
   private readonly locationService = inject(LocationService);
   private readonly nav = inject(IonNav);
   private readonly settings = inject(SETTINGS);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly locations = signal<Location[]>([]);
   /** Set when the list got no answer at all: the page offers to try again. */
@@ -46,10 +44,6 @@ export class ContactPage implements OnInit {
 
   ngOnInit(): void {
     void this.loadLocations();
-  }
-
-  ionViewDidEnter(): void {
-    focusTitle(this.host.nativeElement);
   }
 
   async loadLocations(): Promise<void> {

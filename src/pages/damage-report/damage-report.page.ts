@@ -1,8 +1,7 @@
-import { Component, ElementRef, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { SETTINGS } from '../../app/settings';
 import { Analytics } from '../../platform/analytics';
-import { focusTitle } from '../../platform/focus-title';
 import { Outside } from '../../platform/outside';
 import { AppStorage } from '../../platform/storage';
 import { AppconfigService } from '../../services/appconfig/appconfig.service';
@@ -30,7 +29,6 @@ export class DamageReportPage {
   private readonly profileService = inject(ProfileService);
   private readonly locationService = inject(LocationService);
   private readonly settings = inject(SETTINGS);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly companyName = signal<string | undefined>(undefined);
   readonly damageEmail = signal<string | undefined>(undefined);
@@ -44,7 +42,6 @@ export class DamageReportPage {
   }
 
   ionViewDidEnter(): void {
-    focusTitle(this.host.nativeElement);
     void this.gate.check(this.nav);
   }
 

@@ -1,11 +1,10 @@
-import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SETTINGS } from '../../app/settings';
 import { Analytics } from '../../platform/analytics';
-import { focusTitle } from '../../platform/focus-title';
 import { imageAddress } from '../../platform/image-address';
 import { Outside } from '../../platform/outside';
 import { AppStorage } from '../../platform/storage';
@@ -48,7 +47,6 @@ export class MalfunctionsPage implements OnInit {
   private readonly locationService = inject(LocationService);
   private readonly malfunctionService = inject(MalfunctionService);
   private readonly settings = inject(SETTINGS);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly company = signal<string | undefined>(undefined);
   /** Unknown until the branch has answered: the call button stays disabled until then. */
@@ -76,7 +74,6 @@ export class MalfunctionsPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    focusTitle(this.host.nativeElement);
     void this.gate.check(this.nav);
   }
 

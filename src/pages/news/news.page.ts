@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { SETTINGS } from '../../app/settings';
 import { failed, reach } from '../../services/backend/answer';
@@ -22,7 +22,6 @@ export class NewsPage implements OnInit {
   private readonly newsService = inject(NewsService);
   private readonly nav = inject(IonNav);
   private readonly settings = inject(SETTINGS);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   // Answers change what the list shows; signals redraw it whichever callback brings them.
   readonly news = signal<NewsPost[]>([]);
@@ -47,10 +46,6 @@ export class NewsPage implements OnInit {
 
   ngOnInit(): void {
     void this.loadFirstPage();
-  }
-
-  ionViewDidEnter(): void {
-    this.host.querySelector<HTMLElement>('ion-title')?.focus();
   }
 
   async loadFirstPage(): Promise<void> {

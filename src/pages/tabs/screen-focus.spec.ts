@@ -50,6 +50,21 @@ describe('ScreenFocus', () => {
     expect(document.activeElement?.textContent).toBe('Chat');
   });
 
+  it('moves the focus to the title of the root page the frame shows from "Meer", once', () => {
+    const stack = document.createElement('ion-nav');
+    frame.appendChild(stack);
+    const contact = page('Contact');
+    stack.append(contact);
+    focus.focusNextRoot();
+    contact.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    expect(document.activeElement?.textContent).toBe('Contact');
+
+    // shown again by a tap on its tab, it leaves the focus on the tab
+    (document.activeElement as HTMLElement).blur();
+    contact.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('names the top modal page by its title and hides what lies behind it', () => {
     const detail = modal('Volkswagen Golf');
     detail.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));

@@ -3,12 +3,15 @@ const TITLE = 'ion-header ion-title, ion-header .detail-title';
 
 /**
  * Screen-reader and keyboard users land where a sighted user looks: on the title of a page
- * pushed onto a stack and of a modal page that opens. A modal page is named by its title, and
+ * pushed onto a stack, of a root page the frame shows in a tab's place (a "Meer" entry) and of a
+ * modal page that opens. A modal page is named by its title, and
  * what lies behind it (the frame, lower modal pages) is hidden from assistive technology.
  */
 export class ScreenFocus {
   private readonly pageEntered = (event: Event) => this.focusPushedPage(event);
   private readonly modalsChanged = (event: Event) => this.hideBehindTopModal(event);
+  /** Set until the root page that the frame is about to show has entered. */
+  private rootTakesFocus = false;
 
   constructor(
     /** The frame's element: pages of its stacks announce themselves inside it. */
@@ -31,11 +34,22 @@ export class ScreenFocus {
     document.removeEventListener('ionModalDidDismiss', this.modalsChanged);
   }
 
+  /**
+   * The next page to enter a stack, its root included, takes the focus: the frame shows a root
+   * page from the "Meer" sheet, whose entry goes away with the sheet and would leave the focus
+   * nowhere.
+   */
+  focusNextRoot(): void {
+    this.rootTakesFocus = true;
+  }
+
   private focusPushedPage(event: Event): void {
     const page = event.target as HTMLElement | null;
     const stack = page?.parentElement;
+    if (!page || stack?.tagName !== 'ION-NAV') return;
     // a tab's root page keeps the focus where the tap left it, on the tab
-    if (!page || stack?.tagName !== 'ION-NAV' || stack.firstElementChild === page) return;
+    if (stack.firstElementChild === page && !this.rootTakesFocus) return;
+    this.rootTakesFocus = false;
     focusTitle(page);
   }
 

@@ -193,6 +193,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   async setMorePage(page: Feature): Promise<void> {
     this.sheet.featureChosen();
     this.patchTab(TAB.more, { root: page });
+    this.focus.focusNextRoot();
     await this.stacks.showRoot(TAB.more, page);
   }
 

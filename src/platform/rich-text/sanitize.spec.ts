@@ -8,10 +8,12 @@ const clean = (html: unknown) => sanitizeRichText(html, frames, api);
 describe('sanitizeRichText', () => {
   it.each([
     ['<p>a<script>alert(1)</script></p>', '<p>a</p>'],
-    ['<img src="x.jpg" onerror="alert(1)">', `<img src="${api}/x.jpg">`],
+    ['<img src="x.jpg" onerror="alert(1)">', `<img src="${api}/x.jpg" alt="">`],
+    // a picture with the editor's text keeps it; one without is decorative, not a file name
+    ['<img src="x.jpg" alt="Werkplaats">', `<img src="${api}/x.jpg" alt="Werkplaats">`],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href=" JaVaScRiPt:alert(1)">x</a>', '<a>x</a>'],
-    ['<img src="data:image/png;base64,AAAA">', '<img>'],
+    ['<img src="data:image/png;base64,AAAA">', '<img alt="">'],
     ['<iframe src="https://evil.example/x"></iframe>', ''],
     ['<iframe srcdoc="<script>alert(1)</script>"></iframe>', ''],
     ['<svg><script>alert(1)</script></svg>', '<svg></svg>'],

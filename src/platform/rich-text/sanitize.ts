@@ -24,6 +24,8 @@ export function sanitizeRichText(
       const src = imageAddress(node.getAttribute('src'), apiOrigin);
       if (src) node.setAttribute('src', src);
       else node.removeAttribute('src');
+      // a picture the editor gave no text would be read out by its file name
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
     }
     if (node.tagName === 'A' && node.hasAttribute('href')) node.setAttribute('rel', 'noopener');
   });

@@ -1,5 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
-import { focusTitle } from '../../../platform/focus-title';
+import { Component, Input } from '@angular/core';
 import { Location } from '../../../services/location/location';
 
 /** One branch chosen from the list, titled with its whole city. */
@@ -11,10 +10,4 @@ import { Location } from '../../../services/location/location';
 })
 export class ContactDetailsPage {
   @Input() location: Location | null = null;
-
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-
-  ionViewDidEnter(): void {
-    focusTitle(this.host.nativeElement);
-  }
 }

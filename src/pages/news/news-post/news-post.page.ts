@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, inject, signal } from '@angular/core';
+import { Component, Input, OnDestroy, inject, signal } from '@angular/core';
 import { SETTINGS } from '../../../app/settings';
 import { NewsPost } from '../../../services/news/news';
 import { NewsView, newsView } from '../news-card';
@@ -13,7 +13,6 @@ import { PIECE_SIZE, contentPieces } from './content-pieces';
 })
 export class NewsPostPage implements OnDestroy {
   private readonly settings = inject(SETTINGS);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   protected view?: NewsView;
   /** The article's pieces drawn so far; a long one is drawn a piece per task, so the screen never stalls. */
@@ -34,10 +33,6 @@ export class NewsPostPage implements OnDestroy {
   /** The article's rich text; the rich-text component sanitizes it. */
   getPost(): unknown {
     return this.given?.content;
-  }
-
-  ionViewDidEnter(): void {
-    this.host.querySelector<HTMLElement>('ion-title')?.focus();
   }
 
   ngOnDestroy(): void {
