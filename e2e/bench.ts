@@ -1,4 +1,4 @@
-import { Browser, Page } from '@playwright/test';
+import { Browser, Locator, Page } from '@playwright/test';
 import { expect, tabButton, test } from './fixtures';
 
 // What every benchmark shares: the main thread's tasks from a Chromium trace, the figure printed
@@ -73,6 +73,16 @@ export async function openFromMore(page: Page, entry: string): Promise<void> {
 
 /** Waits until no loading overlay is up and what it covered has had time to draw. */
 export async function settled(page: Page, drawMs = 500): Promise<void> {
+  // a count, not a visibility check: it takes no snapshot of the page when it misses
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
   await page.waitForTimeout(drawMs);
+}
+
+/**
+ * Waits until `target` is shown, for use inside a measured stretch. Unlike `toBeVisible`, it does
+ * not build an accessibility snapshot of the whole page on each miss: that runs on the page's main
+ * thread and would be measured as the app's own long task.
+ */
+export async function shown(target: Locator, timeout = 15_000): Promise<void> {
+  await target.first().waitFor({ state: 'visible', timeout });
 }

@@ -3,7 +3,7 @@ import lighthouse from 'lighthouse';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { mainThreadTasks, settled } from './bench';
+import { mainThreadTasks, settled, shown } from './bench';
 import { expect, signInAs, tabButton, test } from './fixtures';
 
 // The first screen and the first visit of each screen, measured against their targets. A
@@ -28,7 +28,7 @@ const median = (values: number[]) =>
 
 test('JavaScript loaded before the configuration request leaves', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('ion-action-sheet.action-sheet-start')).toBeVisible();
+  await shown(page.locator('ion-action-sheet.action-sheet-start'));
   const entries = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => {
       const r = e as PerformanceResourceTiming;
@@ -117,7 +117,7 @@ test('the first visit of each screen with the CPU slowed 4×: the longest main-t
       'tab 1',
       async () => {
         await tabButton(page, 1).click();
-        await expect(page.locator('.tab-pane').nth(1).locator('ion-header').first()).toBeVisible();
+        await shown(page.locator('.tab-pane').nth(1).locator('ion-header').first());
         await settled(page, 800);
       },
     ],
@@ -125,7 +125,7 @@ test('the first visit of each screen with the CPU slowed 4×: the longest main-t
       'tab 2',
       async () => {
         await tabButton(page, 2).click();
-        await expect(page.locator('.tab-pane').nth(2).locator('ion-header').first()).toBeVisible();
+        await shown(page.locator('.tab-pane').nth(2).locator('ion-header').first());
         await settled(page, 800);
       },
     ],
@@ -133,7 +133,7 @@ test('the first visit of each screen with the CPU slowed 4×: the longest main-t
       'tab 3 "Berichten"',
       async () => {
         await tabButton(page, 3).click();
-        await expect(page.locator('page-messages')).toBeVisible();
+        await shown(page.locator('page-messages'));
         await settled(page, 800);
       },
     ],
@@ -141,7 +141,7 @@ test('the first visit of each screen with the CPU slowed 4×: the longest main-t
       '"Meer"',
       async () => {
         await tabButton(page, 4).click();
-        await expect(more).toBeVisible();
+        await shown(more);
         await page.waitForTimeout(800);
       },
     ],
@@ -149,11 +149,7 @@ test('the first visit of each screen with the CPU slowed 4×: the longest main-t
       'the stock list',
       async () => {
         await more.getByRole('button', { name: 'Aanbod', exact: true }).click();
-        await expect(
-          page.locator('page-occasions occasion-overview .occasion-card').first(),
-        ).toBeVisible({
-          timeout: 15_000,
-        });
+        await shown(page.locator('page-occasions occasion-overview .occasion-card').first());
         await settled(page, 800);
       },
     ],
@@ -161,7 +157,7 @@ test('the first visit of each screen with the CPU slowed 4×: the longest main-t
       'a car detail',
       async () => {
         await page.locator('page-occasions occasion-overview .occasion-card').first().click();
-        await expect(page.locator('page-occasion-detail')).toBeVisible({ timeout: 15_000 });
+        await shown(page.locator('page-occasion-detail'));
         await settled(page, 800);
       },
     ],
