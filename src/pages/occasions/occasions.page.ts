@@ -192,9 +192,7 @@ export class OccasionsPage implements OnInit, OnDestroy {
   }
 
   async goToAdvanced(): Promise<void> {
-    const choice = await this.openFilterPage<AdvancedChoice>(OccasionAdvancedPage, {
-      filters: this.filters,
-    });
+    const choice = await this.openFilterPage<AdvancedChoice>(OccasionAdvancedPage, { filters: this.filters });
     if (!choice) return;
     await whileLoading(this.loadings, LOADING_TEXT, async () => {
       this.filters = choice.filters ?? this.filters;
@@ -206,9 +204,7 @@ export class OccasionsPage implements OnInit, OnDestroy {
 
   /** Until "Alle merken" is chosen the brand and model lists are empty lists, not null: active. */
   filtersActive(): boolean {
-    return (
-      Object.values(this.filters).some((value) => value !== null) || this.brandFilterDisplay !== ALL
-    );
+    return Object.values(this.filters).some((value) => value !== null) || this.brandFilterDisplay !== ALL;
   }
 
   private brandToSend(): string | null {
@@ -246,10 +242,7 @@ export class OccasionsPage implements OnInit, OnDestroy {
     return true;
   }
 
-  private async openFilterPage<T>(
-    component: Type<unknown>,
-    componentProps: Record<string, unknown>,
-  ): Promise<T | undefined> {
+  private async openFilterPage<T>(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<T | undefined> {
     if (this.filterPageOpen) return undefined;
     this.filterPageOpen = true;
     try {
@@ -274,7 +267,5 @@ export class OccasionsPage implements OnInit, OnDestroy {
 /** The answer's list of cars, or null when the answer holds none (no data, no `occasions`). */
 function receivedList(answer: GraphqlAnswer<OccasionsData> | null | undefined): Occasion[] | null {
   const list = answer?.data?.occasions;
-  return Array.isArray(list)
-    ? list.filter((car): car is Occasion => car !== null && typeof car === 'object')
-    : null;
+  return Array.isArray(list) ? list.filter((car): car is Occasion => car !== null && typeof car === 'object') : null;
 }

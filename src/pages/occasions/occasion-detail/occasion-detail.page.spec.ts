@@ -49,10 +49,7 @@ const golf: Occasion = {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup(
-  car: Occasion = golf,
-  locationAnswer: unknown = { data: { locations: [branch({})] } },
-) {
+function setup(car: Occasion = golf, locationAnswer: unknown = { data: { locations: [branch({})] } }) {
   const nav = fakeNav(1);
   const parentNav = fakeNav(1);
   const modals = new FakeOverlayController();
@@ -113,9 +110,7 @@ describe('OccasionDetailPage', () => {
 
   it('"Bel ons" logs Bel_ons and dials the sales number once it is known', async () => {
     const env = setup(golf, {
-      data: {
-        locations: [branch({ phone_extra: [{ title: 'verkoop', value: '038 123 45 10' }] })],
-      },
+      data: { locations: [branch({ phone_extra: [{ title: 'verkoop', value: '038 123 45 10' }] })] },
     });
     env.page.ngOnInit();
     env.page.call();
@@ -137,10 +132,7 @@ describe('OccasionDetailPage', () => {
     const env = setup();
     env.storage.signIn('jan-token');
     await env.page.offerRequest();
-    expect(env.modals.last!.options).toEqual({
-      component: OccasionOfferRequestPage,
-      componentProps: { occasion: golf },
-    });
+    expect(env.modals.last!.options).toEqual({ component: OccasionOfferRequestPage, componentProps: { occasion: golf } });
     expect(env.modals.last!.presented).toBe(true);
     expect(env.sheets.created).toEqual([]);
   });
@@ -175,9 +167,7 @@ describe('OccasionDetailPage', () => {
     await env.page.offerRequest();
     await env.sheets.last!.tap('Aanmelden');
     await settle();
-    expect(env.parentNav.push).toHaveBeenCalledWith(RegistrationStart, {
-      parentNav: env.parentNav,
-    });
+    expect(env.parentNav.push).toHaveBeenCalledWith(RegistrationStart, { parentNav: env.parentNav });
     expect(env.modals.dismiss).toHaveBeenCalledTimes(1);
     expect(env.style.mode).toBe('md');
   });
@@ -192,9 +182,7 @@ describe('OccasionDetailPage', () => {
     });
     env.page.ngOnInit();
     await env.page.showVideo();
-    expect(env.nav.push).toHaveBeenCalledWith(OccasionVideoPage, {
-      video_url: 'https://player.vimeo.com/video/76979871',
-    });
+    expect(env.nav.push).toHaveBeenCalledWith(OccasionVideoPage, { video_url: 'https://player.vimeo.com/video/76979871' });
   });
 
   it('a source in capitals is no player: the "Fout" alert, and the detail stays', async () => {
@@ -240,60 +228,25 @@ describe('car detail rules', () => {
   it.each([
     ['no options', [], { options: {}, keys: [], flat: [] }],
     ['no list at all', null, { options: {}, keys: [], flat: [] }],
-    [
-      'one option',
-      [{ category: 'Veiligheid', option: 'ABS' }],
-      { options: { Veiligheid: ['ABS'] }, keys: ['Veiligheid'], flat: [] },
-    ],
-    [
-      'entries without text are left out',
-      [{ category: 'X', option: null }, null],
-      { options: {}, keys: [], flat: [] },
-    ],
+    ['one option', [{ category: 'Veiligheid', option: 'ABS' }], { options: { Veiligheid: ['ABS'] }, keys: ['Veiligheid'], flat: [] }],
+    ['entries without text are left out', [{ category: 'X', option: null }, null], { options: {}, keys: [], flat: [] }],
   ])('%s', (_name, list, expected) => {
     expect(arrangeOptions(list as Occasion['options'])).toEqual(expected);
   });
 
   it.each([
-    [
-      'the last "verkoop" entry wins',
-      [
-        { title: 'verkoop', value: '1' },
-        { title: 'verkoop', value: '2' },
-      ],
-      '0100',
-      '2',
-    ],
-    [
-      '"Verkoop" with a capital is no sales entry',
-      [{ title: 'Verkoop', value: '1' }],
-      '0100',
-      '0100',
-    ],
-    [
-      'an empty "verkoop" value leaves the branch number',
-      [{ title: 'verkoop', value: '' }],
-      '0100',
-      '0100',
-    ],
+    ['the last "verkoop" entry wins', [{ title: 'verkoop', value: '1' }, { title: 'verkoop', value: '2' }], '0100', '2'],
+    ['"Verkoop" with a capital is no sales entry', [{ title: 'Verkoop', value: '1' }], '0100', '0100'],
+    ['an empty "verkoop" value leaves the branch number', [{ title: 'verkoop', value: '' }], '0100', '0100'],
     ['no extras: the branch number', null, '0100', '0100'],
     ['no number at all', [{ title: 'emergency', value: '0800' }], null, undefined],
   ])('sales number: %s', (_name, extras, own, expected) => {
-    expect(
-      salesNumber(branch({ phone_extra: extras as Location['phone_extra'], phone_number: own })),
-    ).toBe(expected);
+    expect(salesNumber(branch({ phone_extra: extras as Location['phone_extra'], phone_number: own }))).toBe(expected);
     expect(salesNumber(undefined)).toBeUndefined();
   });
 
   it('rows show the fallbacks and nothing for what is absent, never "undefined"', () => {
-    const car: Occasion = {
-      brand: 'Fiat',
-      price: 1,
-      color: '',
-      weight: 0,
-      cylinder_capacity: null,
-      power: 51,
-    };
+    const car: Occasion = { brand: 'Fiat', price: 1, color: '', weight: 0, cylinder_capacity: null, power: 51 };
     expect(generalRows(car)).toEqual([
       { label: 'Merk en model', value: 'Fiat' },
       { label: 'Prijs', value: 'Verkocht' },
@@ -310,14 +263,7 @@ describe('car detail rules', () => {
       { label: 'Brandstof', value: '' },
       { label: 'Transmissie', value: '' },
     ]);
-    const full: Occasion = {
-      price: 2,
-      mileage: 12000,
-      weight: 1280,
-      weight_type: 'kg',
-      power: 96,
-      power_type: 'kW',
-    };
+    const full: Occasion = { price: 2, mileage: 12000, weight: 1280, weight_type: 'kg', power: 96, power_type: 'kW' };
     expect(generalRows(full).find((r) => r.label === 'Prijs')?.value).toBe('€ 2');
     expect(generalRows(full).find((r) => r.label === 'KM stand')?.value).toBe('12000 KM');
     expect(technicalRows(full)[0].value).toBe('1280 kg');
@@ -330,10 +276,7 @@ describe('player address', () => {
   it.each([
     [{ source: 'youtube', code: 'kvDemo' }, 'https://www.youtube-nocookie.com/embed/kvDemo'],
     [{ source: 'vimeo', code: '76979871' }, 'https://player.vimeo.com/video/76979871'],
-    [
-      { source: 'taggle', code: 'golf 8/gti?x=1#y' },
-      'https://player.taggle.nl/tg/golf%208%2Fgti%3Fx%3D1%23y',
-    ],
+    [{ source: 'taggle', code: 'golf 8/gti?x=1#y' }, 'https://player.taggle.nl/tg/golf%208%2Fgti%3Fx%3D1%23y'],
     [{ source: 'YOUTUBE', code: 'kvDemo' }, null],
     [{ source: 'dailymotion', code: 'x' }, null],
     [{ source: 'youtube', code: '' }, null],
@@ -345,18 +288,10 @@ describe('player address', () => {
   });
 
   it('uses only secure configured origins, without a path of their own', () => {
-    expect(
-      playerAddress(
-        { ...players, vimeo: 'http://player.vimeo.com' },
-        { source: 'vimeo', code: '1' },
-      ),
-    ).toBeNull();
-    expect(
-      playerAddress(
-        { ...players, vimeo: 'https://player.vimeo.com/x/' },
-        { source: 'vimeo', code: '1' },
-      ),
-    ).toBe('https://player.vimeo.com/video/1');
+    expect(playerAddress({ ...players, vimeo: 'http://player.vimeo.com' }, { source: 'vimeo', code: '1' })).toBeNull();
+    expect(playerAddress({ ...players, vimeo: 'https://player.vimeo.com/x/' }, { source: 'vimeo', code: '1' })).toBe(
+      'https://player.vimeo.com/video/1',
+    );
   });
 
   it.each([

@@ -189,8 +189,6 @@ export class OccasionDetailPage implements OnInit, OnDestroy {
     this.general = generalRows(car);
     this.technical = technicalRows(car);
     this.description = present(car.description_text) ? String(car.description_text) : '';
-    this.characteristics = present(car.description_characteristics)
-      ? String(car.description_characteristics)
-      : '';
+    this.characteristics = present(car.description_characteristics) ? String(car.description_characteristics) : '';
   }
 }

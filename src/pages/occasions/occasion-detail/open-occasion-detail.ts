@@ -15,10 +15,7 @@ export async function openOccasionDetail(
   const { OccasionDetailPage } = await detailCode();
   const modal = await modals.create({
     component: IonNav,
-    componentProps: {
-      root: OccasionDetailPage,
-      rootParams: { occasion, parentNav: parentNav ?? null },
-    },
+    componentProps: { root: OccasionDetailPage, rootParams: { occasion, parentNav: parentNav ?? null } },
   });
   await modal.present();
   await modal.onDidDismiss();
