@@ -1,8 +1,9 @@
-import { Browser, CDPSession, Page, chromium } from '@playwright/test';
+import { CDPSession, chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { mainThreadTasks, settled, shown } from './bench';
 import { expect, signInAs, tabButton, test } from './fixtures';
 
 // The first screen and the first visit of each screen, measured against their targets. A
@@ -16,18 +17,6 @@ const TASK_MS = 100;
 const TASK_GOAL_MS = 50;
 const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 5);
 
-// the name of a main-thread task in a trace differs between chromium versions
-const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
 function report(what: string, figure: string, target: string, met: boolean): void {
   const line = `${what}: ${figure} (target ${target}) ${met ? 'met' : 'MISSED'}`;
   console.log(line);
@@ -39,7 +28,7 @@ const median = (values: number[]) =>
 
 test('JavaScript loaded before the configuration request leaves', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('ion-action-sheet.action-sheet-start')).toBeVisible();
+  await shown(page.locator('ion-action-sheet.action-sheet-start'));
   const entries = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => {
       const r = e as PerformanceResourceTiming;
@@ -109,35 +98,6 @@ test(`Lighthouse, mobile, median of ${RUNS}`, async ({ baseURL }) => {
   );
 });
 
-/** The longest main-thread task while `act` runs, in ms. */
-async function longestTask(
-  browser: Browser,
-  page: Page,
-  act: () => Promise<void>,
-): Promise<number> {
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
-  await act();
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-    traceEvents: TraceEvent[];
-  };
-  const mainThreads = new Set(
-    trace.traceEvents
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = trace.traceEvents
-    .filter((e) => TASK_EVENTS.has(e.name) && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000);
-  expect(tasks.length, 'the trace holds main-thread tasks').toBeGreaterThan(0);
-  return Math.max(0, ...tasks);
-}
-
-/** Waits until the page has drawn and nothing is loading. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
-  await page.waitForTimeout(800);
-}
-
 test('the first visit of each screen with the CPU slowed 4×: the longest main-thread task', async ({
   page,
   request,
@@ -149,7 +109,7 @@ test('the first visit of each screen with the CPU slowed 4×: the longest main-t
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto('/');
   await expect(page.locator('page-start ion-title')).not.toBeEmpty({ timeout: 15_000 });
-  await settled(page);
+  await settled(page, 800);
 
   const more = page.locator('ion-action-sheet.action-sheet-more');
   const visits: [string, () => Promise<void>][] = [
@@ -157,31 +117,31 @@ test('the first visit of each screen with the CPU slowed 4×: the longest main-t
       'tab 1',
       async () => {
         await tabButton(page, 1).click();
-        await expect(page.locator('.tab-pane').nth(1).locator('ion-header').first()).toBeVisible();
-        await settled(page);
+        await shown(page.locator('.tab-pane').nth(1).locator('ion-header').first());
+        await settled(page, 800);
       },
     ],
     [
       'tab 2',
       async () => {
         await tabButton(page, 2).click();
-        await expect(page.locator('.tab-pane').nth(2).locator('ion-header').first()).toBeVisible();
-        await settled(page);
+        await shown(page.locator('.tab-pane').nth(2).locator('ion-header').first());
+        await settled(page, 800);
       },
     ],
     [
       'tab 3 "Berichten"',
       async () => {
         await tabButton(page, 3).click();
-        await expect(page.locator('page-messages')).toBeVisible();
-        await settled(page);
+        await shown(page.locator('page-messages'));
+        await settled(page, 800);
       },
     ],
     [
       '"Meer"',
       async () => {
         await tabButton(page, 4).click();
-        await expect(more).toBeVisible();
+        await shown(more);
         await page.waitForTimeout(800);
       },
     ],
@@ -189,25 +149,21 @@ test('the first visit of each screen with the CPU slowed 4×: the longest main-t
       'the stock list',
       async () => {
         await more.getByRole('button', { name: 'Aanbod', exact: true }).click();
-        await expect(
-          page.locator('page-occasions occasion-overview .occasion-card').first(),
-        ).toBeVisible({
-          timeout: 15_000,
-        });
-        await settled(page);
+        await shown(page.locator('page-occasions occasion-overview .occasion-card').first());
+        await settled(page, 800);
       },
     ],
     [
       'a car detail',
       async () => {
         await page.locator('page-occasions occasion-overview .occasion-card').first().click();
-        await expect(page.locator('page-occasion-detail')).toBeVisible({ timeout: 15_000 });
-        await settled(page);
+        await shown(page.locator('page-occasion-detail'));
+        await settled(page, 800);
       },
     ],
   ];
   for (const [what, visit] of visits) {
-    const longest = await longestTask(browser, page, visit);
+    const longest = Math.max(0, ...(await mainThreadTasks(browser, page, visit)));
     report(
       `longest task, first visit of ${what}, CPU 4× slower`,
       `${longest.toFixed(0)} ms`,

@@ -9,6 +9,7 @@ import { Occasion, OccasionsData } from '../../services/occasions/occasion';
 import { OccasionService } from '../../services/occasions/occasion.service';
 import { OccasionAdvancedPage } from './occasion-advanced/occasion-advanced.page';
 import { OccasionBrandsPage } from './occasion-brands/occasion-brands.page';
+import { prefetchOccasionDetail } from './occasion-detail/open-occasion-detail';
 import {
   AdvancedChoice,
   BrandChoice,
@@ -63,6 +64,7 @@ export class OccasionsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.loadFirstPage();
+    prefetchOccasionDetail();
   }
 
   ionViewDidEnter(): void {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -38,7 +38,7 @@ const SIGN_UP_TEXT =
   styleUrl: './occasion-detail.page.scss',
   standalone: false,
 })
-export class OccasionDetailPage implements OnInit {
+export class OccasionDetailPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
@@ -66,9 +66,17 @@ export class OccasionDetailPage implements OnInit {
   protected technical: DetailRow[] = [];
   protected description = '';
   protected characteristics = '';
+  /** How many of the two groups of sections below the contact actions are drawn yet. */
+  protected readonly drawn = signal(0);
+  private drawing?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
     this.openDetail();
+    this.drawSections();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.drawing);
   }
 
   openDetail(): void {
@@ -152,6 +160,18 @@ export class OccasionDetailPage implements OnInit {
     const branches = locationsOf(await reach(this.locationService.getSpecificLocation(id)));
     const number = salesNumber(branches?.[0]);
     if (number) this.phone_number = number;
+  }
+
+  /**
+   * The opening draws the photos, the name and the contact actions; the data sections follow,
+   * one group per task, so that no single task holds the whole page.
+   */
+  private drawSections(): void {
+    const next = () => {
+      this.drawn.update((groups) => groups + 1);
+      if (this.drawn() < 2) this.drawing = setTimeout(next, 0);
+    };
+    this.drawing = setTimeout(next, 0);
   }
 
   private arrangeOptions(): void {

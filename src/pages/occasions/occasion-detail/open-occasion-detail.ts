@@ -12,9 +12,7 @@ export async function openOccasionDetail(
   occasion: Occasion,
   parentNav: IonNav | null | undefined,
 ): Promise<void> {
-  // The module first: it is what gives its pages their template scope.
-  await import('../occasions.module');
-  const { OccasionDetailPage } = await import('./occasion-detail.page');
+  const { OccasionDetailPage } = await detailCode();
   const modal = await modals.create({
     component: IonNav,
     componentProps: {
@@ -24,4 +22,19 @@ export async function openOccasionDetail(
   });
   await modal.present();
   await modal.onDidDismiss();
+}
+
+async function detailCode() {
+  // The module first: it is what gives its pages their template scope.
+  await import('../occasions.module');
+  return import('./occasion-detail.page');
+}
+
+/**
+ * Loads the detail's code ahead of the first tap on a car, once the browser is idle, so that
+ * the tap does not wait for it nor evaluate it in the same breath as the opening.
+ */
+export function prefetchOccasionDetail(): void {
+  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+  idle(() => void detailCode().catch(() => undefined));
 }
