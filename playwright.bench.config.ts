@@ -5,6 +5,9 @@ import base from './playwright.config';
 export default defineConfig({
   ...base,
   testMatch: /.*\.bench\.ts$/,
+  // measurements of one page at a time, on a machine doing nothing else
+  workers: 1,
+  fullyParallel: false,
   timeout: 120_000,
   reporter: [['list']],
 });

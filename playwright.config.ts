@@ -1,22 +1,38 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync, execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /**
- * The demo backend's port: E2E_PORT when given, else a port that is free now. It is kept in the
- * environment so that the test workers, which read this file again, use the same one.
+ * Journeys run side by side, each worker against a demo backend of its own (a backend has one state,
+ * which every journey resets). E2E_WORKERS chooses how many; by default half the cores, at most four.
  */
-function journeyPort(): number {
-  if (!process.env.E2E_PORT) {
-    const probe =
-      "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
-    process.env.E2E_PORT = execFileSync(process.execPath, ['-e', probe], {
-      encoding: 'utf8',
-    }).trim();
+const workers = Number(
+  (process.env.E2E_WORKERS ??= String(
+    Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
+  )),
+);
+
+/**
+ * The demo backends' ports: from E2E_PORT on when given, else ports that are free now. They are kept
+ * in the environment so that the test workers, which read this file again, use the same ones.
+ */
+function journeyPorts(count: number): number[] {
+  if (!process.env.E2E_PORTS) {
+    if (process.env.E2E_PORT) {
+      const first = Number(process.env.E2E_PORT);
+      process.env.E2E_PORTS = Array.from({ length: count }, (_, i) => first + i).join(',');
+    } else {
+      const probe = `const net=require('node:net');const ss=[...Array(${count})].map(()=>net.createServer());let n=0;
+        ss.forEach((s)=>s.listen(0,'127.0.0.1',()=>{if(++n===ss.length){process.stdout.write(ss.map((x)=>x.address().port).join(','));ss.forEach((x)=>x.close())}}))`;
+      process.env.E2E_PORTS = execFileSync(process.execPath, ['-e', probe], {
+        encoding: 'utf8',
+      }).trim();
+    }
   }
-  return Number(process.env.E2E_PORT);
+  return process.env.E2E_PORTS.split(',').map(Number);
 }
 
-const port = journeyPort();
+const ports = journeyPorts(workers);
 
 /** Debian's chromium (or CHROME_PATH): test tools never download a browser of their own here. */
 function chromium(): string {
@@ -34,16 +50,16 @@ function chromium(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
-  // One demo backend with one state: journeys run one after another, each on a fresh seed.
-  workers: 1,
-  fullyParallel: false,
+  // Each journey starts on a fresh seed of its worker's own backend (e2e/fixtures.ts).
+  workers,
+  fullyParallel: true,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['line']] : [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: `http://localhost:${port}`,
+    baseURL: `http://localhost:${ports[0]}`,
     viewport: { width: 390, height: 844 },
     locale: 'nl-NL',
     timezoneId: 'Europe/Amsterdam',
@@ -59,7 +75,7 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  webServer: ports.map((port) => ({
     command: 'node backend/server.mjs',
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
@@ -68,5 +84,5 @@ export default defineConfig({
       KORVELDA_DEV: '1',
       ...(process.env.KORVELDA_DIST ? { KORVELDA_DIST: process.env.KORVELDA_DIST } : {}),
     },
-  },
+  })),
 });

@@ -1,7 +1,12 @@
 import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
 
-/** Every journey starts on a fresh seed, and reaches nothing but this machine. */
+const ports = (process.env.E2E_PORTS ?? process.env.E2E_PORT ?? '8123').split(',');
+
+/** Every journey starts on a fresh seed of its worker's own backend, and reaches nothing but this machine. */
 export const test = base.extend<{ fresh: void }>({
+  baseURL: async ({}, use, testInfo) => {
+    await use(`http://localhost:${ports[testInfo.parallelIndex % ports.length]}`);
+  },
   fresh: [
     async ({ request, context }, use) => {
       await devHook(request, 'reset');
