@@ -105,7 +105,17 @@ const STEERING = new Set([
   'default_location_id',
   'default_specialty_id',
 ]);
-const ADDRESSES = new Set(['menuscreen', 'loginscreen', 'photo_url', 'pictures', 'url', 'website']);
+const ADDRESSES = new Set([
+  'menuscreen',
+  'loginscreen',
+  'photo_url',
+  'pictures',
+  'url',
+  'website',
+  'thumbnail',
+  'image',
+  'image_url',
+]);
 /** A brand this long once made the car detail's header taller than the screen. */
 const LONG_BRAND = 'Volkswagen '.repeat(182);
 
