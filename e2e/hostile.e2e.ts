@@ -50,6 +50,8 @@ for (const [name, screen] of Object.entries(SCREENS)) {
     for (const operation of screen.operations) {
       for (const fault of FAULTS) {
         test(`${operation}: ${fault.name}`, async ({ page, request }) => {
+          const known = screen.known?.[fault.name];
+          test.fixme(known !== undefined, known);
           test.setTimeout(fault.slow || fault.heavy ? 90_000 : 30_000);
           const failures = watchFailures(page);
           await screen.setup(page, request);
