@@ -50,6 +50,8 @@ for (const [name, screen] of Object.entries(SCREENS)) {
     for (const operation of screen.operations) {
       for (const fault of FAULTS) {
         test(`${operation}: ${fault.name}`, async ({ page, request }) => {
+          const known = screen.known?.[fault.name];
+          test.fixme(known !== undefined, known);
           test.setTimeout(fault.slow || fault.heavy ? 90_000 : 30_000);
           const failures = watchFailures(page);
           await screen.setup(page, request);
@@ -105,7 +107,17 @@ const STEERING = new Set([
   'default_location_id',
   'default_specialty_id',
 ]);
-const ADDRESSES = new Set(['menuscreen', 'loginscreen', 'photo_url', 'pictures', 'url', 'website']);
+const ADDRESSES = new Set([
+  'menuscreen',
+  'loginscreen',
+  'photo_url',
+  'pictures',
+  'url',
+  'website',
+  'thumbnail',
+  'image',
+  'image_url',
+]);
 /** A brand this long once made the car detail's header taller than the screen. */
 const LONG_BRAND = 'Volkswagen '.repeat(182);
 

@@ -108,10 +108,21 @@ describe('ContactPage', () => {
     ['errors only', { errors: [{ message: 'kapot' }] }],
     ['no locations', { data: { locations: null } }],
     ['no data', {}],
-  ])('stays empty on an answer with %s', async (_name, answer) => {
+    ['a text for the list', { data: { locations: 'geen lijst' } }],
+  ])('offers to try again on an answer with %s, which lists no branch', async (_name, answer) => {
     const { create } = setup(async () => answer);
     const fixture = await create();
-    expect(fixture.nativeElement.querySelector('ion-content')?.textContent?.trim()).toBe('');
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('.branch-card')).toBeNull();
+    expect(el.querySelector('.contact-unreachable ion-button')?.textContent).toContain(
+      'Opnieuw proberen',
+    );
+  });
+
+  it('an empty list is an answer: no cards and no retry', async () => {
+    const { create } = setup(async () => ({ data: { locations: [] } }));
+    const fixture = await create();
+    expect(fixture.nativeElement.querySelector('.contact-unreachable')).toBeNull();
   });
 
   it('offers to try again when no answer came, and then shows the list', async () => {

@@ -30,7 +30,7 @@ export class ContactPage implements OnInit {
   private readonly settings = inject(SETTINGS);
 
   readonly locations = signal<Location[]>([]);
-  /** Set when the list got no answer at all: the page offers to try again. */
+  /** Set when no usable branch list came: the page offers to try again. */
   protected readonly unreachable = signal(false);
   protected readonly cards = computed<BranchCard[]>(() =>
     this.locations().map((location) => ({
@@ -50,13 +50,13 @@ export class ContactPage implements OnInit {
     this.unreachable.set(false);
     const { start, end } = contactDateRange();
     const answer = await reach(this.locationService.getLocations(start, end));
-    if (answer === undefined) {
+    const list = dataOf(answer)?.['locations'];
+    // an answer without a branch list is as good as none: an empty page would be a dead end
+    if (!Array.isArray(list)) {
       this.unreachable.set(true);
       return;
     }
-    this.locations.set(
-      this.locationService.sortAppLocation(rows<Location>(dataOf(answer)?.['locations'])),
-    );
+    this.locations.set(this.locationService.sortAppLocation(rows<Location>(list)));
   }
 
   async goToLocationDetails(location: Location): Promise<void> {

@@ -582,6 +582,16 @@ describe('StartPage: the news slider', () => {
     await settle();
     expect(t.page.news()).toEqual([samplePost(1)]);
   });
+
+  it('draws no more than the five posts it asks for, however long the list that comes', async () => {
+    const t = setup();
+    const posts = Array.from({ length: 10_000 }, (_, i) => samplePost(i % 7));
+    t.news.getNewsItemsforWidget.mockResolvedValue({ data: { news: posts } });
+    await t.start();
+    await t.answerConfig({ data: { appconfig: config({ widget: 'news' }) } });
+    await settle();
+    expect(t.page.news()).toEqual(posts.slice(0, 5));
+  });
 });
 
 describe('StartPage: the screen', () => {
