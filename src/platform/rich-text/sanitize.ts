@@ -5,7 +5,7 @@ import { imageAddress } from '../image-address';
  * Rich text from the backend, made safe for `innerHTML`: formatting, links and pictures stay;
  * scripts, event attributes, `javascript:`-style addresses, `srcdoc` and forms go. A frame stays
  * only when its https source lies under one of `frameOrigins`; pictures only from http(s) or the
- * API origin. Each call gets its own purifier, so the hooks of one caller never act on another's.
+ * API origin.
  */
 export function sanitizeRichText(
   html: unknown,
@@ -13,6 +13,33 @@ export function sanitizeRichText(
   apiOrigin: string,
 ): string {
   if (typeof html !== 'string' || html === '') return '';
+  return purifierFor(frameOrigins, apiOrigin).sanitize(html, {
+    ADD_TAGS: ['iframe'],
+    ADD_ATTR: ['allowfullscreen', 'frameborder', 'allow'],
+    FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'style', 'base', 'meta', 'link'],
+    FORBID_ATTR: ['srcdoc', 'formaction', 'action'],
+  });
+}
+
+type Purifier = ReturnType<typeof DOMPurify>;
+
+/**
+ * One purifier per set of rules: its hooks carry the rules, so purifiers of other rules never share
+ * them, while a page of many rich texts (a list of branches) does not build one for each.
+ */
+const purifiers = new Map<string, Purifier>();
+
+function purifierFor(frameOrigins: readonly string[], apiOrigin: string): Purifier {
+  const key = JSON.stringify([frameOrigins, apiOrigin]);
+  let purifier = purifiers.get(key);
+  if (!purifier) {
+    purifier = newPurifier(frameOrigins, apiOrigin);
+    purifiers.set(key, purifier);
+  }
+  return purifier;
+}
+
+function newPurifier(frameOrigins: readonly string[], apiOrigin: string): Purifier {
   const purifier = DOMPurify(globalThis.window);
   const allowed = new Set(frameOrigins.map(secureOrigin).filter((o): o is string => o !== null));
   purifier.addHook('uponSanitizeElement', (node, data) => {
@@ -29,12 +56,7 @@ export function sanitizeRichText(
     }
     if (node.tagName === 'A' && node.hasAttribute('href')) node.setAttribute('rel', 'noopener');
   });
-  return purifier.sanitize(html, {
-    ADD_TAGS: ['iframe'],
-    ADD_ATTR: ['allowfullscreen', 'frameborder', 'allow'],
-    FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'style', 'base', 'meta', 'link'],
-    FORBID_ATTR: ['srcdoc', 'formaction', 'action'],
-  });
+  return purifier;
 }
 
 function secureOrigin(address: string | null): string | null {
