@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { createRequire } from 'node:module';
-import { expect, screenshot, setConfig, signInAs, tabButton, test } from './fixtures';
+import { expect, openMore, screenshot, setConfig, signInAs, tabButton, test } from './fixtures';
 
 // axe is injected as a script of its own; the app's content security policy would refuse it.
 test.use({ bypassCSP: true });
@@ -59,14 +59,6 @@ async function start(page: Page, anonymous = true): Promise<void> {
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.waitForTimeout(500);
-}
-
-async function openMore(page: Page, entry: string): Promise<void> {
-  await tabButton(page, 4).click();
-  await page
-    .locator('ion-action-sheet.action-sheet-more')
-    .getByRole('button', { name: entry, exact: true })
-    .click();
 }
 
 async function openStock(page: Page, anonymous = true): Promise<void> {

@@ -1,5 +1,7 @@
 import { Browser, Locator, Page } from '@playwright/test';
-import { expect, tabButton, test } from './fixtures';
+import { expect, test } from './fixtures';
+
+export { openMore } from './fixtures';
 
 // What every benchmark shares: the main thread's tasks from a Chromium trace, the figure printed
 // beside its target, and the ways into the screens that are measured.
@@ -63,13 +65,6 @@ export async function continueWithoutAccount(page: Page): Promise<void> {
 }
 
 /** Opens "Meer" and taps one of its entries. */
-export async function openFromMore(page: Page, entry: string): Promise<void> {
-  await tabButton(page, 4).click();
-  await page
-    .locator('ion-action-sheet.action-sheet-more')
-    .getByRole('button', { name: entry, exact: true })
-    .click();
-}
 
 /** Waits until no loading overlay is up and what it covered has had time to draw. */
 export async function settled(page: Page, drawMs = 500): Promise<void> {

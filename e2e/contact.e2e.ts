@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { expect, screenshot, signInAs, tabButton, test } from './fixtures';
+import { expect, openMore, screenshot, signInAs, test } from './fixtures';
 
 const JAN = 'jan@korvelda-demo.nl';
 const FORM = 'https://schade.korvelda-demo.invalid';
@@ -38,11 +38,7 @@ async function openUnderMore(page: Page, entry: string, anonymous: boolean): Pro
     await prompt.getByRole('button', { name: 'Doorgaan zonder account' }).click();
     await expect(prompt).toHaveCount(0);
   }
-  await tabButton(page, 4).click();
-  await page
-    .locator('ion-action-sheet.action-sheet-more')
-    .getByRole('button', { name: entry, exact: true })
-    .click();
+  await openMore(page, entry);
 }
 
 const hoursOf = (slide: import('@playwright/test').Locator) =>

@@ -63,6 +63,15 @@ export async function signInAs(
   return token;
 }
 
+/** Opens an entry of the "Meer" sheet. */
+export async function openMore(page: Page, entry: string): Promise<void> {
+  const sheet = page.locator('ion-action-sheet.action-sheet-more');
+  // a sheet that is still closing would answer for the new one
+  await expect(sheet).toHaveCount(0);
+  await tabButton(page, 4).click();
+  await sheet.getByRole('button', { name: entry, exact: true }).click();
+}
+
 /** The tab bar's button of a tab index. */
 export const tabButton = (page: Page, index: number) =>
   page.locator(`ion-tab-button[data-tab="${index}"]`);

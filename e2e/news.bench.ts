@@ -1,4 +1,4 @@
-import { continueWithoutAccount, mainThreadTasks, openFromMore, reportLongestTask } from './bench';
+import { continueWithoutAccount, mainThreadTasks, openMore, reportLongestTask } from './bench';
 import { expect, test } from './fixtures';
 
 const BUDGET_MS = 50;
@@ -11,7 +11,7 @@ test('the news list of 45 posts, from "Nieuws" to the last page: the longest mai
   await page.waitForTimeout(500);
   const cards = page.locator('page-news .news-card');
   const tasks = await mainThreadTasks(browser, page, async () => {
-    await openFromMore(page, 'Nieuws');
+    await openMore(page, 'Nieuws');
     await expect(cards).toHaveCount(20);
     await page.waitForTimeout(250);
     const more = page
@@ -32,7 +32,7 @@ test('a long article, from the tap on its card until it is drawn: the longest ma
 }) => {
   await continueWithoutAccount(page);
   await page.waitForTimeout(500);
-  await openFromMore(page, 'Nieuws');
+  await openMore(page, 'Nieuws');
   const card = page
     .locator('page-news .news-card')
     .filter({ hasText: 'Jaaroverzicht van de werkplaats' });

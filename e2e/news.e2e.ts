@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, screenshot, setConfig, signInAs, tabButton, test } from './fixtures';
+import { expect, openMore, screenshot, setConfig, signInAs, tabButton, test } from './fixtures';
 
 const JAN = 'jan@korvelda-demo.nl';
 const DUTCH_DATE =
@@ -18,11 +18,7 @@ async function skipSignIn(page: Page) {
 async function openNews(page: Page) {
   await page.goto('/');
   await skipSignIn(page);
-  await tabButton(page, 4).click();
-  await page
-    .locator('ion-action-sheet.action-sheet-more')
-    .getByRole('button', { name: 'Nieuws', exact: true })
-    .click();
+  await openMore(page, 'Nieuws');
   await expect(newsPage(page)).toBeVisible();
 }
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { contentSecurityPolicy } from '../src/app/content-security-policy';
 import { environment as demoSettings } from '../src/environments/environment';
 import { environment as productionSettings } from '../src/environments/environment.production';
-import { expect, setConfig, tabButton, test } from './fixtures';
+import { expect, openMore, setConfig, test } from './fixtures';
 
 const metaPolicy = (html: string) =>
   /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1];
@@ -90,11 +90,7 @@ test('the app runs under its policy: nothing it does is refused', async ({ page,
   await page.goto('/');
   await prompt.getByRole('button', { name: 'Doorgaan zonder account' }).click();
   await expect(page.locator('page-start occasion-widget')).toBeVisible();
-  await tabButton(page, 4).click();
-  await page
-    .locator('ion-action-sheet.action-sheet-more')
-    .getByRole('button', { name: 'Aanbod', exact: true })
-    .click();
+  await openMore(page, 'Aanbod');
   await expect(
     page.locator('page-occasions occasion-overview .occasion-card').first(),
   ).toBeVisible();

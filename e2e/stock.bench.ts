@@ -1,7 +1,7 @@
 import {
   continueWithoutAccount,
   mainThreadTasks,
-  openFromMore,
+  openMore,
   reportLongestTask,
   settled,
 } from './bench';
@@ -19,7 +19,7 @@ test(`appending ${PAGES} pages to the stock list: the longest main-thread task`,
   // a stock long enough for the first page and ten more, and a short last one
   await request.post('/dev/stock', { data: { count: PAGE_SIZE * (PAGES + 1) + 5 } });
   await continueWithoutAccount(page);
-  await openFromMore(page, 'Aanbod');
+  await openMore(page, 'Aanbod');
   const cards = page.locator('page-occasions occasion-overview .occasion-card');
   await expect(cards).toHaveCount(PAGE_SIZE);
   await settled(page);

@@ -1,6 +1,15 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { devHook, expect, screenshot, setConfig, signInAs, tabButton, test } from './fixtures';
+import {
+  devHook,
+  expect,
+  openMore,
+  screenshot,
+  setConfig,
+  signInAs,
+  tabButton,
+  test,
+} from './fixtures';
 
 const demo = JSON.parse(readFileSync('config/demo.json', 'utf8')) as { API_KEY: string };
 
@@ -28,11 +37,7 @@ async function openStock(page: Page, anonymous = true): Promise<void> {
     await prompt.getByRole('button', { name: 'Doorgaan zonder account' }).click();
     await expect(prompt).toHaveCount(0);
   }
-  await tabButton(page, 4).click();
-  await page
-    .locator('ion-action-sheet.action-sheet-more')
-    .getByRole('button', { name: 'Aanbod', exact: true })
-    .click();
+  await openMore(page, 'Aanbod');
   await expect(cards(page)).toHaveCount(20);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -397,11 +402,7 @@ test('bad answers: a list without data keeps the cards; after another tab "Laad 
   const prompt = page.locator('ion-action-sheet.action-sheet-start');
   await prompt.getByRole('button', { name: 'Doorgaan zonder account' }).click();
   await expect(prompt).toHaveCount(0);
-  await tabButton(page, 4).click();
-  await page
-    .locator('ion-action-sheet.action-sheet-more')
-    .getByRole('button', { name: 'Aanbod', exact: true })
-    .click();
+  await openMore(page, 'Aanbod');
   await expect(cards(page)).toHaveCount(20);
   await list(page).getByRole('button', { name: 'Laad meer occasions' }).click();
   await expect(cards(page).nth(20)).toBeAttached();
