@@ -9,6 +9,7 @@ import {
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
+import { nextTask } from './next-task';
 
 /**
  * Ionic without its router integration: the app has no addresses for its screens, and the
@@ -30,6 +31,8 @@ export function provideIonic(
         _zoneGate: (handler: () => unknown) => zone.run(handler),
       } as IonicConfig);
     }),
+    // The frame's first drawing starts in a task of its own, not in the one that set up the app.
+    provideAppInitializer(nextTask),
     AngularDelegate,
   ]);
 }

@@ -28,6 +28,7 @@ import { backgroundImageCss } from '../../platform/image-address';
 import { StartModule } from './start.module';
 import { StartPage } from './start.page';
 import { deferred, settle } from '../../testing/timing';
+import { drawBootBackdrop } from '../../platform/boot-backdrop';
 
 const config = (fields: Partial<AppConfig> = {}): AppConfig => ({
   appname: 'Autogroep Korvelda',
@@ -311,6 +312,26 @@ describe('StartPage: a signed-in customer', () => {
     t.bus.publish('notification:registeredUser');
     await settle();
     expect(t.setPush).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("StartPage: the first script's backdrop", () => {
+  const backdrop = () => document.getElementById('kv-boot-backdrop');
+  afterEach(() => backdrop()?.remove());
+
+  it.each([
+    ['draws its own background', (t: ReturnType<typeof setup>) => t.answerConfig()],
+    ['cannot get the configuration', (t: ReturnType<typeof setup>) => t.failConfig()],
+  ])('shows through the content until the page %s, then goes', async (_name, outcome) => {
+    drawBootBackdrop('url("https://api.test.invalid/demo-images/menuscreen.svg")');
+    const t = setup();
+    await t.start();
+    expect(t.page['seeThrough']()).toBe(true);
+    await outcome(t);
+    expect(t.page['seeThrough']()).toBe(false);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(backdrop()).toBeNull();
   });
 });
 

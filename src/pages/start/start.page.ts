@@ -20,6 +20,7 @@ import { appConfigOf } from '../../services/appconfig/read-appconfig';
 import { Occasion } from '../../services/occasions/occasion';
 import { OccasionService } from '../../services/occasions/occasion.service';
 import { ProfileService } from '../../services/profile/profile.service';
+import { dropBootBackdrop } from '../../platform/boot-backdrop';
 import { backgroundImageCss } from '../../platform/image-address';
 import { PreviousGeneration } from './migration';
 import { PushRegistration } from './push-registration';
@@ -88,6 +89,11 @@ export class StartPage implements OnInit, OnDestroy {
   protected readonly configFailed = signal(false);
   /** `backgroundImage` as a CSS value; none for an address that is not a web address. */
   protected readonly backgroundCss = signal<string | null>(null);
+  /**
+   * Until it draws its own background, the content lets through what lies behind it: the backdrop
+   * the first script may draw (or still draw) there, else the page's own white.
+   */
+  protected readonly seeThrough = signal(true);
   /** The configured widget's component, once its code has loaded. */
   protected readonly widget = computed(() => {
     const loaded = this.loadedWidget();
@@ -216,7 +222,15 @@ export class StartPage implements OnInit, OnDestroy {
     const config = appConfigOf(await reach(this.appconfigService.getStartAppConfig()));
     this.configLoading = false;
     if (config) await this.applyAppConfig(config);
-    else this.configFailed.set(true);
+    else {
+      this.configFailed.set(true);
+      this.dropBackdrop();
+    }
+  }
+
+  private dropBackdrop(): void {
+    this.seeThrough.set(false);
+    dropBootBackdrop();
   }
 
   private async startUp(): Promise<void> {
@@ -241,6 +255,7 @@ export class StartPage implements OnInit, OnDestroy {
     }
     this.backgroundImage = config.menuscreen ?? undefined;
     this.backgroundCss.set(backgroundImageCss(this.backgroundImage, this.settings.API_URL));
+    this.dropBackdrop();
     this.loginBackground = config.loginscreen ?? undefined;
     this.changeMenu();
     if (this.device.isDevice()) this.prepareDevice();

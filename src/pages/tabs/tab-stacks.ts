@@ -12,6 +12,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Feature, featureInjector, featurePages } from './feature-pages';
 import { StackDelegate } from './stack-delegate';
 import { TAB, TAB_INDEXES, TabIndex } from './tab-index';
+import { nextTask } from '../../platform/next-task';
 
 /**
  * The page stacks of one frame's tabs: which tab is selected, each stack's root page (built the
@@ -124,6 +125,8 @@ export class TabStacks {
   private async load(index: TabIndex, feature: Feature): Promise<Type<unknown>> {
     const { module, page } = await featurePages[feature]();
     const environment = await featureInjector(module, this.environment);
+    // The page is drawn in a task of its own, not in the one that drew the frame or took the tap.
+    await nextTask();
     const nav = this.navAt(index);
     if (nav) {
       // The pages of a stack reach it as their IonNav, as they would inside Ionic's own stack.

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Bus } from '../../platform/bus';
+import { nextTask } from '../../platform/next-task';
 import { AppStorage } from '../../platform/storage';
 import { NotificationService } from '../../services/notification/notification.service';
 import { countUnreadChatMessages } from '../../services/notification/unread';
@@ -70,6 +71,8 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     { title: 'Meer', icon: 'grid', root: null },
   ]);
   protected readonly TAB = TAB;
+  /** The tab bar is drawn in the task after the frame's panes, so neither makes a long task. */
+  protected readonly barDrawn = signal(false);
 
   /** Whether a `menu:Change` has set up the configurable tabs yet. */
   private configured = false;
@@ -135,6 +138,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     this.focus.start();
     void this.changeMessageTabCount();
     void this.stacks.build(TAB.start, this.tabs()[TAB.start].root);
+    void nextTask().then(() => this.barDrawn.set(true));
   }
 
   ngOnDestroy(): void {

@@ -46,6 +46,20 @@ describe('the configuration request sent at start', () => {
     expect(wire).toHaveLength(3);
   });
 
+  it("draws the start screen's background from its answer, under the image address rule", async () => {
+    captureWire({ data: { appconfig: { menuscreen: '/images/menu "x".jpg' } } });
+    sendFirstAppConfig({ API_URL: TEST_API_URL, API_KEY: TEST_API_KEY });
+    await TestBed.inject(AppconfigService).getStartAppConfig();
+    const backdrop = document.getElementById('kv-boot-backdrop');
+    expect(backdrop?.style.backgroundImage).toContain(`${TEST_API_URL}/images/menu%20%22x%22.jpg`);
+    backdrop?.remove();
+
+    captureWire({ data: { appconfig: { menuscreen: 'javascript:alert(1)' } } });
+    sendFirstAppConfig({ API_URL: TEST_API_URL, API_KEY: TEST_API_KEY });
+    await TestBed.inject(AppconfigService).getStartAppConfig();
+    expect(document.getElementById('kv-boot-backdrop')).toBeNull();
+  });
+
   it('hands a failed request to the start sequence, and is no unhandled rejection before that', async () => {
     captureWire(new TypeError('Failed to fetch'));
     sendFirstAppConfig({ API_URL: TEST_API_URL, API_KEY: TEST_API_KEY });

@@ -1,7 +1,8 @@
 import { Environment } from '../../environments/environment.model';
 import { GraphqlAnswer } from '../backend/graphql-answer';
 import { postGraphql } from '../backend/post-graphql';
-import { imageAddress } from '../../platform/image-address';
+import { drawBootBackdrop } from '../../platform/boot-backdrop';
+import { backgroundImageCss, imageAddress } from '../../platform/image-address';
 import { APP_CONFIG_QUERY, AppConfigData } from './appconfig';
 
 // Free of Angular: sent from main.ts before the app's code has loaded.
@@ -20,10 +21,11 @@ export function sendFirstAppConfig(settings: Pick<Environment, 'API_URL' | 'API_
   );
   // The start screen's background is its largest picture: it is fetched while the code loads, so
   // it is at hand when the screen draws it. A failure is for whoever takes the answer to handle.
-  pending.then(
-    (answer) => warmUp(imageAddress(answer.data?.appconfig?.menuscreen, settings.API_URL)),
-    () => undefined,
-  );
+  pending.then((answer) => {
+    const menuscreen = answer.data?.appconfig?.menuscreen;
+    warmUp(imageAddress(menuscreen, settings.API_URL));
+    drawBootBackdrop(backgroundImageCss(menuscreen, settings.API_URL));
+  }, () => undefined);
 }
 
 /** The answer of the request sent at start, once; undefined when none was sent or it was taken. */
