@@ -21,11 +21,14 @@ export function sendFirstAppConfig(settings: Pick<Environment, 'API_URL' | 'API_
   );
   // The start screen's background is its largest picture: it is fetched while the code loads, so
   // it is at hand when the screen draws it. A failure is for whoever takes the answer to handle.
-  pending.then((answer) => {
-    const menuscreen = answer.data?.appconfig?.menuscreen;
-    warmUp(imageAddress(menuscreen, settings.API_URL));
-    drawBootBackdrop(backgroundImageCss(menuscreen, settings.API_URL));
-  }, () => undefined);
+  pending.then(
+    (answer) => {
+      const menuscreen = answer.data?.appconfig?.menuscreen;
+      warmUp(imageAddress(menuscreen, settings.API_URL));
+      drawBootBackdrop(backgroundImageCss(menuscreen, settings.API_URL));
+    },
+    () => undefined,
+  );
 }
 
 /** The answer of the request sent at start, once; undefined when none was sent or it was taken. */
