@@ -38,6 +38,36 @@ async function expectBackgroundFillsTheScreen(page: Page) {
   expect(area!.y).toBeCloseTo(content!.y, 0);
 }
 
+test("the start screen's background shows while the app's code still loads, in the place the page then draws it", async ({
+  page,
+}) => {
+  // Once the configuration request has left, the code that main.ts loads next is held back.
+  const heldCode: Route[] = [];
+  let configSent = false;
+  let holding = true;
+  await page.route('**/*', async (route) => {
+    const request = route.request();
+    if (request.postData()?.includes('appconfig')) configSent = true;
+    else if (holding && configSent && request.url().endsWith('.js'))
+      return void heldCode.push(route);
+    await route.continue();
+  });
+  await page.goto('/');
+  const backdrop = page.locator('#kv-boot-backdrop');
+  await expect(backdrop).toHaveCSS('background-image', /menuscreen\.svg/);
+  expect(heldCode.length).toBeGreaterThan(0);
+  await expect(startPage(page)).toHaveCount(0);
+  const early = await backdrop.boundingBox();
+  await screenshot(page, 'start-before-the-app');
+
+  holding = false;
+  for (const route of heldCode.splice(0)) await route.continue();
+  await expect(background(page)).toHaveCSS('background-image', /menuscreen\.svg/);
+  await expect(backdrop).toHaveCount(0);
+  const drawn = await background(page).boundingBox();
+  expect(drawn).toEqual(early);
+});
+
 test('a first start without account: the prompt once the configuration has arrived, again after another tab', async ({
   page,
   request,
