@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -68,6 +69,10 @@ function setup(
       { provide: AlertController, useValue: alerts },
       { provide: ActionSheetController, useValue: sheets },
       { provide: LocationService, useValue: locations },
+      {
+        provide: ElementRef,
+        useValue: new ElementRef(document.createElement('page-occasion-detail')),
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new OccasionDetailPage());

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -27,6 +27,10 @@ import {
   technicalRows,
   viewedPage,
 } from './occasion-detail-rules';
+import { drawInGroups } from './draw-in-groups';
+
+/** The photos with the name, the contact actions, the general data, the technical data, the texts. */
+const BODY_GROUPS = 5;
 
 const SIGN_UP_TEXT =
   'Wil je optimaal gebruik maken van deze app? Maak dan een account aan om te profiteren van alle functionaliteiten.';
@@ -39,6 +43,7 @@ const SIGN_UP_TEXT =
   standalone: false,
 })
 export class OccasionDetailPage implements OnInit, OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = inject(IonNav);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
@@ -66,23 +71,29 @@ export class OccasionDetailPage implements OnInit, OnDestroy {
   protected technical: DetailRow[] = [];
   protected description = '';
   protected characteristics = '';
-  /** How many of the two groups of sections below the contact actions are drawn yet. */
+  /** How many of the `BODY_GROUPS` groups of the page's body are drawn yet. */
   protected readonly drawn = signal(0);
-  private drawing?: ReturnType<typeof setTimeout>;
+  private stopDrawing?: () => void;
 
+  /**
+   * The opening draws the bar with the name only: it runs inside the modal's own first render.
+   * The body follows a group at a time, the number to call asked with the first.
+   */
   ngOnInit(): void {
     this.openDetail();
-    this.drawSections();
+    this.stopDrawing = drawInGroups(this.host.nativeElement, BODY_GROUPS, (shown) => {
+      this.drawn.set(shown);
+      if (shown === 1) void this.getSalesNumber();
+    });
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.drawing);
+    this.stopDrawing?.();
   }
 
   openDetail(): void {
     this.occasion ??= {};
     void this.analytics.log('Occasion_bekeken', viewedPage(this.occasion));
-    void this.getSalesNumber();
     this.arrangeOptions();
     this.has_video = Array.isArray(this.occasion.videos) && this.occasion.videos.length > 0;
     this.describe();
@@ -160,18 +171,6 @@ export class OccasionDetailPage implements OnInit, OnDestroy {
     const branches = locationsOf(await reach(this.locationService.getSpecificLocation(id)));
     const number = salesNumber(branches?.[0]);
     if (number) this.phone_number = number;
-  }
-
-  /**
-   * The opening draws the photos, the name and the contact actions; the data sections follow,
-   * one group per task, so that no single task holds the whole page.
-   */
-  private drawSections(): void {
-    const next = () => {
-      this.drawn.update((groups) => groups + 1);
-      if (this.drawn() < 2) this.drawing = setTimeout(next, 0);
-    };
-    this.drawing = setTimeout(next, 0);
   }
 
   private arrangeOptions(): void {
