@@ -24,7 +24,14 @@ test(`appending ${PAGES} pages to the stock list: the longest main-thread task`,
   await expect(cards).toHaveCount(PAGE_SIZE);
   await settled(page);
 
-  const more = page.locator('page-occasions').getByRole('button', { name: 'Laad meer occasions' });
+  // Found by its role and name once, before the measured stretch; inside it by a selector: a role
+  // lookup works out the accessible name of every card on the page's main thread, which grows
+  // with the list and would be measured as the app's own long task.
+  await expect(
+    page.locator('page-occasions').getByRole('button', { name: 'Laad meer occasions' }),
+  ).toBeVisible();
+  const more = page.locator('page-occasions ion-button.load-more');
+  await expect(more).toHaveText('Laad meer occasions');
   const tasks = await mainThreadTasks(browser, page, async () => {
     for (let appended = 1; appended <= PAGES; appended++) {
       await more.click();

@@ -187,7 +187,7 @@ describe('MessagesPage', () => {
       service.getNotificationsByReadStatus.mockReturnValueOnce(list.promise);
       const fixture = TestBed.createComponent(MessagesPage);
       fixture.detectChanges();
-      await settle();
+      await settle(fixture);
       expect(loadings.last?.options).toEqual({ message: 'Berichten worden geladen' });
       expect(loadings.last?.presented).toBe(true);
       chat.resolve({ data: { chat: null } });
@@ -204,7 +204,7 @@ describe('MessagesPage', () => {
       service.getNotificationsByReadStatus.mockRejectedValueOnce(new BackendUnreachable('offline'));
       const fixture = TestBed.createComponent(MessagesPage);
       fixture.detectChanges();
-      await settle();
+      await settle(fixture);
       expect(loadings.last?.dismissed).toBe(true);
       expect(fixture.componentInstance.chatWelcomeMessage()).toBe(
         'Heb je een vraag? Stel deze dan via de chat.',

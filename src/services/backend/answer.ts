@@ -39,6 +39,10 @@ export function firstError(answer: GraphqlAnswer<unknown> | undefined): string |
  * is not held back until the overlay is up; the overlay is closed only once it is, so that a quick
  * answer cannot leave it standing. A request that got no answer at all resolves to undefined: the
  * page keeps what it showed.
+ *
+ * The overlay comes up in a task of its own: its entrance (the focus it takes, its animation) would
+ * otherwise lengthen the task that draws a page opened for the first time, on a slow phone past
+ * what a tap may wait.
  */
 export async function whileLoading<T>(
   loadings: Pick<LoadingController, 'create'>,
@@ -46,7 +50,7 @@ export async function whileLoading<T>(
   work: () => Promise<T>,
 ): Promise<T | undefined> {
   const loading = await loadings.create({ message });
-  const shown = loading.present();
+  const shown = new Promise((up) => setTimeout(up, 0)).then(() => loading.present());
   try {
     return await reach(work());
   } finally {
