@@ -1,5 +1,6 @@
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { BackendUnreachable, GraphqlAnswer } from './graphql-answer';
+import { nextTask } from '../../platform/next-task';
 
 /*
  * How a page meets a backend answer, the one rule for the whole app:
@@ -50,7 +51,7 @@ export async function whileLoading<T>(
   work: () => Promise<T>,
 ): Promise<T | undefined> {
   const loading = await loadings.create({ message });
-  const shown = new Promise((up) => setTimeout(up, 0)).then(() => loading.present());
+  const shown = nextTask().then(() => loading.present());
   try {
     return await reach(work());
   } finally {
