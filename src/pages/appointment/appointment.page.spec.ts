@@ -104,7 +104,8 @@ describe('AppointmentPage', () => {
     const other = { ...branch, id: 9, city: 'Zwolle' };
 
     const choosing = page.goToSelect('Vestiging');
-    await settle();
+    // the step's code loads on the first open
+    await vi.waitUntil(() => modals.last);
     expect(modals.last!.options).toEqual({
       component: AppointmentSelectPage,
       componentProps: { model: 'Vestiging', defaultSpecialtyId: 31 },
@@ -118,7 +119,7 @@ describe('AppointmentPage', () => {
     ]);
 
     const vehicleChoice = page.goToSelect('Voertuig');
-    await settle();
+    await vi.waitUntil(() => modals.created.length === 2);
     expect(modals.last!.options['componentProps']).toEqual({
       model: 'Voertuig',
       defaultVehicle: 1,
@@ -129,7 +130,7 @@ describe('AppointmentPage', () => {
     expect(page.vehicle).toEqual(golf);
 
     void page.goToDetails();
-    await settle();
+    await vi.waitUntil(() => modals.created.length === 3);
     expect(modals.last!.options).toEqual({
       component: AppointmentDetailsPage,
       componentProps: {

@@ -10,9 +10,9 @@ import { LocationService } from '../../services/location/location.service';
 import { CustomerAccount } from '../../services/profile/profile';
 import { ProfileService } from '../../services/profile/profile.service';
 import { AddedVehicle, Vehicle } from '../../services/vehicle/vehicle';
+import { profileCarAddPage } from '../profile/profile-forms';
 import { AccountGate } from '../tabs/frame';
-import { AppointmentDetailsPage } from './appointment-details/appointment-details.page';
-import { AppointmentSelectPage } from './appointment-select/appointment-select.page';
+import { appointmentDetailsPage, appointmentSelectPage } from './appointment-steps';
 import { plateOf, vehicleLabel } from './booking-vehicle';
 
 /** The overlay of the start page stands for a fixed time, whatever the answers do. */
@@ -106,7 +106,7 @@ export class AppointmentPage implements OnInit, OnDestroy {
         ? { model, defaultSpecialtyId: this.selectedSpecialtyId }
         : { model, defaultVehicle: this.vehicle?.id ?? null, vehicles: this.vehicles };
     const picker = await this.modals.create({
-      component: AppointmentSelectPage,
+      component: await appointmentSelectPage(),
       componentProps: props,
     });
     await picker.present();
@@ -128,7 +128,7 @@ export class AppointmentPage implements OnInit, OnDestroy {
   async goToDetails(): Promise<void> {
     if (!this.location || !this.vehicle) return;
     const details = await this.modals.create({
-      component: AppointmentDetailsPage,
+      component: await appointmentDetailsPage(),
       componentProps: {
         location: this.location,
         vehicle: this.vehicle,
@@ -144,12 +144,10 @@ export class AppointmentPage implements OnInit, OnDestroy {
     await this.loadAppointmentPage();
   }
 
-  /** The add-vehicle form's page comes with its own module, loaded when the detour is first taken. */
+  /** The add-vehicle form's page comes with its module, loaded when the detour is first taken. */
   private async addVehicle(): Promise<void> {
-    await import('../profile/profile.module');
-    const { ProfileCarAddPage } = await import('../profile/profile-car-add/profile-car-add.page');
     const page = await this.modals.create({
-      component: ProfileCarAddPage,
+      component: await profileCarAddPage(),
       componentProps: { fromAppointment: true },
     });
     await page.present();

@@ -227,7 +227,8 @@ describe('ProfilePage', () => {
       const { profiles, modals, nav, create } = setup();
       const page = (await create()).componentInstance;
       const opening = page.editProfile();
-      await settle();
+      // the form's code loads on the first open
+      await vi.waitUntil(() => modals.last);
       expect(modals.last?.options).toEqual({
         component: ProfileEditPage,
         componentProps: {
@@ -276,7 +277,7 @@ describe('ProfilePage', () => {
       expect(modals.created).toEqual([]);
       expect(nav.push).not.toHaveBeenCalled();
       list.resolve({ data: { locations: locations.locations } });
-      await settle();
+      await vi.waitUntil(() => modals.last);
       expect(modals.created.map((m) => m.options['component'])).toEqual([ProfileSelectPage]);
       await page.openAppointments();
       expect(modals.created).toHaveLength(1);

@@ -15,10 +15,9 @@ import { ProfileService } from '../../services/profile/profile.service';
 import { Vehicle } from '../../services/vehicle/vehicle';
 import { AccountGate } from '../tabs/frame';
 import { ProfileAppointmentPage } from './profile-appointment/profile-appointment.page';
-import { ProfileCarAddPage } from './profile-car-add/profile-car-add.page';
 import { ProfileCarClosing, ProfileCarPage } from './profile-car/profile-car.page';
-import { ProfileEditPage } from './profile-edit/profile-edit.page';
-import { ProfileSelectClosing, ProfileSelectPage } from './profile-select/profile-select.page';
+import { profileCarAddPage, profileEditPage, profileSelectPage } from './profile-forms';
+import type { ProfileSelectClosing } from './profile-select/profile-select.page';
 import {
   VehicleGroup,
   accountOf,
@@ -112,13 +111,16 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   async editProfile(): Promise<void> {
     await this.guarded(async () => {
-      const answer = await reach(this.profileService.getProfileInformation());
+      const [answer, page] = await Promise.all([
+        reach(this.profileService.getProfileInformation()),
+        profileEditPage(),
+      ]);
       const fields = dataOf(answer)?.['customerFields'];
       if (!Array.isArray(fields)) {
         await this.tell('Je gegevens konden niet worden geopend. Probeer het opnieuw.');
         return;
       }
-      await this.openModal(ProfileEditPage, {
+      await this.openModal(page, {
         customerFields: rows<CustomerField>(fields),
         appUser: rows<CustomerData>(this.profile()?.customer?.data),
         parentNav: this.nav,
@@ -129,13 +131,17 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   async goToSelect(): Promise<void> {
     await this.guarded(async () => {
-      const list = dataOf(await reach(this.locationService.getLocations()))?.['locations'];
+      const [answer, page] = await Promise.all([
+        reach(this.locationService.getLocations()),
+        profileSelectPage(),
+      ]);
+      const list = dataOf(answer)?.['locations'];
       if (!Array.isArray(list)) {
         await this.tell('De vestigingen konden niet worden geladen. Probeer het opnieuw.');
         return;
       }
       const customer = this.profile()?.customer;
-      const closing = await this.openModal<ProfileSelectClosing>(ProfileSelectPage, {
+      const closing = await this.openModal<ProfileSelectClosing>(page, {
         model: 'Voorkeursvestiging',
         locations: this.locationService.sortAppLocation(rows<Location>(list)),
         defaultLocationId: customer?.default_location_id ?? null,
@@ -155,7 +161,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.disableClick = true;
     this.bus.subscribe('carAdded', this.carAddedHandler);
     try {
-      await this.nav.push(ProfileCarAddPage);
+      await this.nav.push(await profileCarAddPage());
     } catch (error) {
       this.bus.unsubscribe('carAdded', this.carAddedHandler);
       this.disableClick = false;

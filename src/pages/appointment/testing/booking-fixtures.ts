@@ -7,6 +7,7 @@ import { Vehicle } from '../../../services/vehicle/vehicle';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/providers';
 import { WireRequest, captureWire } from '../../../testing/wire';
+import { AppointmentStepsModule } from '../appointment-steps.module';
 import { AppointmentModule } from '../appointment.module';
 
 export const golf: Vehicle = {
@@ -79,7 +80,7 @@ export function bookingTestBed(
   const alerts = new FakeOverlayController();
   const modals = new FakeOverlayController();
   TestBed.configureTestingModule({
-    imports: [AppointmentModule],
+    imports: [AppointmentModule, AppointmentStepsModule],
     providers: [
       ...fakePlatform(),
       { provide: LoadingController, useValue: loadings },

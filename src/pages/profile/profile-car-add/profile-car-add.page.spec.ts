@@ -6,13 +6,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { Bus } from '../../../platform/bus';
 import { fakeNav } from '../../../testing/fake-nav';
 import { fakePlatform } from '../../../testing/providers';
-import { ProfileModule } from '../profile.module';
+import { ProfileFormsModule } from '../profile-forms.module';
 import { ProfileCarAddPage } from './profile-car-add.page';
 
 function open(fromAppointment?: boolean, inModal = false) {
   const nav = fakeNav(2);
   TestBed.configureTestingModule({
-    imports: [ProfileModule],
+    imports: [ProfileFormsModule],
     providers: [
       ...fakePlatform(),
       { provide: IonNav, useValue: nav },

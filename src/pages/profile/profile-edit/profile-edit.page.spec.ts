@@ -15,7 +15,7 @@ import { FakeProfileService, inModal } from '../../../testing/fake-profile';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { fakePlatform } from '../../../testing/providers';
 import { FrameRegistry } from '../../tabs/frame';
-import { ProfileModule } from '../profile.module';
+import { ProfileFormsModule } from '../profile-forms.module';
 import { ProfileEditPage } from './profile-edit.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -44,7 +44,7 @@ function open({ push }: { push?: string } = {}) {
   const alerts = new FakeOverlayController();
   const nav = fakeNav();
   TestBed.configureTestingModule({
-    imports: [ProfileModule],
+    imports: [ProfileFormsModule],
     providers: [
       ...fakePlatform(),
       { provide: ProfileService, useValue: profiles },

@@ -7,7 +7,7 @@ import { deferred } from '../../../testing/timing';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeProfileService, inModal, sampleLocation } from '../../../testing/fake-profile';
 import { fakePlatform } from '../../../testing/providers';
-import { ProfileModule } from '../profile.module';
+import { ProfileFormsModule } from '../profile-forms.module';
 import { ProfileSelectPage } from './profile-select.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -24,7 +24,7 @@ function open(defaults: { location?: number | null; specialty?: number | null } 
   const profiles = new FakeProfileService();
   const toasts = new FakeOverlayController();
   TestBed.configureTestingModule({
-    imports: [ProfileModule],
+    imports: [ProfileFormsModule],
     providers: [
       ...fakePlatform(),
       { provide: ProfileService, useValue: profiles },
