@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../platform/bus';
+import { nextTask } from '../../platform/next-task';
 import { reach } from '../../services/backend/answer';
 import { dataOf, num, row, rows } from '../../services/backend/read';
 import { Location } from '../../services/location/location';
@@ -183,7 +184,8 @@ export class AppointmentPage implements OnInit, OnDestroy {
 
   private async showOverlayFor(ms: number): Promise<void> {
     const overlay = await this.loadings.create({ message: 'Afspraak maken wordt ingeladen' });
-    const shown = overlay.present();
+    // up in a task of its own, as whileLoading does: not in the frame that draws the page
+    const shown = nextTask().then(() => overlay.present());
     await new Promise((resolve) => setTimeout(resolve, ms));
     await shown;
     await overlay.dismiss();
