@@ -8,6 +8,7 @@ import { Bus } from '../../platform/bus';
 import { OccasionDetailPage } from '../../pages/occasions/occasion-detail/occasion-detail.page';
 import { Occasion } from '../../services/occasions/occasion';
 import { fakeNav } from '../../testing/fake-nav';
+import { settle } from '../../testing/timing';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { TEST_API_URL, fakePlatform } from '../../testing/providers';
 import { ComponentsModule } from '../components.module';
@@ -56,7 +57,8 @@ class Host {
   readonly overview = viewChild(OccasionOverviewComponent);
 }
 
-function render(list: Occasion[] = cars(20)) {
+/** Renders the list and lets the cards that follow the first few arrive. */
+async function render(list: Occasion[] = cars(20), rest = true) {
   const modals = new FakeOverlayController();
   TestBed.configureTestingModule({
     imports: [Host],
@@ -69,6 +71,10 @@ function render(list: Occasion[] = cars(20)) {
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.list.set(list);
   fixture.detectChanges();
+  if (rest) {
+    await settle(fixture);
+    fixture.detectChanges();
+  }
   const el = fixture.nativeElement as HTMLElement;
   return {
     fixture,
@@ -87,16 +93,25 @@ describe('OccasionOverviewComponent', () => {
     [20, true],
     [19, false],
     [0, false],
-  ])('a first page of %d cars shows "Laad meer occasions": %s', (count, shown) => {
-    const view = render(cars(count));
+  ])('a first page of %d cars shows "Laad meer occasions": %s', async (count, shown) => {
+    const view = await render(cars(count));
     expect(view.overview().total).toBe(count);
     expect(view.el.querySelectorAll('.occasion-card')).toHaveLength(count);
     expect(!!view.button()).toBe(shown);
     if (shown) expect(view.button()!.textContent?.trim()).toBe('Laad meer occasions');
   });
 
-  it('names each card after its position, and asks for the next page with its segment and total', () => {
-    const view = render();
+  it('draws a screenful of cards with the list, the rest in the task after it', async () => {
+    const view = await render(cars(20), false);
+    expect(view.cardTexts()).toHaveLength(4);
+    await settle(view.fixture);
+    view.fixture.detectChanges();
+    expect(view.cardTexts()).toHaveLength(20);
+    expect(view.el.querySelectorAll('.occasion-card')[19].id).toBe('occasion-19');
+  });
+
+  it('names each card after its position, and asks for the next page with its segment and total', async () => {
+    const view = await render();
     expect(view.el.querySelector('.occasion-card')!.id).toBe('occasion-0');
     expect(view.el.querySelectorAll('.occasion-card')[19].id).toBe('occasion-19');
     const asked = vi.fn();
@@ -105,9 +120,9 @@ describe('OccasionOverviewComponent', () => {
     expect(asked).toHaveBeenCalledWith('all', 20);
   });
 
-  it('appends a further page, and 10 ms later scrolls the last card before it to the top', () => {
+  it('appends a further page, and 10 ms later scrolls the last card before it to the top', async () => {
+    const view = await render();
     vi.useFakeTimers();
-    const view = render();
     const scrolled = stubScroll();
     view.bus.publish('displayLoadedOccasions', 'all', cars(20, 20));
     view.fixture.detectChanges();
@@ -126,9 +141,9 @@ describe('OccasionOverviewComponent', () => {
     expect(view.button()).toBeNull();
   });
 
-  it('a stock of exactly 20: the next page is empty, the button goes and the 20th card goes to the top', () => {
+  it('a stock of exactly 20: the next page is empty, the button goes and the 20th card goes to the top', async () => {
+    const view = await render();
     vi.useFakeTimers();
-    const view = render();
     const scrolled = stubScroll();
     view.bus.publish('displayLoadedOccasions', 'all', []);
     view.fixture.detectChanges();
@@ -138,8 +153,8 @@ describe('OccasionOverviewComponent', () => {
     expect(scrolled.mock.contexts[0]).toBe(view.el.querySelector('#occasion-19'));
   });
 
-  it('replaces its cards with a new first page and ignores pages of another segment', () => {
-    const view = render();
+  it('replaces its cards with a new first page and ignores pages of another segment', async () => {
+    const view = await render();
     view.bus.publish('loadFilteredOccasions', 'all', cars(4, 100));
     view.fixture.detectChanges();
     expect(view.overview().total).toBe(4);
@@ -152,15 +167,15 @@ describe('OccasionOverviewComponent', () => {
     expect(view.overview().total).toBe(4);
   });
 
-  it('takes its cars once: a later input does not change them', () => {
-    const view = render();
+  it('takes its cars once: a later input does not change them', async () => {
+    const view = await render();
     view.fixture.componentInstance.list.set(cars(2));
     view.fixture.detectChanges();
     expect(view.overview().total).toBe(20);
   });
 
-  it('removes exactly its own two handlers when it goes', () => {
-    const view = render();
+  it('removes exactly its own two handlers when it goes', async () => {
+    const view = await render();
     const bus = view.bus;
     expect([bus.count('displayLoadedOccasions'), bus.count('loadFilteredOccasions')]).toEqual([
       1, 1,
@@ -173,7 +188,7 @@ describe('OccasionOverviewComponent', () => {
   });
 
   it('opens the detail of a tapped card as a modal with its own stack, once at a time', async () => {
-    const view = render();
+    const view = await render();
     const open = view.overview().goToOccasion(view.overview().occasions[2]);
     void view.overview().goToOccasion(view.overview().occasions[3]);
     await vi.waitFor(() => expect(view.modals.created).toHaveLength(1), { timeout: 5000 });
@@ -192,7 +207,7 @@ describe('OccasionOverviewComponent', () => {
   });
 
   it('opens a card from its button, which the keyboard reaches and its text names', async () => {
-    const view = render();
+    const view = await render();
     const button = view.el.querySelectorAll<HTMLButtonElement>(
       '.occasion-card button.occasion-open',
     )[1];
@@ -205,8 +220,8 @@ describe('OccasionOverviewComponent', () => {
     });
   });
 
-  it('shows a car without pictures with the placeholder car, and never "undefined"', () => {
-    const view = render([
+  it('shows a car without pictures with the placeholder car, and never "undefined"', async () => {
+    const view = await render([
       { id: 1, brand: 'Fiat', price: 1, pictures: [] },
       { id: 2, model: 'Panda', pictures: null },
     ]);

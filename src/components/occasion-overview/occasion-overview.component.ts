@@ -1,7 +1,8 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../platform/bus';
+import { nextTask } from '../../platform/next-task';
 import { SETTINGS } from '../../app/settings';
 import type { Occasion } from '../../services/occasions/occasion';
 import { carsOf } from '../../services/occasions/read-occasions';
@@ -11,6 +12,8 @@ import { NO_CAR_IMAGE } from '../add-car/vehicle-photos';
 import { OccasionCard, occasionCard } from './occasion-card';
 
 const SCROLL_DELAY = 10;
+/** About a screenful: the cards drawn with the list itself, the rest follow in a task of their own. */
+const FIRST_CARDS = 4;
 
 /** The stock list's cards, in pages of 20: asks its page for more over the bus and shows what comes back. */
 @Component({
@@ -36,6 +39,8 @@ export class OccasionOverviewComponent implements OnInit, OnDestroy {
   segment = '';
   parentNav: IonNav | null = null;
   protected cards: OccasionCard[] = [];
+  /** How many of the cards are drawn: all, once the first page's rest has followed. */
+  protected readonly drawn = signal(FIRST_CARDS);
   protected readonly noCarImage = NO_CAR_IMAGE;
 
   private opening = false;
@@ -63,6 +68,7 @@ export class OccasionOverviewComponent implements OnInit, OnDestroy {
     this.showButton = this.total === PAGE_SIZE;
     this.bus.subscribe('displayLoadedOccasions', this.displayLoadedHandler);
     this.bus.subscribe('loadFilteredOccasions', this.loadFilteredHandler);
+    void nextTask().then(() => this.drawn.set(Infinity));
   }
 
   loadMoreOccasions(): void {

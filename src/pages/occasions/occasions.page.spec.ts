@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -45,6 +46,8 @@ function setup() {
       { provide: LoadingController, useValue: loadings },
       { provide: AlertController, useValue: alerts },
       { provide: IonNav, useValue: fakeNav() },
+      // the page's own element, which its body waits for to be on screen
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('page-occasions')) },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new OccasionsPage());

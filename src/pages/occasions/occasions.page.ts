@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, Type, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, Type, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -9,6 +9,7 @@ import { Occasion, OccasionsData } from '../../services/occasions/occasion';
 import { OccasionService } from '../../services/occasions/occasion.service';
 import { OccasionAdvancedPage } from './occasion-advanced/occasion-advanced.page';
 import { OccasionBrandsPage } from './occasion-brands/occasion-brands.page';
+import { drawInGroups } from './occasion-detail/draw-in-groups';
 import { prefetchOccasionDetail } from './occasion-detail/open-occasion-detail';
 import {
   AdvancedChoice,
@@ -26,6 +27,8 @@ import { occasionsOf } from '../../services/occasions/read-occasions';
 const LOADING_TEXT = 'Occasions worden ingeladen';
 const ALL = 'Alle';
 const BRAND_FIRST = 'Selecteer eerst een merk';
+/** The page's groups after its title bar: the segment bar, the filter rows, the cards. */
+const BODY_GROUPS = 3;
 
 /** The used-car stock: three filter rows, the result count and the cards in pages of 20. */
 @Component({
@@ -41,6 +44,7 @@ export class OccasionsPage implements OnInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
   protected readonly nav = inject(IonNav);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   filters: OccasionFilters = initialFilters();
   brandFilter: string[] = [];
@@ -52,6 +56,9 @@ export class OccasionsPage implements OnInit, OnDestroy {
   resultCount?: number;
   occasions: Occasion[] = [];
   segment = 'all';
+  /** How many of the `BODY_GROUPS` groups of the page's body are drawn yet. */
+  protected readonly drawn = signal(0);
+  private stopDrawing?: () => void;
 
   /** Grows with every new first page, so that a further page asked before it is dropped. */
   private listVersion = 0;
@@ -62,9 +69,15 @@ export class OccasionsPage implements OnInit, OnDestroy {
   private readonly loadMoreHandler = (segment: string, start: number) =>
     void this.getMoreOccasions(segment, start);
 
+  /**
+   * The opening draws the title bar only: it runs in the task that builds the tab's first page, and
+   * each Ionic element set up there lengthens it. The request leaves at once; the segment bar, the
+   * filter rows and the cards follow a group at a time.
+   */
   ngOnInit(): void {
     void this.loadFirstPage();
     prefetchOccasionDetail();
+    this.stopDrawing = drawInGroups(this.host, BODY_GROUPS, (shown) => this.drawn.set(shown));
   }
 
   ionViewDidEnter(): void {
@@ -76,6 +89,7 @@ export class OccasionsPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopDrawing?.();
     this.stopListening();
   }
 
