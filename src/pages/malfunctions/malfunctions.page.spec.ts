@@ -221,7 +221,8 @@ describe('MalfunctionsPage', () => {
     expect(textOf(fixture, '.no-vehicle')).toBe(
       'Er is nog geen voertuig geregistreerd. Ga naar het profiel om deze te registeren.',
     );
-    expect(textOf(fixture, '.vehicle-row')).toBe('');
+    // a tappable row always says what it does, also with nothing to show in it
+    expect(textOf(fixture, '.vehicle-row')).toBe('Voertuig kiezen');
     (fixture.nativeElement.querySelector('.vehicle-row') as HTMLElement).click();
     await settle();
     expect(modals.last?.options).toEqual({
