@@ -5,7 +5,7 @@ import { ensurePackages } from './ensure.mjs';
 ensurePackages();
 // Its own folder: dist/korvelda holds the production build that the native shells wrap.
 const output = 'dist/demo';
-execSync(`npx ng build --configuration demo --output-path ${output}`, { stdio: 'inherit' });
+execSync(`node scripts/build.mjs demo ${output}`, { stdio: 'inherit' });
 const server = spawn(process.execPath, ['backend/server.mjs'], {
   stdio: 'inherit',
   env: {

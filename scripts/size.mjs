@@ -13,9 +13,9 @@ const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const scripts = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
 const entry = scripts.find((file) => /^main-/.test(file));
 const staticImports = (code) =>
-  [...code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
+  [...code.matchAll(/(?:import|from)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)].map((m) => m[1]);
 const dynamicImports = (code) =>
-  [...code.matchAll(/import\(\s*["']\.\/([^"']+\.js)["']\s*\)/g)].map((m) => m[1]);
+  [...code.matchAll(/import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g)].map((m) => m[1]);
 
 const files = readdirSync(dir).filter((file) => file.endsWith('.js'));
 const lazilyLoaded = new Set(

@@ -60,9 +60,9 @@ step('format', npx, ['prettier', '--check', '.']);
 // the npm script, so that the specs are type-checked along with the app
 step('type-check', 'npm', ['run', '--silent', 'typecheck']);
 step('unit tests', npx, ['ng', 'test', '--watch=false'], vitestCount);
-step('production build', npx, ['ng', 'build', '--configuration', 'production']);
+step('production build', process.execPath, ['scripts/build.mjs', 'production']);
 step('initial JavaScript size', process.execPath, ['scripts/size.mjs']);
-step('demo build', npx, ['ng', 'build', '--configuration', 'demo', '--output-path', 'dist/demo']);
+step('demo build', process.execPath, ['scripts/build.mjs', 'demo']);
 rmSync('test-results/journeys.json', { force: true });
 process.env.KORVELDA_DIST = 'dist/demo/browser';
 process.env.PLAYWRIGHT_JSON_OUTPUT_NAME = 'test-results/journeys.json';

@@ -1,0 +1,133 @@
+// Merges the small code files of a web build into a few larger ones, after `ng build`.
+//
+// The Angular build gives every set of lazy entry points that shares some code a file of its own:
+// the start screen alone needs some 60 files, most of them under 1 KB. Over HTTP/1.1 a phone then
+// spends its round trips on them, and the start screen's picture waits in the same queue. This
+// bundles the build's own output again, with its files as modules:
+// - what the entry script needs before it sends the configuration request becomes one file;
+// - the framework's boot and the frame become one file, and the start screen's own code another;
+// - everything else is split as before, and imports those two where it used them.
+// Nothing that a later screen needs moves into the start screen's files. Usage:
+//   node scripts/merge-chunks.mjs dist/korvelda/browser
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { rolldown } from 'rolldown';
+
+const dir = process.argv[2] ?? 'dist/korvelda/browser';
+const indexFile = join(dir, 'index.html');
+const html = readFileSync(indexFile, 'utf8');
+const entry = html.match(/<script src="(main-[^"]+\.js)"/)?.[1];
+if (!entry) throw new Error(`no main script in ${indexFile}`);
+
+const code = new Map(
+  readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => [file, readFileSync(join(dir, file), 'utf8')]),
+);
+const imported = (file, dynamic) =>
+  [
+    ...code
+      .get(file)
+      .matchAll(
+        dynamic
+          ? /import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g
+          : /(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g,
+      ),
+  ].map((m) => m[1]);
+/** `files` and every file they import statically. */
+function closure(files) {
+  const seen = new Set();
+  const queue = [...files];
+  while (queue.length) {
+    const file = queue.pop();
+    if (seen.has(file) || !code.has(file)) continue;
+    seen.add(file);
+    queue.push(...imported(file, false));
+  }
+  return seen;
+}
+// The entry asks for the framework's boot and for the start screen's code at once. The boot is only
+// asked for there; the start screen's code is also what the frame loads lazily.
+const asked = imported(entry, true);
+const askedElsewhere = new Set(
+  [...code.keys()].filter((file) => file !== entry).flatMap((file) => imported(file, true)),
+);
+const beforeConfig = closure([entry]);
+beforeConfig.delete(entry);
+const boot = closure(asked.filter((file) => !askedElsewhere.has(file)));
+const startScreen = closure(asked.filter((file) => askedElsewhere.has(file)));
+for (const file of beforeConfig) boot.delete(file);
+for (const file of [...beforeConfig, ...boot]) startScreen.delete(file);
+
+const bundle = await rolldown({
+  input: { main: entry },
+  // The build's files are final: they are only regrouped, as they are.
+  treeshake: false,
+  plugins: [
+    {
+      name: 'build-output',
+      resolveId(source) {
+        const file = source.startsWith('./') ? source.slice(2) : source;
+        return code.has(file) ? file : { id: source, external: true };
+      },
+      load(id) {
+        return code.get(id);
+      },
+    },
+  ],
+});
+const { output } = await bundle.generate({
+  format: 'esm',
+  // the files are minified already: only the whitespace between them goes
+  minify: { mangle: false, compress: false },
+  entryFileNames: '[name]-[hash:8].js',
+  chunkFileNames: 'chunk-[hash:8].js',
+  hashCharacters: 'base36',
+  codeSplitting: {
+    groups: [
+      { name: 'before-config', test: (id) => beforeConfig.has(id), priority: 3 },
+      { name: 'boot', test: (id) => boot.has(id), priority: 2 },
+      { name: 'start', test: (id) => startScreen.has(id), priority: 1 },
+    ],
+  },
+});
+await bundle.close();
+
+// Named as the Angular build names its files (`chunk-AB12CD34.js`), which the server caches for good.
+const named = (file) =>
+  file.replace(/-([a-z0-9]{8})\.js$/, (_, hash) => `-${hash.toUpperCase()}.js`);
+const names = output.map((file) => [`./${file.fileName}`, `./${named(file.fileName)}`]);
+const used = new Set(
+  output
+    .flatMap((file) => (file.type === 'chunk' ? file.moduleIds : []))
+    .filter((id) => code.has(id)),
+);
+for (const file of used) rmSync(join(dir, file));
+for (const file of output) {
+  let text = file.type === 'chunk' ? file.code : String(file.source);
+  for (const [from, to] of names) text = text.replaceAll(from, to);
+  writeFileSync(join(dir, named(file.fileName)), text);
+  code.set(named(file.fileName), text);
+}
+// A file that names one that is not there would only fail on a phone.
+for (const file of output.map((chunk) => named(chunk.fileName))) {
+  const missing = [...imported(file, false), ...imported(file, true)].find(
+    (other) => !existsSync(join(dir, other)),
+  );
+  if (missing) throw new Error(`${file} imports ${missing}, which the build does not have`);
+}
+
+const main = output.find((file) => file.type === 'chunk' && file.isEntry);
+const preload = main.imports
+  .map((file) => `<link rel="modulepreload" href="${named(file)}">`)
+  .join('');
+writeFileSync(
+  indexFile,
+  html
+    .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
+    .replace(/<script src="polyfills-/, `${preload}$&`)
+    .replace(`src="${entry}"`, `src="${named(main.fileName)}"`),
+);
+console.log(
+  `merged ${used.size} code files into ${output.length} (${main.imports.length} before the configuration request)`,
+);
