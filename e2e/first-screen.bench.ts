@@ -1,10 +1,10 @@
-import { CDPSession, chromium } from '@playwright/test';
+import { Browser, CDPSession, Page, chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { mainThreadTasks, settled, shown } from './bench';
-import { expect, signInAs, tabButton, test } from './fixtures';
+import { expect, localOnly, signInAs, tabButton, test } from './fixtures';
 
 // The first screen and the first visit of each screen, measured against their targets. A
 // benchmark: it prints each figure beside its target and fails only when it cannot measure.
@@ -16,6 +16,7 @@ const LCP_S = 2.5;
 const TASK_MS = 100;
 const TASK_GOAL_MS = 50;
 const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 5);
+const VISIT_RUNS = 3;
 
 function report(what: string, figure: string, target: string, met: boolean): void {
   const line = `${what}: ${figure} (target ${target}) ${met ? 'met' : 'MISSED'}`;
@@ -98,13 +99,8 @@ test(`Lighthouse, mobile, median of ${RUNS}`, async ({ baseURL }) => {
   );
 });
 
-test('the first visit of each screen with the CPU slowed 4×: the longest main-thread task', async ({
-  page,
-  request,
-  browser,
-}) => {
-  test.setTimeout(240_000);
-  await signInAs(page, request, 'jan@korvelda-demo.nl');
+/** The first visits of one app start, each with the longest main-thread task it had (ms). */
+async function firstVisits(page: Page, browser: Browser): Promise<Map<string, number>> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto('/');
@@ -162,13 +158,38 @@ test('the first visit of each screen with the CPU slowed 4×: the longest main-t
       },
     ],
   ];
+  const longest = new Map<string, number>();
   for (const [what, visit] of visits) {
-    const longest = Math.max(0, ...(await mainThreadTasks(browser, page, visit)));
+    longest.set(what, Math.max(0, ...(await mainThreadTasks(browser, page, visit))));
+  }
+  return longest;
+}
+
+// A first visit happens once per start, and one garbage collection or timer of the machine can
+// land in it: each figure is the median of three starts, each in a browser profile of its own.
+test('the first visit of each screen with the CPU slowed 4×: the longest main-thread task', async ({
+  request,
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(600_000);
+  const { viewport, locale, timezoneId } = test.info().project.use;
+  const starts: Map<string, number>[] = [];
+  for (let run = 0; run < VISIT_RUNS; run++) {
+    const context = await browser.newContext({ baseURL, viewport, locale, timezoneId });
+    await localOnly(context);
+    const page = await context.newPage();
+    await signInAs(page, request, 'jan@korvelda-demo.nl');
+    starts.push(await firstVisits(page, browser));
+    await context.close();
+  }
+  for (const what of starts[0].keys()) {
+    const runs = starts.map((start) => start.get(what) ?? 0);
     report(
-      `longest task, first visit of ${what}, CPU 4× slower`,
-      `${longest.toFixed(0)} ms`,
+      `longest task, first visit of ${what}, CPU 4× slower, median of ${VISIT_RUNS}`,
+      `${median(runs).toFixed(0)} ms (runs ${runs.map((ms) => ms.toFixed(0)).join(', ')})`,
       `≤ ${TASK_MS} ms, ≤ ${TASK_GOAL_MS} ms where reachable`,
-      longest <= TASK_MS,
+      median(runs) <= TASK_MS,
     );
   }
 });

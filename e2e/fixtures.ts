@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Page, test as base, expect } from '@playwright/test';
 
 const ports = (process.env.E2E_PORTS ?? process.env.E2E_PORT ?? '8123').split(',');
 
@@ -10,12 +10,7 @@ export const test = base.extend<{ fresh: void }>({
   fresh: [
     async ({ request, context }, use) => {
       await devHook(request, 'reset');
-      await context.route('**/*', (route) => {
-        const { hostname } = new URL(route.request().url());
-        return hostname === 'localhost' || hostname === '127.0.0.1'
-          ? route.continue()
-          : route.abort();
-      });
+      await localOnly(context);
       await use();
     },
     { auto: true },
@@ -23,6 +18,14 @@ export const test = base.extend<{ fresh: void }>({
 });
 
 export { expect };
+
+/** Lets `context` reach only this machine: the demo backend and the app it serves. */
+export async function localOnly(context: BrowserContext): Promise<void> {
+  await context.route('**/*', (route) => {
+    const { hostname } = new URL(route.request().url());
+    return hostname === 'localhost' || hostname === '127.0.0.1' ? route.continue() : route.abort();
+  });
+}
 
 /**
  * Calls a hook of the demo backend. The hooks answer only a JSON POST from the demo itself, so
