@@ -1,5 +1,4 @@
-import { inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injector, inject } from '@angular/core';
 import { AppBadge } from '../../platform/badge';
 import { Bus } from '../../platform/bus';
 import { DeviceInfo } from '../../platform/device';
@@ -26,7 +25,7 @@ export class PushRegistration {
   private readonly badge = inject(AppBadge);
   private readonly storage = inject(AppStorage);
   private readonly bus = inject(Bus);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly notificationService = inject(NotificationService);
 
   /** A push-arrival notice is on screen. */
@@ -98,7 +97,9 @@ export class PushRegistration {
   private async showNotice(): Promise<void> {
     this.toastshowing = true;
     try {
-      const toast = await this.toasts.create({
+      const toast = await (
+        await this.toasts()
+      ).create({
         message: NOTICE,
         position: 'bottom',
         buttons: [{ text: 'Sluiten', role: 'cancel' }],
@@ -108,6 +109,12 @@ export class PushRegistration {
     } catch {
       this.toastshowing = false;
     }
+  }
+
+  /** The notice's code loads with the first message, on a device, not with the first screen. */
+  private async toasts() {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
   }
 
   /** "add" raises the icon's number by one, anything else lowers it by one, never below 0. */
