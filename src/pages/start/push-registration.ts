@@ -97,9 +97,8 @@ export class PushRegistration {
   private async showNotice(): Promise<void> {
     this.toastshowing = true;
     try {
-      const toast = await (
-        await this.toasts()
-      ).create({
+      const toasts = await this.toasts();
+      const toast = await toasts.create({
         message: NOTICE,
         position: 'bottom',
         buttons: [{ text: 'Sluiten', role: 'cancel' }],
