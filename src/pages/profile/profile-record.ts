@@ -68,6 +68,31 @@ export function accountOf(me: Row, before: Customer | null | undefined): Custome
   };
 }
 
+/** The account with the branch and specialty chosen in the branch choice. */
+export function withBranch(
+  account: CustomerAccount,
+  locationId: unknown,
+  specialtyId: unknown,
+): CustomerAccount {
+  if (!account.customer) return account;
+  return {
+    ...account,
+    customer: {
+      ...account.customer,
+      default_location_id: wholeId(locationId),
+      default_specialty_id: wholeId(specialtyId),
+    },
+  };
+}
+
+/** The account without the vehicle at `index`; an index that is not a number changes nothing. */
+export function withoutVehicle(account: CustomerAccount, index: unknown): CustomerAccount {
+  const position = num(index);
+  if (!account.customer || position === undefined) return account;
+  const vehicles = rows<Vehicle>(account.customer.vehicles).filter((_v, i) => i !== position);
+  return { ...account, customer: { ...account.customer, vehicles } };
+}
+
 /** An id handed back as a number or its text, as the profile keeps it. */
 export const wholeId = (id: unknown): number | null =>
   id === null || id === undefined || id === '' || !Number.isFinite(Number(id)) ? null : Number(id);

@@ -1,4 +1,13 @@
-import { Component, OnDestroy, OnInit, Type, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  Type,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -13,6 +22,7 @@ import { Location } from '../../services/location/location';
 import { CustomerAccount, CustomerData, CustomerField } from '../../services/profile/profile';
 import { ProfileService } from '../../services/profile/profile.service';
 import { Vehicle } from '../../services/vehicle/vehicle';
+import { drawInGroups } from '../draw-in-groups';
 import { AccountGate } from '../tabs/frame';
 import { ProfileAppointmentPage } from './profile-appointment/profile-appointment.page';
 import { ProfileCarClosing, ProfileCarPage } from './profile-car/profile-car.page';
@@ -23,8 +33,9 @@ import {
   accountOf,
   startInformation,
   vehicleGroup,
-  wholeId,
+  withBranch,
   withInformation,
+  withoutVehicle,
 } from './profile-record';
 
 const RELOAD_AFTER_ADDING_MS = 2500;
@@ -47,6 +58,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
   private readonly settings = inject(SETTINGS);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly profile = signal<CustomerAccount | undefined>(undefined);
   readonly customerInformation = signal<Record<string, string>>(startInformation());
@@ -66,6 +78,13 @@ export class ProfilePage implements OnInit, OnDestroy {
     ),
   );
 
+  /**
+   * The vehicles, each a picture pager, come in a task after the rest of the profile is on screen:
+   * the tab's first visit does not build the whole page in the task that brings the answer.
+   */
+  protected readonly vehiclesDrawn = signal(false);
+  private stopDrawing?: () => void;
+
   private closed = false;
   private reloadTimer?: ReturnType<typeof setTimeout>;
   private readonly carAddedHandler = () => this.carAdded();
@@ -80,6 +99,7 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.closed = true;
+    this.stopDrawing?.();
     clearTimeout(this.reloadTimer);
     this.bus.unsubscribe('carAdded', this.carAddedHandler);
   }
@@ -228,28 +248,18 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.customerInformation.set(
       withInformation(this.customerInformation(), row(me['customer'])?.['data']),
     );
+    this.stopDrawing ??= drawInGroups(this.host, 2, (shown) => this.vehiclesDrawn.set(shown > 1));
   }
 
   private takeBranch(closing: ProfileSelectClosing): void {
     this.location.set(shown(closing.city));
     const me = this.profile();
-    if (!me?.customer) return;
-    this.profile.set({
-      ...me,
-      customer: {
-        ...me.customer,
-        default_location_id: wholeId(closing.defaultLocationId),
-        default_specialty_id: wholeId(closing.defaultSpecialty),
-      },
-    });
+    if (me) this.profile.set(withBranch(me, closing.defaultLocationId, closing.defaultSpecialty));
   }
 
   private removeVehicle(index: unknown): void {
     const me = this.profile();
-    const position = num(index);
-    if (!me?.customer || position === undefined) return;
-    const vehicles = rows<Vehicle>(me.customer.vehicles).filter((_v, i) => i !== position);
-    this.profile.set({ ...me, customer: { ...me.customer, vehicles } });
+    if (me) this.profile.set(withoutVehicle(me, index));
   }
 
   private async tell(message: string): Promise<void> {

@@ -27,7 +27,7 @@ import {
   technicalRows,
   viewedPage,
 } from './occasion-detail-rules';
-import { drawInGroups } from './draw-in-groups';
+import { drawInGroups } from '../../draw-in-groups';
 
 /** The photos with the name, the contact actions, the general data, the technical data, the texts. */
 const BODY_GROUPS = 5;
