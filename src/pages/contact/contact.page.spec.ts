@@ -5,6 +5,7 @@ import { dayjs } from '../../platform/dates';
 import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { Location } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
+import { fakeIntersection } from '../../testing/fake-intersection';
 import { fakeNav } from '../../testing/fake-nav';
 import { fakePlatform } from '../../testing/providers';
 import { ContactDetailsPage } from './contact-details/contact-details.page';
@@ -94,6 +95,31 @@ describe('ContactPage', () => {
     expect(nav.push).toHaveBeenCalledTimes(1);
     expect(nav.push).toHaveBeenCalledWith(ContactDetailsPage, {
       location: expect.objectContaining({ id: 1 }),
+    });
+  });
+
+  it('draws a long list in city order a step at a time as its end comes into view', async () => {
+    const view = fakeIntersection();
+    // 45 cities, given in reverse: the drawn rows must be the first in city order, not in the answer's
+    const cities = Array.from({ length: 45 }, (_, i) => `Plaats ${String(i).padStart(2, '0')}`);
+    const { create, nav } = setup(async () => ({
+      data: { locations: cities.map((city, i) => branch(i, city)).reverse() },
+    }));
+    const fixture = await create();
+    const el: HTMLElement = fixture.nativeElement;
+    const drawn = () =>
+      [...el.querySelectorAll('.branch-card .card-address')].map((a) => a.textContent?.slice(-9));
+    expect(drawn()).toEqual(cities.slice(0, 20));
+    for (const count of [40, 45]) {
+      view.scrollToEnds();
+      await fixture.whenStable();
+      expect(drawn()).toEqual(cities.slice(0, count));
+    }
+    expect(el.querySelector('[kvListEnd]')).toBeNull();
+    // a card drawn in a later step opens its own branch
+    (el.querySelectorAll('.branch-card')[44] as HTMLElement).click();
+    expect(nav.push).toHaveBeenCalledWith(ContactDetailsPage, {
+      location: expect.objectContaining({ id: 44 }),
     });
   });
 

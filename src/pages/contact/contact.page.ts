@@ -4,6 +4,7 @@ import { SETTINGS } from '../../app/settings';
 import { DEFAULT_LOCATION_IMAGE } from '../../components/location-selector/location-label';
 import { addressLines } from '../../components/location-detail/location-texts';
 import { imageAddress } from '../../platform/image-address';
+import { Steps } from '../../platform/steps/steps';
 import { reach } from '../../services/backend/answer';
 import { dataOf, rows } from '../../services/backend/read';
 import { Location } from '../../services/location/location';
@@ -39,6 +40,7 @@ export class ContactPage implements OnInit {
       lines: addressLines(location),
     })),
   );
+  protected readonly steps = new Steps();
   /** Set while a detail page is being opened: a second tap opens nothing. */
   private opening = false;
 
