@@ -17,6 +17,7 @@ import { fakePlatform } from '../../testing/providers';
 import { FrameRegistry } from '../tabs/frame';
 import { MessagesChatPage } from './messages-chat/messages-chat.page';
 import { MessagesNotificationPage } from './messages-notification/messages-notification.page';
+import { fakeIntersection } from '../../testing/fake-intersection';
 import { MessagesModule } from './messages.module';
 import { MessagesPage } from './messages.page';
 
@@ -122,6 +123,25 @@ describe('MessagesPage', () => {
       dayjs('2024-01-01T10:00:00+01:00').format('D/M/YYYY HH:mm'),
     );
     expect(element.querySelector('.no-notifications')).toBeNull();
+  });
+
+  it('draws a long list newest first a step at a time, each row named by its title', async () => {
+    const view = fakeIntersection();
+    const { service, create } = setup();
+    // 30 days of March, oldest first in the answer
+    const days = Array.from({ length: 30 }, (_, i) => String(i + 1).padStart(2, '0'));
+    service.notifications = days.map((day, i) => ({
+      id: i,
+      title: `Bericht ${day}`,
+      created_at: `2024-03-${day} 10:00:00`,
+    }));
+    const fixture = await create();
+    const element: HTMLElement = fixture.nativeElement;
+    const newestFirst = days.map((day) => `Bericht ${day}`).reverse();
+    expect(text(element, '.notification-row h2')).toEqual(newestFirst.slice(0, 20));
+    view.scrollToEnds();
+    await fixture.whenStable();
+    expect(text(element, '.notification-row h2')).toEqual(newestFirst);
   });
 
   it('without notifications shows the one line, and a null list later changes nothing', async () => {

@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../platform/bus';
+import { Steps } from '../../platform/steps/steps';
 import { calendarLabel } from '../../platform/dates';
 import { AppStorage } from '../../platform/storage';
 import { Notification } from '../../services/notification/notification.model';
@@ -53,6 +54,7 @@ export class MessagesPage implements OnInit, OnDestroy {
       date: this.getDate(notification.created_at_iso8601),
     })),
   );
+  protected readonly steps = new Steps();
 
   private closed = false;
   private readonly chatCounterHandler = () => void this.checkForMessages();

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
+import { fakeIntersection } from '../../testing/fake-intersection';
 import { FakeOverlayController } from '../../testing/fake-overlays';
+import { settle } from '../../testing/timing';
 import { fakePlatform } from '../../testing/providers';
 import { captureWire } from '../../testing/wire';
 import {
@@ -84,6 +86,31 @@ describe('OccasionBrandsPage', () => {
     page.choose('');
     await page.select();
     expect(modals.dismiss).toHaveBeenCalledWith({ brand: [], models: {} });
+  });
+
+  it('draws many brands by name a step at a time after "Alle merken", each a radio named by the brand', async () => {
+    const view = fakeIntersection();
+    const env = setup();
+    const names = Array.from({ length: 30 }, (_, i) => `Merk ${String(i).padStart(2, '0')}`);
+    captureWire({ data: { occasionBrands: [...names].reverse().map((name) => ({ name })) } });
+    const fixture = TestBed.createComponent(OccasionBrandsPage);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(env.loadings.last?.dismissed).toBe(true));
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    const radios = () => [...el.querySelectorAll('ion-radio')].map((r) => r.textContent?.trim());
+    expect(radios()).toEqual(['Alle merken', ...names.slice(0, 20)]);
+    await settle(fixture);
+    view.scrollToEnds();
+    fixture.detectChanges();
+    expect(radios()).toEqual(['Alle merken', ...names]);
+    // a brand drawn in a later step is chosen like any other
+    fixture.componentInstance.choose('Merk 29');
+    await fixture.componentInstance.select();
+    expect(env.modals.dismiss).toHaveBeenCalledWith({
+      brand: ['Merk 29'],
+      models: { 'Merk 29': [] },
+    });
   });
 
   it('the back control closes without a choice', async () => {

@@ -14,6 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { SETTINGS } from '../../app/settings';
 import { Bus } from '../../platform/bus';
+import { Steps } from '../../platform/steps/steps';
 import { AppStorage } from '../../platform/storage';
 import { reach, whileLoading } from '../../services/backend/answer';
 import { Row, dataOf, num, row, rows, shown, text } from '../../services/backend/read';
@@ -83,6 +84,7 @@ export class ProfilePage implements OnInit, OnDestroy {
    * the tab's first visit does not build the whole page in the task that brings the answer.
    */
   protected readonly vehiclesDrawn = signal(false);
+  protected readonly steps = new Steps();
   private stopDrawing?: () => void;
 
   private closed = false;

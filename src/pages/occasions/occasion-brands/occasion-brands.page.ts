@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Steps } from '../../../platform/steps/steps';
 import { OccasionBrand } from '../../../services/occasions/occasion';
 import { OccasionService } from '../../../services/occasions/occasion.service';
 import { BrandChoice, BrandModels } from '../occasion-filters';
@@ -31,6 +32,7 @@ export class OccasionBrandsPage implements OnInit {
   /** The brands did not come; the page offers to ask again. */
   protected failed = false;
   protected readonly allBrands = ALL_BRANDS;
+  protected readonly steps = new Steps();
 
   ngOnInit(): void {
     this.startFromChoice();

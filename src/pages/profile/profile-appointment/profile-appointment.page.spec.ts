@@ -3,8 +3,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { AppStorage } from '../../../platform/storage';
+import { fakeIntersection } from '../../../testing/fake-intersection';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeStorage } from '../../../testing/fake-storage';
+import { settle } from '../../../testing/timing';
 import { fakePlatform } from '../../../testing/providers';
 import { captureWire } from '../../../testing/wire';
 import { ProfileModule } from '../profile.module';
@@ -54,10 +56,24 @@ async function render(answer: unknown) {
   const el = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) =>
     [...el.querySelectorAll(selector)].map((e) => e.textContent?.trim().replace(/\s+/g, ' '));
-  return { el, texts, wire, loadings };
+  return { el, texts, wire, loadings, fixture };
 }
 
 describe('ProfileAppointmentPage', () => {
+  it("draws a long list from the backend's last appointment a step at a time", async () => {
+    const view = fakeIntersection();
+    const ids = Array.from({ length: 25 }, (_, i) => `A${i}`);
+    const { texts, fixture } = await render({
+      data: { appointments: ids.map((id) => appointment(id)) },
+    });
+    const lastFirst = ids.map((id) => `Werk ${id}`).reverse();
+    expect(texts('.card-subtitle')).toEqual(lastFirst.slice(0, 20));
+    await settle(fixture);
+    view.scrollToEnds();
+    fixture.detectChanges();
+    expect(texts('.card-subtitle')).toEqual(lastFirst);
+  });
+
   it("shows the backend's last appointment first, with the card rules", async () => {
     const { texts, wire, loadings } = await render({
       data: {

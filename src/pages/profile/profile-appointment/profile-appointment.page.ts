@@ -1,6 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Steps } from '../../../platform/steps/steps';
 import { AppointmentService } from '../../../services/appointment/appointment.service';
 import { whileLoading } from '../../../services/backend/answer';
 import { dataOf, rows } from '../../../services/backend/read';
@@ -19,6 +20,7 @@ export class ProfileAppointmentPage implements OnInit {
   private readonly modals = inject(ModalController);
 
   appointments: AppointmentCard[] = [];
+  protected readonly steps = new Steps();
 
   ngOnInit(): void {
     void this.loadAppointments();
