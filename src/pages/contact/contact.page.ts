@@ -4,13 +4,14 @@ import { SETTINGS } from '../../app/settings';
 import { DEFAULT_LOCATION_IMAGE } from '../../components/location-selector/location-label';
 import { addressLines } from '../../components/location-detail/location-texts';
 import { imageAddress } from '../../platform/image-address';
-import { Steps } from '../../platform/steps/steps';
 import { reach } from '../../services/backend/answer';
 import { dataOf, rows } from '../../services/backend/read';
 import { Location } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
 import { ContactDetailsPage } from './contact-details/contact-details.page';
 import { contactDateRange } from './contact-range';
+
+const CARD_HEIGHT = 167;
 
 interface BranchCard {
   location: Location;
@@ -40,7 +41,8 @@ export class ContactPage implements OnInit {
       lines: addressLines(location),
     })),
   );
-  protected readonly steps = new Steps();
+  /** Each card's height in px: the picture and its margins, and the line under it. */
+  protected readonly cardHeight = CARD_HEIGHT;
   /** Set while a detail page is being opened: a second tap opens nothing. */
   private opening = false;
 

@@ -3,7 +3,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../platform/bus';
-import { Steps } from '../../platform/steps/steps';
 import { calendarLabel } from '../../platform/dates';
 import { AppStorage } from '../../platform/storage';
 import { Notification } from '../../services/notification/notification.model';
@@ -25,6 +24,9 @@ interface NotificationRow {
 }
 
 /** The messages tab: the chat entry with its unread count, and all notifications. */
+/** Each notification row's height in px, by which the list places its rows. */
+const ROW_HEIGHT = 76;
+
 @Component({
   selector: 'page-messages',
   templateUrl: './messages.page.html',
@@ -54,7 +56,7 @@ export class MessagesPage implements OnInit, OnDestroy {
       date: this.getDate(notification.created_at_iso8601),
     })),
   );
-  protected readonly steps = new Steps();
+  protected readonly rowHeight = ROW_HEIGHT;
 
   private closed = false;
   private readonly chatCounterHandler = () => void this.checkForMessages();

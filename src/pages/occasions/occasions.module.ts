@@ -30,6 +30,7 @@ import { OccasionModelsPage } from './occasion-models/occasion-models.page';
 import { OccasionOfferRequestPage } from './occasion-offer-request/occasion-offer-request.page';
 import { OccasionVideoPage } from './occasion-video/occasion-video.page';
 import { OccasionsPage } from './occasions.page';
+import { VirtualListModule } from '../../platform/virtual-list/virtual-list.module';
 
 addIcons({ arrowBack, callOutline, documentTextOutline, playCircleOutline, trash });
 
@@ -47,6 +48,7 @@ addIcons({ arrowBack, callOutline, documentTextOutline, playCircleOutline, trash
   imports: [
     CommonModule,
     ReactiveFormsModule,
+    VirtualListModule,
     UiModule,
     ComponentsModule,
     PagerModule,
