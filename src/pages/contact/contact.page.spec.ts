@@ -5,7 +5,7 @@ import { dayjs } from '../../platform/dates';
 import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { Location } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
-import { fakeIntersection } from '../../testing/fake-intersection';
+import { fakeViewport } from '../../testing/fake-viewport';
 import { fakeNav } from '../../testing/fake-nav';
 import { fakePlatform } from '../../testing/providers';
 import { ContactDetailsPage } from './contact-details/contact-details.page';
@@ -31,6 +31,7 @@ const branch = (id: number, city: string | null, fields: Partial<Location> = {})
 });
 
 function setup(answer: () => Promise<unknown>) {
+  const view = fakeViewport();
   const nav = fakeNav();
   TestBed.configureTestingModule({
     imports: [ContactModule],
@@ -45,7 +46,7 @@ function setup(answer: () => Promise<unknown>) {
     await fixture.whenStable();
     return fixture;
   };
-  return { nav, getLocations, create };
+  return { nav, getLocations, create, view };
 }
 
 describe('contactDateRange', () => {
@@ -98,26 +99,34 @@ describe('ContactPage', () => {
     });
   });
 
-  it('draws a long list in city order a step at a time as its end comes into view', async () => {
-    const view = fakeIntersection();
-    // 45 cities, given in reverse: the drawn rows must be the first in city order, not in the answer's
+  it('draws only the cards in view of a long list, in city order, each placed in the whole', async () => {
+    // 45 cities, given in reverse: the drawn cards must be the first in city order, not in the answer's
     const cities = Array.from({ length: 45 }, (_, i) => `Plaats ${String(i).padStart(2, '0')}`);
-    const { create, nav } = setup(async () => ({
+    const { create, nav, view } = setup(async () => ({
       data: { locations: cities.map((city, i) => branch(i, city)).reverse() },
     }));
     const fixture = await create();
     const el: HTMLElement = fixture.nativeElement;
     const drawn = () =>
-      [...el.querySelectorAll('.branch-card .card-address')].map((a) => a.textContent?.slice(-9));
-    expect(drawn()).toEqual(cities.slice(0, 20));
-    for (const count of [40, 45]) {
-      view.scrollToEnds();
-      await fixture.whenStable();
-      expect(drawn()).toEqual(cities.slice(0, count));
-    }
-    expect(el.querySelector('[kvListEnd]')).toBeNull();
-    // a card drawn in a later step opens its own branch
-    (el.querySelectorAll('.branch-card')[44] as HTMLElement).click();
+      [...el.querySelectorAll('.branch-card')].map((card) => [
+        card.querySelector('.card-address')?.textContent?.slice(-9),
+        card.getAttribute('aria-posinset'),
+        card.getAttribute('aria-setsize'),
+      ]);
+    const expected = (from: number, to: number) =>
+      cities.slice(from, to).map((city, i) => [city, String(from + i + 1), '45']);
+    const first = drawn();
+    expect(first.length).toBeGreaterThanOrEqual(5);
+    expect(first.length).toBeLessThan(15);
+    expect(first).toEqual(expected(0, first.length));
+
+    view.scrollTo(el, 45 * 167);
+    await vi.waitFor(() => expect(drawn().at(-1)).toEqual(['Plaats 44', '45', '45']));
+    const last = drawn();
+    expect(last.length).toBeLessThan(15);
+    expect(last).toEqual(expected(45 - last.length, 45));
+    // a card drawn after scrolling opens its own branch
+    (el.querySelectorAll('.branch-card')[last.length - 1] as HTMLElement).click();
     expect(nav.push).toHaveBeenCalledWith(ContactDetailsPage, {
       location: expect.objectContaining({ id: 44 }),
     });

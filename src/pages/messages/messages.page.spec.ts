@@ -17,13 +17,14 @@ import { fakePlatform } from '../../testing/providers';
 import { FrameRegistry } from '../tabs/frame';
 import { MessagesChatPage } from './messages-chat/messages-chat.page';
 import { MessagesNotificationPage } from './messages-notification/messages-notification.page';
-import { fakeIntersection } from '../../testing/fake-intersection';
+import { fakeViewport } from '../../testing/fake-viewport';
 import { MessagesModule } from './messages.module';
 import { MessagesPage } from './messages.page';
 
 const staff = { name: 'Piet' };
 
 function setup({ signedIn = true } = {}) {
+  const view = fakeViewport();
   const service = new FakeNotificationService();
   const loadings = new FakeOverlayController();
   const modals = new FakeOverlayController();
@@ -50,7 +51,17 @@ function setup({ signedIn = true } = {}) {
     await fixture.whenStable();
     return fixture;
   };
-  return { service, loadings, modals, nav, storage, frame, bus: TestBed.inject(Bus), create };
+  return {
+    service,
+    loadings,
+    modals,
+    nav,
+    storage,
+    frame,
+    view,
+    bus: TestBed.inject(Bus),
+    create,
+  };
 }
 
 const text = (element: HTMLElement, selector: string) =>
@@ -125,23 +136,35 @@ describe('MessagesPage', () => {
     expect(element.querySelector('.no-notifications')).toBeNull();
   });
 
-  it('draws a long list newest first a step at a time, each row named by its title', async () => {
-    const view = fakeIntersection();
-    const { service, create } = setup();
-    // 30 days of March, oldest first in the answer
-    const days = Array.from({ length: 30 }, (_, i) => String(i + 1).padStart(2, '0'));
+  it('draws only the notifications in view of a long list, newest first, each placed in the whole', async () => {
+    const { service, create, view } = setup();
+    // 60 days, oldest first in the answer
+    const days = Array.from({ length: 60 }, (_, i) => dayjs('2024-03-01').add(i, 'day'));
     service.notifications = days.map((day, i) => ({
       id: i,
-      title: `Bericht ${day}`,
-      created_at: `2024-03-${day} 10:00:00`,
+      title: `Bericht ${day.format('YYYY-MM-DD')}`,
+      created_at: day.format('YYYY-MM-DD 10:00:00'),
     }));
     const fixture = await create();
     const element: HTMLElement = fixture.nativeElement;
-    const newestFirst = days.map((day) => `Bericht ${day}`).reverse();
-    expect(text(element, '.notification-row h2')).toEqual(newestFirst.slice(0, 20));
-    view.scrollToEnds();
-    await fixture.whenStable();
-    expect(text(element, '.notification-row h2')).toEqual(newestFirst);
+    const newestFirst = days.map((day) => `Bericht ${day.format('YYYY-MM-DD')}`).reverse();
+    const drawn = () =>
+      [...element.querySelectorAll('.notification-row')].map((row) => [
+        row.querySelector('h2')?.textContent?.trim(),
+        row.getAttribute('aria-posinset'),
+        row.getAttribute('aria-setsize'),
+      ]);
+    const expected = (from: number, to: number) =>
+      newestFirst.slice(from, to).map((title, i) => [title, String(from + i + 1), '60']);
+    const first = drawn();
+    expect(first.length).toBeGreaterThanOrEqual(8);
+    expect(first.length).toBeLessThan(30);
+    expect(first).toEqual(expected(0, first.length));
+
+    view.scrollTo(element, 60 * 76);
+    await vi.waitFor(() => expect(drawn().at(-1)?.[1]).toBe('60'));
+    const last = drawn();
+    expect(last).toEqual(expected(60 - last.length, 60));
   });
 
   it('without notifications shows the one line, and a null list later changes nothing', async () => {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
-import { fakeIntersection } from '../../testing/fake-intersection';
+import { fakeViewport } from '../../testing/fake-viewport';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { settle } from '../../testing/timing';
 import { fakePlatform } from '../../testing/providers';
@@ -88,28 +88,41 @@ describe('OccasionBrandsPage', () => {
     expect(modals.dismiss).toHaveBeenCalledWith({ brand: [], models: {} });
   });
 
-  it('draws many brands by name a step at a time after "Alle merken", each a radio named by the brand', async () => {
-    const view = fakeIntersection();
+  it('draws only the brands in view after "Alle merken", in name order, each radio placed in the whole', async () => {
+    const view = fakeViewport();
     const env = setup();
-    const names = Array.from({ length: 30 }, (_, i) => `Merk ${String(i).padStart(2, '0')}`);
+    const names = Array.from({ length: 60 }, (_, i) => `Merk ${String(i).padStart(2, '0')}`);
     captureWire({ data: { occasionBrands: [...names].reverse().map((name) => ({ name })) } });
     const fixture = TestBed.createComponent(OccasionBrandsPage);
-    fixture.detectChanges();
+    fixture.autoDetectChanges();
     await vi.waitFor(() => expect(env.loadings.last?.dismissed).toBe(true));
-    fixture.detectChanges();
-    const el: HTMLElement = fixture.nativeElement;
-    const radios = () => [...el.querySelectorAll('ion-radio')].map((r) => r.textContent?.trim());
-    expect(radios()).toEqual(['Alle merken', ...names.slice(0, 20)]);
     await settle(fixture);
-    view.scrollToEnds();
-    fixture.detectChanges();
-    expect(radios()).toEqual(['Alle merken', ...names]);
-    // a brand drawn in a later step is chosen like any other
-    fixture.componentInstance.choose('Merk 29');
+    const el: HTMLElement = fixture.nativeElement;
+    const radios = () =>
+      [...el.querySelectorAll('ion-radio')].map((r) => [
+        r.textContent?.trim(),
+        r.getAttribute('aria-posinset'),
+        r.getAttribute('aria-setsize'),
+      ]);
+    const all = ['Alle merken', ...names];
+    const expected = (from: number, to: number) =>
+      all.slice(from, to).map((name, i) => [name, String(from + i + 1), '61']);
+    await vi.waitFor(() => expect(radios().length).toBeGreaterThan(1));
+    const first = radios();
+    expect(first.length).toBeGreaterThanOrEqual(16);
+    expect(first.length).toBeLessThan(40);
+    expect(first).toEqual(expected(0, first.length));
+
+    view.scrollTo(el, 61 * 48);
+    await vi.waitFor(() => expect(radios().at(-1)?.[1]).toBe('61'));
+    const last = radios();
+    expect(last).toEqual(expected(61 - last.length, 61));
+    // a brand drawn after scrolling is chosen like any other
+    fixture.componentInstance.choose('Merk 59');
     await fixture.componentInstance.select();
     expect(env.modals.dismiss).toHaveBeenCalledWith({
-      brand: ['Merk 29'],
-      models: { 'Merk 29': [] },
+      brand: ['Merk 59'],
+      models: { 'Merk 59': [] },
     });
   });
 
