@@ -7,9 +7,11 @@ import { signal } from '@angular/core';
 export const STEP_ROWS = 20;
 
 /**
- * A list whose length the backend decides, drawn in steps: its first rows at once, the next ones
- * each time the customer nears the drawn end (`ListEndDirective`). The rows drawn are real rows
- * in the list's order, so the keyboard, radio groups and screen readers meet them as they are.
+ * A list whose length the backend decides and whose rows differ in height (a virtual list, see
+ * `VirtualListModule`, needs one height for all), drawn in steps: its first rows at once, the
+ * next ones each time the customer nears the drawn end (`ListEndDirective`). The rows drawn are
+ * real rows in the list's order, so the keyboard, radio groups and screen readers meet them as
+ * they are.
  */
 export class Steps {
   private readonly drawn;
