@@ -1,4 +1,4 @@
-import { buildSettings } from './app/build-settings';
+import { buildSettings } from './platform/build-settings';
 import { nextTask } from './platform/next-task';
 import { sendFirstAppConfig } from './services/appconfig/first-app-config';
 

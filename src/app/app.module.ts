@@ -7,9 +7,9 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { provideIonic } from '../platform/ionic';
-import { TabsPage } from '../pages/tabs/tabs.page';
+import { TabsPage } from '../frame/tabs.page';
 import { registerFrameIcons } from '../platform/icons';
-import { dutchLocale } from './dutch-locale';
+import { dutchLocale } from '../platform/dutch-locale';
 import { Korvelda } from './korvelda.component';
 
 void dutchLocale();

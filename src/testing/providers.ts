@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { SETTINGS, Settings } from '../app/settings';
+import { SETTINGS, Settings } from '../platform/settings';
 import { environment } from '../environments/environment';
 import { Analytics } from '../platform/analytics';
 import { DeviceInfo } from '../platform/device';

@@ -8,7 +8,7 @@ import { DeviceInfo } from '../../platform/device';
 import { PhotoPagerComponent } from '../../platform/pager/photo-pager.component';
 import { AddedVehicle, VehicleImage, VehicleLookup } from '../../services/vehicle/vehicle';
 import { VehicleService } from '../../services/vehicle/vehicle.service';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { reach } from '../../services/backend/answer';
 import { dataOf, rows } from '../../services/backend/read';
 import { addedVehicleOf, vehicleLookupOf } from '../../services/vehicle/read-vehicle';

@@ -8,7 +8,7 @@ import type { Chat, Notification } from '../../services/notification/notificatio
 import { NotificationService } from '../../services/notification/notification.service';
 import { countUnreadChatMessages, isUnread } from '../../services/notification/unread';
 import { chatCounterText } from './chat-counter-text';
-import { loadMessagesPages } from './messages-pages';
+import { loadMessagesPages } from '../../pages/messages/messages-pages';
 
 const SHOWN = 2;
 

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { loadNewsPostPage } from '../../pages/news/news-post/open-news-post';
 import { imageAddress } from '../../platform/image-address';
 import { rows, shown } from '../../services/backend/read';

@@ -12,7 +12,7 @@ import { CustomerAccount } from '../../services/profile/profile';
 import { ProfileService } from '../../services/profile/profile.service';
 import { AddedVehicle, Vehicle } from '../../services/vehicle/vehicle';
 import { profileCarAddPage } from '../profile/profile-forms';
-import { AccountGate } from '../tabs/frame';
+import { AccountGate } from '../../shared/frame/frame';
 import { appointmentDetailsPage, appointmentSelectPage } from './appointment-steps';
 import { plateOf, vehicleLabel } from './booking-vehicle';
 

@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { failed, reach } from '../../services/backend/answer';
 import { GraphqlAnswer } from '../../services/backend/graphql-answer';
 import { dataOf, num, row, rows } from '../../services/backend/read';

@@ -18,7 +18,7 @@ import {
   trash,
 } from 'ionicons/icons';
 import { ComponentsModule } from '../../components/components.module';
-import { OCCASION_DETAIL_OPENER } from '../../components/occasion-detail-opener';
+import { OCCASION_DETAIL_OPENER } from '../../shared/openers/occasion-detail-opener';
 import { openOccasionDetail } from './occasion-detail/open-occasion-detail';
 import { PagerModule } from '../../platform/pager/pager.module';
 import { UiModule } from '../../platform/ui.module';

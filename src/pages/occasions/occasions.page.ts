@@ -9,7 +9,7 @@ import { Occasion, OccasionsData } from '../../services/occasions/occasion';
 import { OccasionService } from '../../services/occasions/occasion.service';
 import { OccasionAdvancedPage } from './occasion-advanced/occasion-advanced.page';
 import { OccasionBrandsPage } from './occasion-brands/occasion-brands.page';
-import { drawInGroups } from '../draw-in-groups';
+import { drawInGroups } from '../../shared/draw-in-groups';
 import { prefetchOccasionDetail } from './occasion-detail/open-occasion-detail';
 import {
   AdvancedChoice,

@@ -11,7 +11,7 @@ import { RegistrationLocationPage } from './registration-location/registration-l
 import { RegistrationCarPage } from './registration-car/registration-car.page';
 import { RegistrationStart } from './registration-start/registration-start.page';
 import { RecoveryModule } from '../recovery/recovery.module';
-import { SignInChainModule } from './sign-in-chain/sign-in-chain.module';
+import { SignInChainModule } from '../../shared/sign-in-chain/sign-in-chain.module';
 
 addIcons({ logoApple, logoFacebook, mail, refresh });
 

@@ -10,8 +10,8 @@ import { LocationService } from '../../services/location/location.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { RegistrationService } from '../../services/registration/registration.service';
 import { RecoveryPage } from '../recovery/recovery.page';
-import { NO_ANSWER_ALERT } from './sign-in-chain/sign-in-chain';
-import { continueLogin } from './sign-in-chain/onboarding-router';
+import { NO_ANSWER_ALERT } from '../../shared/sign-in-chain/sign-in-chain';
+import { continueLogin } from '../../shared/sign-in-chain/onboarding-router';
 import { failed, firstError, reach } from '../../services/backend/answer';
 import { loginResultOf } from '../../services/registration/read-login-result';
 

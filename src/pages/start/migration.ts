@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { AppStorage, TOKEN_KEY } from '../../platform/storage';
 import { reach } from '../../services/backend/answer';
 import { dataOf, row, text } from '../../services/backend/read';

@@ -6,7 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { OCCASION_DETAIL_OPENER } from '../../components/occasion-detail-opener';
+import { OCCASION_DETAIL_OPENER } from '../../shared/openers/occasion-detail-opener';
 import { openOccasionDetail } from '../occasions/occasion-detail/open-occasion-detail';
 import { StartPage } from './start.page';
 import { WidgetOutletDirective } from './widget-outlet.directive';

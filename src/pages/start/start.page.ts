@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, Type, computed, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { Bus } from '../../platform/bus';
 import { DeviceInfo } from '../../platform/device';
 import { AppKeyboard } from '../../platform/keyboard';
@@ -25,7 +25,11 @@ import { backgroundImageCss } from '../../platform/image-address';
 import { PreviousGeneration } from './migration';
 import { PushRegistration } from './push-registration';
 import { fetchWidgetNews } from './widget-news';
-import { onboardingBranchPage, prefetchSignIn, signInOptionsPage } from './sign-in-pages';
+import {
+  onboardingBranchPage,
+  prefetchSignIn,
+  signInOptionsPage,
+} from '../registration/sign-in-pages';
 import { startWidgets } from './start-widgets';
 
 const WELCOME_INVITATION =

@@ -3,7 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { SETTINGS } from '../../../app/settings';
+import { SETTINGS } from '../../../platform/settings';
 import { Analytics } from '../../../platform/analytics';
 import { Outside } from '../../../platform/outside';
 import { SheetStyle } from '../../../platform/sheet-style';
@@ -27,7 +27,7 @@ import {
   technicalRows,
   viewedPage,
 } from './occasion-detail-rules';
-import { drawInGroups } from '../../draw-in-groups';
+import { drawInGroups } from '../../../shared/draw-in-groups';
 
 /** The photos with the name, the contact actions, the general data, the technical data, the texts. */
 const BODY_GROUPS = 5;

@@ -8,12 +8,12 @@ import { AppStorage, TOKEN_KEY } from '../../../platform/storage';
 import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { RegistrationService } from '../../../services/registration/registration.service';
-import { finishOnboarding } from '../../registration/sign-in-chain/onboarding-finish';
-import { continueLogin } from '../../registration/sign-in-chain/onboarding-router';
-import { NO_ANSWER_ALERT } from '../../registration/sign-in-chain/sign-in-chain';
+import { finishOnboarding } from '../../../shared/sign-in-chain/onboarding-finish';
+import { continueLogin } from '../../../shared/sign-in-chain/onboarding-router';
+import { NO_ANSWER_ALERT } from '../../../shared/sign-in-chain/sign-in-chain';
 import { reach } from '../../../services/backend/answer';
 import { loginResultOf } from '../../../services/registration/read-login-result';
-import { FrameRegistry } from '../../tabs/frame';
+import { FrameRegistry } from '../../../shared/frame/frame';
 
 const WRONG_CODE =
   'De ingevulde herstelcode is niet correct. Controleer de code of vraag een nieuwe aan.';

@@ -2,8 +2,8 @@ import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { FrameRegistry } from '../../tabs/frame';
-import { putFreshFrame } from '../sign-in-chain/onboarding-finish';
+import { FrameRegistry } from '../../../shared/frame/frame';
+import { putFreshFrame } from '../../../shared/sign-in-chain/onboarding-finish';
 import { Bus } from '../../../platform/bus';
 import { DeviceInfo } from '../../../platform/device';
 import { SignIn, SignInUnavailable } from '../../../platform/sign-in';
@@ -16,8 +16,11 @@ import { LoginResult } from '../../../services/registration/login-result';
 import { RegistrationService } from '../../../services/registration/registration.service';
 import { RecoveryPage } from '../../recovery/recovery.page';
 import { RegistrationPage } from '../registration.page';
-import { Overlay, continueLogin as routeOnboarding } from '../sign-in-chain/onboarding-router';
-import { NO_ANSWER_ALERT, closePage } from '../sign-in-chain/sign-in-chain';
+import {
+  Overlay,
+  continueLogin as routeOnboarding,
+} from '../../../shared/sign-in-chain/onboarding-router';
+import { NO_ANSWER_ALERT, closePage } from '../../../shared/sign-in-chain/sign-in-chain';
 import { reach } from '../../../services/backend/answer';
 import { appConfigOf } from '../../../services/appconfig/read-appconfig';
 import { loginResultOf } from '../../../services/registration/read-login-result';

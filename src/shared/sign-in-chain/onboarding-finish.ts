@@ -1,7 +1,7 @@
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { Bus } from '../../../platform/bus';
-import { FrameRegistry } from '../../tabs/frame';
-import { TabsPage } from '../../tabs/tabs.page';
+import { Bus } from '../../platform/bus';
+import { FrameRegistry } from '../frame/frame';
+import { TabsPage } from '../../frame/tabs.page';
 import { closePage } from './sign-in-chain';
 
 export interface OnboardingStep {

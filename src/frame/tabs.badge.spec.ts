@@ -1,11 +1,11 @@
 import { ElementRef, QueryList } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppModule } from '../../app/app.module';
-import { Bus } from '../../platform/bus';
-import { AppStorage } from '../../platform/storage';
-import { FakeStorage } from '../../testing/fake-storage';
-import { fakePlatform } from '../../testing/providers';
-import { captureWire } from '../../testing/wire';
+import { AppModule } from '../app/app.module';
+import { Bus } from '../platform/bus';
+import { AppStorage } from '../platform/storage';
+import { FakeStorage } from '../testing/fake-storage';
+import { fakePlatform } from '../testing/providers';
+import { captureWire } from '../testing/wire';
 import { TabStacks } from './tab-stacks';
 import { TabsPage } from './tabs.page';
 

@@ -1,12 +1,12 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import type { LocationService } from '../../../services/location/location.service';
-import type { ProfileService } from '../../../services/profile/profile.service';
-import type { LoginResult } from '../../../services/registration/login-result';
-import { RegistrationCarPage } from '../registration-car/registration-car.page';
-import { RegistrationLocationPage } from '../registration-location/registration-location.page';
-import { reach } from '../../../services/backend/answer';
-import { locationsOf } from '../../../services/location/read-locations';
+import type { LocationService } from '../../services/location/location.service';
+import type { ProfileService } from '../../services/profile/profile.service';
+import type { LoginResult } from '../../services/registration/login-result';
+import { RegistrationCarPage } from '../../pages/registration/registration-car/registration-car.page';
+import { RegistrationLocationPage } from '../../pages/registration/registration-location/registration-location.page';
+import { reach } from '../../services/backend/answer';
+import { locationsOf } from '../../services/location/read-locations';
 import { BRANCHES_FAILED_ALERT, branchChoice, needsBranch, vehiclesOf } from './sign-in-chain';
 
 /** The loading overlay of the sign-in; it stays up until the router navigates. */

@@ -9,16 +9,16 @@ import {
   signal,
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { Bus } from '../../platform/bus';
-import { nextTask } from '../../platform/next-task';
-import { AppStorage } from '../../platform/storage';
-import { NotificationService } from '../../services/notification/notification.service';
-import { countUnreadChatMessages } from '../../services/notification/unread';
+import { Bus } from '../platform/bus';
+import { nextTask } from '../platform/next-task';
+import { AppStorage } from '../platform/storage';
+import { NotificationService } from '../services/notification/notification.service';
+import { countUnreadChatMessages } from '../services/notification/unread';
 import { Feature } from './feature-pages';
-import { Frame, FrameRegistry } from './frame';
+import { Frame, FrameRegistry } from '../shared/frame/frame';
 import { MoreLink, MoreSheet, moreLinks } from './more-sheet';
 import { ScreenFocus } from './screen-focus';
-import { TAB, TabIndex, isTabIndex } from './tab-index';
+import { TAB, TabIndex, isTabIndex } from '../shared/frame/tab-index';
 import { neighbourTab } from './tab-keys';
 import { ConfigValue, SheetFlags, TabFace, tabLayout } from './tab-layout';
 import { TabStacks } from './tab-stacks';
