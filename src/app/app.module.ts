@@ -11,6 +11,7 @@ import { TabsPage } from '../frame/tabs.page';
 import { registerFrameIcons } from '../platform/icons';
 import { dutchLocale } from '../platform/dutch-locale';
 import { Korvelda } from './korvelda.component';
+import { provideOpeners } from './openers';
 
 void dutchLocale();
 registerFrameIcons();
@@ -21,6 +22,7 @@ registerFrameIcons();
   providers: [
     provideIonic({ useSetInputAPI: true, backButtonText: 'Terug' }),
     { provide: LOCALE_ID, useValue: 'nl' },
+    provideOpeners(),
     // Angular's default handler: logs to the console, the app goes on.
     { provide: ErrorHandler, useClass: ErrorHandler },
   ],

@@ -7,3 +7,13 @@ export async function lazyPage<T>(page: Promise<T>, ...beside: Promise<unknown>[
   const [loaded] = await Promise.all([page, ...beside]);
   return loaded;
 }
+
+/**
+ * Loads a page's code once the browser is idle, ahead of the first tap that opens it. A failed
+ * prefetch costs only the head start: the opening loads the code again and meets the failure
+ * there, where the customer is shown it.
+ */
+export function prefetchWhenIdle(load: () => Promise<unknown>): void {
+  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+  idle(() => void load().catch(() => undefined));
+}

@@ -16,6 +16,7 @@ import { FailureIndicator } from '../../services/malfunction/failure-indicator';
 import { MalfunctionService } from '../../services/malfunction/malfunction.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { Vehicle } from '../../services/vehicle/vehicle';
+import { MESSAGES_PAGES } from '../../shared/openers/page-openers';
 import { AccountGate } from '../../shared/frame/frame';
 import { emergencyNumber, licensePlate } from './emergency-number';
 import { CarChoice, MalfunctionsCarPage } from './malfunctions-car/malfunctions-car.page';
@@ -47,6 +48,7 @@ export class MalfunctionsPage implements OnInit {
   private readonly locationService = inject(LocationService);
   private readonly malfunctionService = inject(MalfunctionService);
   private readonly settings = inject(SETTINGS);
+  private readonly messagesPages = inject(MESSAGES_PAGES);
 
   readonly company = signal<string | undefined>(undefined);
   /** Unknown until the branch has answered: the call button stays disabled until then. */
@@ -89,9 +91,9 @@ export class MalfunctionsPage implements OnInit {
     let pushed: Promise<boolean> | undefined;
     try {
       // the chat's code comes with the messages feature, fetched when the customer asks for it
-      const { MessagesChatPage } = await import('../messages/messages-chat/messages-chat.page');
+      const { chat } = await this.messagesPages();
       // the chat shows its own overlay while it loads: this one only covers the push itself
-      pushed = this.nav.push(MessagesChatPage, { chatStatus: 'Online' });
+      pushed = this.nav.push(chat, { chatStatus: 'Online' });
     } finally {
       await loading.dismiss();
     }

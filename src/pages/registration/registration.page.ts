@@ -9,7 +9,7 @@ import { AppStorage, TOKEN_KEY } from '../../platform/storage';
 import { LocationService } from '../../services/location/location.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { RegistrationService } from '../../services/registration/registration.service';
-import { RecoveryPage } from '../recovery/recovery.page';
+import { SIGN_IN_PAGES } from '../../shared/openers/page-openers';
 import { NO_ANSWER_ALERT } from '../../shared/sign-in-chain/sign-in-chain';
 import { continueLogin } from '../../shared/sign-in-chain/onboarding-router';
 import { failed, firstError, reach } from '../../services/backend/answer';
@@ -29,6 +29,7 @@ export class RegistrationPage implements OnInit {
   private readonly storage = inject(AppStorage);
   private readonly bus = inject(Bus);
   private readonly alerts = inject(AlertController);
+  private readonly signInPages = inject(SIGN_IN_PAGES);
   private readonly loadings = inject(LoadingController);
   private readonly registrationService = inject(RegistrationService);
   private readonly locationService = inject(LocationService);
@@ -94,6 +95,7 @@ export class RegistrationPage implements OnInit {
         locationService: this.locationService,
         profileService: this.profileService,
         alerts: this.alerts,
+        pages: this.signInPages,
       },
     );
   }
@@ -121,7 +123,7 @@ export class RegistrationPage implements OnInit {
   }
 
   private async openRecovery(email: string): Promise<void> {
-    await this.nav.push(RecoveryPage, {
+    await this.nav.push(await this.signInPages.recovery(), {
       email,
       backgroundImage: this.backgroundImage,
       pageNumber: 1,

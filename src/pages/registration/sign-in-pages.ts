@@ -23,8 +23,8 @@ export const onboardingBranchPage = (): Promise<Type<unknown>> =>
     ),
   );
 
-/** Loads the sign-in options ahead of the first tap on "Aanmelden", once the browser is idle. */
-export function prefetchSignIn(): void {
-  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-  idle(() => void signInOptionsPage().catch(() => undefined));
-}
+/** The onboarding's vehicle page. */
+export const onboardingVehiclePage = (): Promise<Type<unknown>> =>
+  registrationPage(
+    import('./registration-car/registration-car.page').then((m) => m.RegistrationCarPage),
+  );

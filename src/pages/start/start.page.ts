@@ -25,11 +25,8 @@ import { backgroundImageCss } from '../../platform/image-address';
 import { PreviousGeneration } from './migration';
 import { PushRegistration } from './push-registration';
 import { fetchWidgetNews } from './widget-news';
-import {
-  onboardingBranchPage,
-  prefetchSignIn,
-  signInOptionsPage,
-} from '../registration/sign-in-pages';
+import { SIGN_IN_PAGES } from '../../shared/openers/page-openers';
+import { prefetchWhenIdle } from '../../shared/lazy-page';
 import { startWidgets } from './start-widgets';
 
 const WELCOME_INVITATION =
@@ -61,6 +58,7 @@ export class StartPage implements OnInit, OnDestroy {
   private readonly occasionService = inject(OccasionService);
   private readonly newsService = inject(NewsService);
   private readonly settings = inject(SETTINGS);
+  private readonly signInPages = inject(SIGN_IN_PAGES);
   private readonly pushRegistration = new PushRegistration();
   private readonly previousGeneration = new PreviousGeneration();
 
@@ -203,7 +201,7 @@ export class StartPage implements OnInit, OnDestroy {
   /** Pushes the sign-in options, whose code loads on the first opening. */
   private async openSignInOptions(): Promise<void> {
     // Code that cannot be loaded leaves the customer on the start screen, where the prompt returns.
-    const page = await signInOptionsPage().catch(() => undefined);
+    const page = await this.signInPages.options().catch(() => undefined);
     if (page)
       await this.nav.push(page, { backgroundImage: this.loginBackground, parentNav: this.nav });
   }
@@ -255,7 +253,7 @@ export class StartPage implements OnInit, OnDestroy {
     // The prompt stands before the frame gets its tabs, so that nothing behind it can be tapped first.
     if (!signedIn) {
       await this.openLoginOptions();
-      prefetchSignIn();
+      prefetchWhenIdle(this.signInPages.options);
     }
     this.backgroundImage = config.menuscreen ?? undefined;
     this.backgroundCss.set(backgroundImageCss(this.backgroundImage, this.settings.API_URL));
@@ -295,7 +293,7 @@ export class StartPage implements OnInit, OnDestroy {
     if (!me) return;
     const customer = row(me['customer']);
     if (customer?.['default_location_id'] == null || customer['default_specialty_id'] == null) {
-      void onboardingBranchPage().then(
+      void this.signInPages.branch().then(
         (page) => this.nav.push(page, { pageNumber: 1, parentNav: this.nav }),
         () => undefined,
       );

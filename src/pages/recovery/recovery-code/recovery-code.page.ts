@@ -9,6 +9,7 @@ import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { RegistrationService } from '../../../services/registration/registration.service';
 import { finishOnboarding } from '../../../shared/sign-in-chain/onboarding-finish';
+import { SIGN_IN_PAGES } from '../../../shared/openers/page-openers';
 import { continueLogin } from '../../../shared/sign-in-chain/onboarding-router';
 import { NO_ANSWER_ALERT } from '../../../shared/sign-in-chain/sign-in-chain';
 import { reach } from '../../../services/backend/answer';
@@ -32,6 +33,7 @@ export class RecoveryCodePage implements OnInit {
   private readonly bus = inject(Bus);
   private readonly frames = inject(FrameRegistry);
   private readonly alerts = inject(AlertController);
+  private readonly signInPages = inject(SIGN_IN_PAGES);
   private readonly loadings = inject(LoadingController);
   private readonly registrationService = inject(RegistrationService);
   private readonly locationService = inject(LocationService);
@@ -95,6 +97,7 @@ export class RecoveryCodePage implements OnInit {
         locationService: this.locationService,
         profileService: this.profileService,
         alerts: this.alerts,
+        pages: this.signInPages,
       },
     );
   }

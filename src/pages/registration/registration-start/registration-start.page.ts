@@ -14,7 +14,7 @@ import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { LoginResult } from '../../../services/registration/login-result';
 import { RegistrationService } from '../../../services/registration/registration.service';
-import { RecoveryPage } from '../../recovery/recovery.page';
+import { SIGN_IN_PAGES } from '../../../shared/openers/page-openers';
 import { RegistrationPage } from '../registration.page';
 import {
   Overlay,
@@ -49,6 +49,7 @@ export class RegistrationStart implements OnInit {
   private readonly bus = inject(Bus);
   private readonly frames = inject(FrameRegistry);
   private readonly alerts = inject(AlertController);
+  private readonly signInPages = inject(SIGN_IN_PAGES);
   private readonly loadings = inject(LoadingController);
   private readonly appconfigService = inject(AppconfigService);
   private readonly registrationService = inject(RegistrationService);
@@ -91,7 +92,7 @@ export class RegistrationStart implements OnInit {
   }
 
   async openRecoveryPage(): Promise<void> {
-    await this.nav.push(RecoveryPage, {
+    await this.nav.push(await this.signInPages.recovery(), {
       backgroundImage: this.appConfig?.menuscreen ?? null,
       parentNav: this.parentNav,
       pageNumber: 1,
@@ -191,6 +192,7 @@ export class RegistrationStart implements OnInit {
         locationService: this.locationService,
         profileService: this.profileService,
         alerts: this.alerts,
+        pages: this.signInPages,
       },
     );
   }
