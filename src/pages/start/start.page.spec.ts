@@ -91,7 +91,8 @@ function setup(
     publish(topic, ...args);
   });
   const page = TestBed.runInInjectionContext(() => new StartPage());
-  const setPush = vi.spyOn(page, 'setPush');
+  // push registration is a step of the start sequence the page runs
+  const setPush = vi.spyOn(page['sequence'], 'setPush');
   return {
     page,
     nav,
