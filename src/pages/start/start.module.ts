@@ -13,7 +13,7 @@ addIcons({ trash });
 
 /**
  * Only what the first screen draws: its widget (start-widgets.ts) and the pages it opens
- * (sign-in-pages.ts) load when they are needed.
+ * (the sign-in pages, through their opener) load when they are needed.
  */
 @NgModule({
   declarations: [StartPage, WidgetOutletDirective],
