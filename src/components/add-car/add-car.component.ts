@@ -122,8 +122,8 @@ export class AddCarComponent {
 
   private logVehicleAdded(): void {
     if (!this.device.isDevice()) return;
-    // The event must not hold up or break the adding itself.
-    this.analytics.log('Auto_toegevoegd', 'Auto_toevoegen').catch(() => undefined);
+    // The event must not hold up the adding; a plugin failure goes to the app's error handler.
+    void this.analytics.log('Auto_toegevoegd', 'Auto_toevoegen');
   }
 
   private async tellFailure(message: string): Promise<void> {

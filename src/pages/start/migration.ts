@@ -36,8 +36,10 @@ function parsedObject(json: string | null): Record<string, unknown> | undefined 
   if (!json) return undefined;
   try {
     return row(JSON.parse(json));
-  } catch {
-    return undefined;
+  } catch (error) {
+    // a broken entry counts as absent
+    if (error instanceof SyntaxError) return undefined;
+    throw error;
   }
 }
 

@@ -1,23 +1,15 @@
-import { Component, OnDestroy, OnInit, Type, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { SETTINGS } from '../../platform/settings';
-import { Bus } from '../../platform/bus';
 import { SheetStyle } from '../../platform/sheet-style';
 import { AppStorage } from '../../platform/storage';
 import { AppConfig } from '../../services/appconfig/appconfig';
-import type { NewsPost } from '../../services/news/news';
-import { NewsService } from '../../services/news/news.service';
-import { reach } from '../../services/backend/answer';
-import { dataOf, rows } from '../../services/backend/read';
-import { Occasion } from '../../services/occasions/occasion';
-import { OccasionService } from '../../services/occasions/occasion.service';
 import { dropBootBackdrop } from '../../platform/boot-backdrop';
 import { backgroundImageCss } from '../../platform/image-address';
-import { fetchWidgetNews } from './widget-news';
 import { SIGN_IN_PAGES } from '../../shared/openers/page-openers';
 import { StartScreen, StartSequence } from './start-sequence';
-import { startWidgets } from './start-widgets';
+import { WidgetSlot } from './widget-slot';
 
 const WELCOME_INVITATION =
   ' Wil je optimaal gebruik maken van deze app? Maak dan een account aan om te profiteren van alle functionaliteiten.';
@@ -35,15 +27,13 @@ const WELCOME_INVITATION =
 })
 export class StartPage implements OnInit, OnDestroy, StartScreen {
   private readonly nav = inject(IonNav);
-  private readonly bus = inject(Bus);
   private readonly storage = inject(AppStorage);
   private readonly sheets = inject(ActionSheetController);
   private readonly sheetStyle = inject(SheetStyle);
-  private readonly occasionService = inject(OccasionService);
-  private readonly newsService = inject(NewsService);
   private readonly settings = inject(SETTINGS);
   private readonly signInPages = inject(SIGN_IN_PAGES);
   private readonly sequence = new StartSequence();
+  private readonly slot = new WidgetSlot();
 
   // What the screen shows lives in signals, so that a change redraws the screen whichever callback
   // brings it: an answer, a bus topic, the page stack or the phone bridge.
@@ -51,20 +41,17 @@ export class StartPage implements OnInit, OnDestroy, StartScreen {
   /** The configuration record last received. */
   appConfigTest?: AppConfig;
   /** The widget choice: "news", "occasions" or "messages"; anything else shows none. */
-  readonly setting = signal('nothing');
+  readonly setting = this.slot.setting;
   /** The screen title; empty until the configuration has arrived. */
   readonly appName = signal<string | undefined>(undefined);
   backgroundImage?: string;
   /** Handed to the sign-in options page. */
   loginBackground?: string;
-  /** The five news posts of the news slider. */
-  readonly news = signal<NewsPost[]>([]);
-  /** The five cars of the featured-stock slider. */
-  readonly occasions = signal<Occasion[]>([]);
-  /** Layout class of the background area; empty stands for "mainScreen". */
-  readonly containerClass = signal('');
-  /** Layout class of the messages widget's holder. */
-  readonly notificationClass = signal<string | undefined>(undefined);
+  // the widget slot's state, as the template and the screen's tests read it
+  readonly news = this.slot.news;
+  readonly occasions = this.slot.occasions;
+  readonly containerClass = this.slot.containerClass;
+  readonly notificationClass = this.slot.notificationClass;
   /** A push-arrival notice is on screen. */
   get toastshowing(): boolean {
     return this.sequence.toastshowing;
@@ -80,20 +67,11 @@ export class StartPage implements OnInit, OnDestroy, StartScreen {
    */
   protected readonly seeThrough = signal(true);
   /** The configured widget's component, once its code has loaded. */
-  protected readonly widget = computed(() => {
-    const loaded = this.loadedWidget();
-    return loaded?.setting === this.setting() ? loaded.component : undefined;
-  });
-  private readonly loadedWidget = signal<{ setting: string; component: Type<unknown> } | undefined>(
-    undefined,
-  );
+  protected readonly widget = this.slot.widget;
 
   private promptOpen = false;
   private prompt?: HTMLIonActionSheetElement;
-  private listensToNotificationClass = false;
   private destroyed = false;
-
-  private readonly notificationClassHandler = (count: unknown) => this.setNotificationClass(count);
 
   ngOnInit(): void {
     void this.sequence.run(this);
@@ -114,18 +92,7 @@ export class StartPage implements OnInit, OnDestroy, StartScreen {
 
   /** Fills the widget slot for the configured widget; the data is fetched again on every showing. */
   changeMenu(): void {
-    void this.loadWidget(this.setting());
-    switch (this.setting()) {
-      case 'news':
-        this.loadNews();
-        break;
-      case 'occasions':
-        this.loadOccasions();
-        break;
-      case 'messages':
-        void this.followMessagesWidget();
-        break;
-    }
+    this.slot.refresh();
   }
 
   /**
@@ -169,12 +136,14 @@ export class StartPage implements OnInit, OnDestroy, StartScreen {
     void sheet.present();
   }
 
-  /** Pushes the sign-in options, whose code loads on the first opening. */
+  /**
+   * Pushes the sign-in options, whose code loads on the first opening. Code that cannot be loaded
+   * leaves the customer on the start screen, where the prompt returns; the failure goes on to the
+   * app's error handler.
+   */
   private async openSignInOptions(): Promise<void> {
-    // Code that cannot be loaded leaves the customer on the start screen, where the prompt returns.
-    const page = await this.signInPages.options().catch(() => undefined);
-    if (page)
-      await this.nav.push(page, { backgroundImage: this.loginBackground, parentNav: this.nav });
+    const page = await this.signInPages.options();
+    await this.nav.push(page, { backgroundImage: this.loginBackground, parentNav: this.nav });
   }
 
   /** Push registration for a signed-in customer. */
@@ -229,56 +198,10 @@ export class StartPage implements OnInit, OnDestroy, StartScreen {
     this.changeMenu();
   }
 
-  /** Loads the code of the widget that `setting` names, unless it is there already. */
-  private async loadWidget(setting: string): Promise<void> {
-    const load = Object.hasOwn(startWidgets, setting) ? startWidgets[setting] : undefined;
-    if (!load || this.loadedWidget()?.setting === setting) return;
-    // Code that cannot be loaded (no connection) leaves the slot empty, as a failed widget request does.
-    const component = await load().catch(() => undefined);
-    if (component) this.loadedWidget.set({ setting, component });
-  }
-
-  private loadNews(): void {
-    void fetchWidgetNews(this.newsService).then((list) => {
-      if (!list) return;
-      this.news.set(list);
-      if (list.length > 0) this.containerClass.set('newsContainer');
-    });
-  }
-
-  private loadOccasions(): void {
-    void reach(this.occasionService.getOcassionWidgetList()).then((answer) => {
-      const list = dataOf(answer)?.['occasions'];
-      if (!Array.isArray(list)) return;
-      const cars = rows<Occasion>(list);
-      this.occasions.set(cars);
-      if (cars.length > 0) this.containerClass.set('occasionContainer');
-    });
-  }
-
-  private async followMessagesWidget(): Promise<void> {
-    if (await this.storage.isSignedIn()) {
-      if (!this.listensToNotificationClass) {
-        this.listensToNotificationClass = true;
-        this.bus.subscribe('setNotificationClass', this.notificationClassHandler);
-      }
-    } else {
-      this.containerClass.set('mainScreen');
-      this.notificationClass.set('hidden');
-    }
-  }
-
-  /** The messages widget reports how many notifications it shows (0 to 2); the layout follows. */
-  private setNotificationClass(count: unknown): void {
-    if (count !== 0 && count !== 1 && count !== 2) return;
-    this.containerClass.set(`notificationContainer${count}`);
-    this.notificationClass.set(`notificationHolder${count}`);
-  }
-
   private stopListening(): void {
     this.destroyed = true;
     this.sequence.stop();
-    this.bus.unsubscribe('setNotificationClass', this.notificationClassHandler);
+    this.slot.stop();
     void this.prompt?.dismiss();
   }
 }

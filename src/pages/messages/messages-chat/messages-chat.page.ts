@@ -225,7 +225,7 @@ export class MessagesChatPage implements OnInit, OnDestroy {
 
   private async drawStep(): Promise<void> {
     if (this.closed) return;
-    const scroller = await this.content?.getScrollElement().catch(() => undefined);
+    const scroller = await this.content?.getScrollElement();
     const fromEnd = scroller ? scroller.scrollHeight - scroller.scrollTop : 0;
     this.drawn.update((count) => count + DRAW_STEP);
     afterNextRender(
