@@ -11,7 +11,7 @@ import { ProfileService } from '../../services/profile/profile.service';
 import { RegistrationService } from '../../services/registration/registration.service';
 import { SIGN_IN_PAGES } from '../../shared/openers/page-openers';
 import { NO_ANSWER_ALERT } from '../../shared/sign-in-chain/sign-in-chain';
-import { continueLogin } from '../../shared/sign-in-chain/onboarding-router';
+import { Overlay, continueLogin } from '../../shared/sign-in-chain/onboarding-router';
 import { failed, firstError, reach } from '../../services/backend/answer';
 import { loginResultOf } from '../../services/registration/read-login-result';
 
@@ -79,9 +79,14 @@ export class RegistrationPage implements OnInit {
     }
     await this.storage.set(TOKEN_KEY, token);
     this.bus.publish('notification:registeredUser');
+    await this.startOnboarding(token, loading);
+  }
 
-    // A new customer has no preferred branch and no vehicle yet: the router takes him through the
-    // branch choice (when the group offers one) to the first-vehicle page.
+  /**
+   * A new customer has no preferred branch and no vehicle yet: the router takes him through the
+   * branch choice (when the group offers one) to the first-vehicle page.
+   */
+  private async startOnboarding(token: string, loading: Overlay): Promise<void> {
     await continueLogin(
       { token, customer: null },
       loading,

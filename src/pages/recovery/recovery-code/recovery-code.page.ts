@@ -10,9 +10,10 @@ import { ProfileService } from '../../../services/profile/profile.service';
 import { RegistrationService } from '../../../services/registration/registration.service';
 import { finishOnboarding } from '../../../shared/sign-in-chain/onboarding-finish';
 import { SIGN_IN_PAGES } from '../../../shared/openers/page-openers';
-import { continueLogin } from '../../../shared/sign-in-chain/onboarding-router';
+import { Overlay, continueLogin } from '../../../shared/sign-in-chain/onboarding-router';
 import { NO_ANSWER_ALERT } from '../../../shared/sign-in-chain/sign-in-chain';
 import { reach } from '../../../services/backend/answer';
+import type { LoginResult } from '../../../services/registration/login-result';
 import { loginResultOf } from '../../../services/registration/read-login-result';
 import { FrameRegistry } from '../../../shared/frame/frame';
 
@@ -83,7 +84,11 @@ export class RecoveryCodePage implements OnInit {
     }
     await this.storage.set(TOKEN_KEY, result.token);
     this.bus.publish('notification:registeredUser');
+    await this.continueLogin(result, loading);
+  }
 
+  /** The onboarding steps the recovered customer still needs, then the finish. */
+  private async continueLogin(result: LoginResult, loading: Overlay): Promise<void> {
     await continueLogin(
       result,
       loading,

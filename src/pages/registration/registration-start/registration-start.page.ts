@@ -105,15 +105,7 @@ export class RegistrationStart implements OnInit {
     try {
       identity = await this.signIn.apple();
     } catch (error) {
-      if (error instanceof SignInUnavailable) {
-        await this.showAlert({ message: error.message, buttons: ['Sluiten'] });
-      } else {
-        await this.showAlert({
-          header: 'Inloggen mislukt',
-          message: APPLE_FAILED,
-          buttons: ['Sluiten'],
-        });
-      }
+      await this.tellAppleFailed(error);
       return;
     }
     const loading = await this.showLoading();
@@ -142,6 +134,19 @@ export class RegistrationStart implements OnInit {
     }
     await this.storeToken(result.token);
     await this.continueLogin(result, loading);
+  }
+
+  /** Sign in with Apple could not start, failed, or was cancelled. */
+  private async tellAppleFailed(error: unknown): Promise<void> {
+    if (error instanceof SignInUnavailable) {
+      await this.showAlert({ message: error.message, buttons: ['Sluiten'] });
+    } else {
+      await this.showAlert({
+        header: 'Inloggen mislukt',
+        message: APPLE_FAILED,
+        buttons: ['Sluiten'],
+      });
+    }
   }
 
   async openFBLogin(): Promise<void> {
