@@ -7,7 +7,7 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { Bus } from '../../platform/bus';
 import { Steps } from '../../platform/steps/steps';
 import { Location, Specialty } from '../../services/location/location';
