@@ -25,3 +25,21 @@ export function fakeViewport(height = 800) {
     },
   };
 }
+
+/** The rows of a virtual list that are drawn: each one's name, as `name` reads it, and its place in the whole. */
+export function drawnRows(
+  host: HTMLElement,
+  selector: string,
+  name: (row: Element) => string | undefined,
+): (string | null | undefined)[][] {
+  return [...host.querySelectorAll(selector)].map((row) => [
+    name(row),
+    row.getAttribute('aria-posinset'),
+    row.getAttribute('aria-setsize'),
+  ]);
+}
+
+/** What `drawnRows` reads for the rows `from` up to `to` of the whole list `names`. */
+export function placedRows(names: string[], from: number, to: number): string[][] {
+  return names.slice(from, to).map((name, i) => [name, String(from + i + 1), String(names.length)]);
+}

@@ -5,7 +5,7 @@ import { dayjs } from '../../platform/dates';
 import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { Location } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
-import { fakeViewport } from '../../testing/fake-viewport';
+import { drawnRows, fakeViewport, placedRows } from '../../testing/fake-viewport';
 import { fakeNav } from '../../testing/fake-nav';
 import { fakePlatform } from '../../testing/providers';
 import { ContactDetailsPage } from './contact-details/contact-details.page';
@@ -108,23 +108,19 @@ describe('ContactPage', () => {
     const fixture = await create();
     const el: HTMLElement = fixture.nativeElement;
     const drawn = () =>
-      [...el.querySelectorAll('.branch-card')].map((card) => [
+      drawnRows(el, '.branch-card', (card) =>
         card.querySelector('.card-address')?.textContent?.slice(-9),
-        card.getAttribute('aria-posinset'),
-        card.getAttribute('aria-setsize'),
-      ]);
-    const expected = (from: number, to: number) =>
-      cities.slice(from, to).map((city, i) => [city, String(from + i + 1), '45']);
+      );
     const first = drawn();
     expect(first.length).toBeGreaterThanOrEqual(5);
     expect(first.length).toBeLessThan(15);
-    expect(first).toEqual(expected(0, first.length));
+    expect(first).toEqual(placedRows(cities, 0, first.length));
 
     view.scrollTo(el, 45 * 167);
     await vi.waitFor(() => expect(drawn().at(-1)).toEqual(['Plaats 44', '45', '45']));
     const last = drawn();
     expect(last.length).toBeLessThan(15);
-    expect(last).toEqual(expected(45 - last.length, 45));
+    expect(last).toEqual(placedRows(cities, 45 - last.length, 45));
     // a card drawn after scrolling opens its own branch
     (el.querySelectorAll('.branch-card')[last.length - 1] as HTMLElement).click();
     expect(nav.push).toHaveBeenCalledWith(ContactDetailsPage, {

@@ -17,7 +17,7 @@ import { fakePlatform } from '../../testing/providers';
 import { FrameRegistry } from '../../shared/frame/frame';
 import { MessagesChatPage } from './messages-chat/messages-chat.page';
 import { MessagesNotificationPage } from './messages-notification/messages-notification.page';
-import { fakeViewport } from '../../testing/fake-viewport';
+import { drawnRows, fakeViewport, placedRows } from '../../testing/fake-viewport';
 import { MessagesModule } from './messages.module';
 import { MessagesPage } from './messages.page';
 
@@ -149,22 +149,18 @@ describe('MessagesPage', () => {
     const element: HTMLElement = fixture.nativeElement;
     const newestFirst = days.map((day) => `Bericht ${day.format('YYYY-MM-DD')}`).reverse();
     const drawn = () =>
-      [...element.querySelectorAll('.notification-row')].map((row) => [
+      drawnRows(element, '.notification-row', (row) =>
         row.querySelector('h2')?.textContent?.trim(),
-        row.getAttribute('aria-posinset'),
-        row.getAttribute('aria-setsize'),
-      ]);
-    const expected = (from: number, to: number) =>
-      newestFirst.slice(from, to).map((title, i) => [title, String(from + i + 1), '60']);
+      );
     const first = drawn();
     expect(first.length).toBeGreaterThanOrEqual(8);
     expect(first.length).toBeLessThan(30);
-    expect(first).toEqual(expected(0, first.length));
+    expect(first).toEqual(placedRows(newestFirst, 0, first.length));
 
     view.scrollTo(element, 60 * 76);
     await vi.waitFor(() => expect(drawn().at(-1)?.[1]).toBe('60'));
     const last = drawn();
-    expect(last).toEqual(expected(60 - last.length, 60));
+    expect(last).toEqual(placedRows(newestFirst, 60 - last.length, 60));
   });
 
   it('without notifications shows the one line, and a null list later changes nothing', async () => {

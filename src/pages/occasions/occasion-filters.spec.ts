@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
-import { fakeViewport } from '../../testing/fake-viewport';
+import { drawnRows, fakeViewport, placedRows } from '../../testing/fake-viewport';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { settle } from '../../testing/timing';
 import { fakePlatform } from '../../testing/providers';
@@ -98,25 +98,18 @@ describe('OccasionBrandsPage', () => {
     await vi.waitFor(() => expect(env.loadings.last?.dismissed).toBe(true));
     await settle(fixture);
     const el: HTMLElement = fixture.nativeElement;
-    const radios = () =>
-      [...el.querySelectorAll('ion-radio')].map((r) => [
-        r.textContent?.trim(),
-        r.getAttribute('aria-posinset'),
-        r.getAttribute('aria-setsize'),
-      ]);
+    const radios = () => drawnRows(el, 'ion-radio', (radio) => radio.textContent?.trim());
     const all = ['Alle merken', ...names];
-    const expected = (from: number, to: number) =>
-      all.slice(from, to).map((name, i) => [name, String(from + i + 1), '61']);
     await vi.waitFor(() => expect(radios().length).toBeGreaterThan(1));
     const first = radios();
     expect(first.length).toBeGreaterThanOrEqual(16);
     expect(first.length).toBeLessThan(40);
-    expect(first).toEqual(expected(0, first.length));
+    expect(first).toEqual(placedRows(all, 0, first.length));
 
     view.scrollTo(el, 61 * 48);
     await vi.waitFor(() => expect(radios().at(-1)?.[1]).toBe('61'));
     const last = radios();
-    expect(last).toEqual(expected(61 - last.length, 61));
+    expect(last).toEqual(placedRows(all, 61 - last.length, 61));
     // a brand drawn after scrolling is chosen like any other
     fixture.componentInstance.choose('Merk 59');
     await fixture.componentInstance.select();
