@@ -43,7 +43,8 @@ describe('FocusReturn', () => {
       return this.isConnected;
     };
     focusReturn = TestBed.inject(FocusReturn);
-    focusReturn.start();
+    // not Ionic's own elements, which other specs may have defined with behaviour of their own
+    focusReturn.start(['kv-test-modal', 'kv-test-loading', 'kv-test-alert']);
   });
 
   afterEach(() => {
@@ -60,7 +61,7 @@ describe('FocusReturn', () => {
     document.body.appendChild(tab);
     link.focus();
 
-    await overlay('ion-loading').close();
+    await overlay('kv-test-loading').close();
 
     expect(tab.shadowRoot!.activeElement).toBe(link);
   });
@@ -69,12 +70,12 @@ describe('FocusReturn', () => {
     const opener = control('Mijn afspraken');
     page('Profiel', opener);
     opener.focus();
-    const loading = overlay('ion-loading');
+    const loading = overlay('kv-test-loading');
     const sluiten = control('Sluiten');
     const appointments = document.createElement('div');
     appointments.innerHTML = '<ion-header><ion-title>Mijn afspraken</ion-title></ion-header>';
     appointments.appendChild(sluiten);
-    const modal = overlay('ion-modal', appointments);
+    const modal = overlay('kv-test-modal', appointments);
     loading.focus();
 
     await loading.close();
@@ -91,7 +92,7 @@ describe('FocusReturn', () => {
     const field = document.createElement('input');
     page('Profiel wijzigen', opener, field);
     opener.focus();
-    const alert = overlay('ion-alert');
+    const alert = overlay('kv-test-alert');
     field.focus();
 
     await alert.close();
@@ -103,7 +104,7 @@ describe('FocusReturn', () => {
     const row = control('Werkplaats');
     const list = page('Kies je vestiging', row);
     row.focus();
-    const loading = overlay('ion-loading');
+    const loading = overlay('kv-test-loading');
     row.remove();
 
     await loading.close();
@@ -114,7 +115,7 @@ describe('FocusReturn', () => {
   it('leaves a toast out: it never had the focus to give back', async () => {
     const field = document.createElement('input');
     page('Chat', field);
-    const toast = overlay('ion-toast');
+    const toast = overlay('kv-test-toast');
     field.focus();
     toast.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true }));
     await settle();

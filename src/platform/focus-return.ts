@@ -2,8 +2,7 @@ import { Injectable } from '@angular/core';
 import { focusShownTitle, focusedElement, holds, shown } from './focus';
 
 /** The overlays that take the focus while they are open; a toast leaves it where it is. */
-const TRAPS = new Set(['ION-MODAL', 'ION-LOADING', 'ION-ALERT', 'ION-ACTION-SHEET', 'ION-POPOVER']);
-const OPEN_TRAPS = [...TRAPS].map((tag) => `${tag.toLowerCase()}:not(.overlay-hidden)`).join(', ');
+const TRAPS = ['ion-modal', 'ion-loading', 'ion-alert', 'ion-action-sheet', 'ion-popover'];
 
 /**
  * Gives the focus back when an overlay or modal page closes: to what had it before the overlay
@@ -22,6 +21,8 @@ export class FocusReturn {
   private lastFocused: HTMLElement | null = null;
   private readonly returns = new WeakMap<Element, readonly HTMLElement[]>();
   private started = false;
+  private traps = new Set<string>();
+  private openTraps = '';
 
   private readonly focused = (event: FocusEvent) => {
     const target = event.composedPath()[0];
@@ -30,9 +31,12 @@ export class FocusReturn {
   private readonly opening = (event: Event) => this.remember(event.target);
   private readonly closed = (event: Event) => this.giveBack(event.target);
 
-  start(): void {
+  /** `traps`: the overlays' tag names (tests use elements of their own). */
+  start(traps: readonly string[] = TRAPS): void {
     if (this.started) return;
     this.started = true;
+    this.traps = new Set(traps.map((tag) => tag.toUpperCase()));
+    this.openTraps = traps.map((tag) => `${tag}:not(.overlay-hidden)`).join(', ');
     document.addEventListener('focusin', this.focused, true);
     document.addEventListener('willPresent', this.opening);
     document.addEventListener('didDismiss', this.closed);
@@ -46,44 +50,44 @@ export class FocusReturn {
   }
 
   private remember(target: EventTarget | null): void {
-    if (!isTrap(target)) return;
+    if (!this.isTrap(target)) return;
     const point = this.lastFocused;
     if (!point || holds(target, point)) {
       this.returns.set(target, []);
       return;
     }
-    const holder = openTraps().find((overlay) => overlay !== target && holds(overlay, point));
+    const holder = this.open().find((overlay) => overlay !== target && holds(overlay, point));
     this.returns.set(target, [point, ...((holder && this.returns.get(holder)) ?? [])]);
   }
 
   private giveBack(target: EventTarget | null): void {
-    if (!isTrap(target)) return;
+    if (!this.isTrap(target)) return;
     const places = this.returns.get(target) ?? [];
     this.returns.delete(target);
     const active = focusedElement();
     // the customer (or the page that opened next) has put the focus somewhere already
     if (active && active !== document.body && !holds(target, active)) return;
     // Until Ionic has taken the overlay out of the document, its focus trap pulls the focus back in.
-    queueMicrotask(() => returnFocus(target, places));
+    queueMicrotask(() => this.returnFocus(target, places));
   }
-}
 
-function returnFocus(closed: HTMLElement, places: readonly HTMLElement[]): void {
-  const top = openTraps()
-    .filter((overlay) => overlay !== closed)
-    .pop();
-  const place = places.find(
-    (element) => shown(element) && !holds(closed, element) && (!top || holds(top, element)),
-  );
-  if (place) place.focus({ preventScroll: true });
-  else if (!focusShownTitle(top ?? document)) top?.focus({ preventScroll: true });
-}
+  private returnFocus(closed: HTMLElement, places: readonly HTMLElement[]): void {
+    const top = this.open()
+      .filter((overlay) => overlay !== closed)
+      .pop();
+    const place = places.find(
+      (element) => shown(element) && !holds(closed, element) && (!top || holds(top, element)),
+    );
+    if (place) place.focus({ preventScroll: true });
+    else if (!focusShownTitle(top ?? document)) top?.focus({ preventScroll: true });
+  }
 
-function isTrap(target: EventTarget | null): target is HTMLElement {
-  return target instanceof HTMLElement && TRAPS.has(target.tagName);
-}
+  private isTrap(target: EventTarget | null): target is HTMLElement {
+    return target instanceof HTMLElement && this.traps.has(target.tagName);
+  }
 
-/** The open overlays, the top one last. */
-function openTraps(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>(OPEN_TRAPS));
+  /** The open overlays, the top one last. */
+  private open(): HTMLElement[] {
+    return Array.from(document.querySelectorAll<HTMLElement>(this.openTraps));
+  }
 }
