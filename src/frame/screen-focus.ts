@@ -1,4 +1,4 @@
-import { focusTitle, titleOf } from '../../platform/focus';
+import { focusTitle, titleOf } from '../platform/focus';
 
 /**
  * Screen-reader and keyboard users land where a sighted user looks: on the title of a page
