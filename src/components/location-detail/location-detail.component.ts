@@ -1,4 +1,5 @@
 import { Component, OnInit, inject, input } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { SETTINGS } from '../../app/settings';
 import { Analytics } from '../../platform/analytics';
 import { imageAddress } from '../../platform/image-address';
@@ -57,6 +58,7 @@ export class LocationDetailComponent implements OnInit {
   private readonly analytics = inject(Analytics);
   private readonly outside = inject(Outside);
   private readonly navigation = inject(NavigationApps);
+  private readonly alerts = inject(AlertController);
 
   location: Partial<Location> = {};
   days_general: DayEntry[] = emptyWeek();
@@ -102,9 +104,15 @@ export class LocationDetailComponent implements OnInit {
     this.outside.dial(number);
   }
 
-  mail(mailadres: string): void {
+  async mail(mailadres: string): Promise<void> {
     void this.analytics.log('Mail_ons', 'Contact');
-    this.outside.mail(mailadres);
+    if (this.outside.mail(mailadres)) return;
+    // a tap that opens nothing would look like a broken button
+    const alert = await this.alerts.create({
+      message: 'Dit e-mailadres kan niet worden geopend.',
+      buttons: [{ text: 'Sluiten', role: 'cancel' }],
+    });
+    await alert.present();
   }
 
   private describe(): void {
