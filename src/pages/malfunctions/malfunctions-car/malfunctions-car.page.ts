@@ -1,7 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../../platform/bus';
-import { row } from '../../../services/backend/read';
 import { Vehicle } from '../../../services/vehicle/vehicle';
 import { licensePlate } from '../emergency-number';
 
@@ -40,7 +39,7 @@ export class MalfunctionsCarPage implements OnInit, OnDestroy {
       vehicle_id: vehicle.id,
       vehicle_brand: vehicle.brand,
       vehicle_model: vehicle.model,
-      vehicle_license: licensePlate(row(vehicle)),
+      vehicle_license: licensePlate(vehicle),
     };
     await this.modals.dismiss(choice);
   }
