@@ -5,7 +5,7 @@ import { Analytics } from '../../platform/analytics';
 import { imageAddress } from '../../platform/image-address';
 import { LauncherTexts, NavigationApps } from '../../platform/navigation-apps';
 import { Outside } from '../../platform/outside';
-import { row, rows, shown } from '../../services/backend/read';
+import { rows, shown } from '../../services/backend/read';
 import { Location } from '../../services/location/location';
 import { DEFAULT_LOCATION_IMAGE } from '../location-selector/location-label';
 import {
@@ -85,7 +85,7 @@ export class LocationDetailComponent implements OnInit {
 
   /** The week is worked out once: the component is made anew for each page that shows it. */
   ngOnInit(): void {
-    this.location = (row(this.locationData()) as Partial<Location> | undefined) ?? {};
+    this.location = this.locationData() ?? {};
     this.describe();
     this.countOpeningHours();
   }

@@ -15,9 +15,10 @@ import { AppconfigService } from '../../services/appconfig/appconfig.service';
 import type { NewsPost } from '../../services/news/news';
 import { NewsService } from '../../services/news/news.service';
 import { reach } from '../../services/backend/answer';
-import { dataOf, row, rows } from '../../services/backend/read';
+import { dataOf, row } from '../../services/backend/read';
 import { appConfigOf } from '../../services/appconfig/read-appconfig';
 import { Occasion } from '../../services/occasions/occasion';
+import { occasionsOf } from '../../services/occasions/read-occasions';
 import { OccasionService } from '../../services/occasions/occasion.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { dropBootBackdrop } from '../../platform/boot-backdrop';
@@ -30,6 +31,10 @@ import { startWidgets } from './start-widgets';
 
 const WELCOME_INVITATION =
   ' Wil je optimaal gebruik maken van deze app? Maak dan een account aan om te profiteren van alle functionaliteiten.';
+
+/** The prompt's first line: the app's name as the backend sends it, or a plain welcome without one. */
+const welcome = (appName: string | undefined) =>
+  appName?.trim() ? `Welkom bij ${appName}` : 'Welkom';
 
 /**
  * The first screen: the app's name over a background picture with one configurable widget below it.
@@ -169,7 +174,7 @@ export class StartPage implements OnInit, OnDestroy {
       mode: this.sheetStyle.mode,
       // Ionic draws the sub-title only inside a title: an empty one keeps the sheet without title.
       header: '',
-      subHeader: `Welkom bij ${this.appName() ?? ''}\n\n${WELCOME_INVITATION}`,
+      subHeader: `${welcome(this.appName())}\n\n${WELCOME_INVITATION}`,
       buttons: [
         {
           text: 'Aanmelden',
@@ -324,9 +329,8 @@ export class StartPage implements OnInit, OnDestroy {
 
   private loadOccasions(): void {
     void reach(this.occasionService.getOcassionWidgetList()).then((answer) => {
-      const list = dataOf(answer)?.['occasions'];
-      if (!Array.isArray(list)) return;
-      const cars = rows<Occasion>(list);
+      const cars = occasionsOf(answer);
+      if (!cars) return;
       this.occasions.set(cars);
       if (cars.length > 0) this.containerClass.set('occasionContainer');
     });
