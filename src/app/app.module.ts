@@ -8,12 +8,10 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { provideIonic } from '../platform/ionic';
 import { TabsPage } from '../pages/tabs/tabs.page';
-import { registerFrameIcons } from '../platform/icons';
 import { dutchLocale } from './dutch-locale';
 import { Korvelda } from './korvelda.component';
 
 void dutchLocale();
-registerFrameIcons();
 
 @NgModule({
   declarations: [TabsPage],

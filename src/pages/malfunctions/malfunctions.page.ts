@@ -22,6 +22,8 @@ import { Vehicle } from '../../services/vehicle/vehicle';
 import { AccountGate } from '../tabs/frame';
 import { emergencyNumber, licensePlate } from './emergency-number';
 import { CarChoice, MalfunctionsCarPage } from './malfunctions-car/malfunctions-car.page';
+import { addIcons } from 'ionicons';
+import { callOutline } from 'ionicons/icons';
 
 /** A warning light as the grid shows it. */
 interface LightCell {
@@ -37,6 +39,10 @@ interface LightCell {
   standalone: false,
 })
 export class MalfunctionsPage implements OnInit {
+  constructor() {
+    addIcons({ callOutline });
+  }
+
   private readonly storage = inject(AppStorage);
   private readonly gate = inject(AccountGate);
   private readonly nav = inject(IonNav);

@@ -28,6 +28,8 @@ import { PushRegistration } from './push-registration';
 import { fetchWidgetNews } from './widget-news';
 import { onboardingBranchPage, prefetchSignIn, signInOptionsPage } from './sign-in-pages';
 import { startWidgets } from './start-widgets';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
 
 const WELCOME_INVITATION =
   ' Wil je optimaal gebruik maken van deze app? Maak dan een account aan om te profiteren van alle functionaliteiten.';
@@ -47,6 +49,10 @@ const welcome = (appName: string | undefined) =>
   standalone: false,
 })
 export class StartPage implements OnInit, OnDestroy {
+  constructor() {
+    addIcons({ trash });
+  }
+
   private readonly nav = inject(IonNav);
   private readonly bus = inject(Bus);
   private readonly storage = inject(AppStorage);

@@ -3,6 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../../platform/bus';
 import { Vehicle } from '../../../services/vehicle/vehicle';
 import { licensePlate } from '../emergency-number';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 
 /** What the picker hands back when a vehicle was chosen. */
 export interface CarChoice {
@@ -19,6 +21,10 @@ export interface CarChoice {
   standalone: false,
 })
 export class MalfunctionsCarPage implements OnInit, OnDestroy {
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
   @Input() selectedId: number | string | undefined;
   @Input() vehicles: Vehicle[] | undefined;
 
