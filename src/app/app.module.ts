@@ -7,9 +7,10 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { provideIonic } from '../platform/ionic';
-import { TabsPage } from '../pages/tabs/tabs.page';
-import { dutchLocale } from './dutch-locale';
+import { TabsPage } from '../frame/tabs.page';
+import { dutchLocale } from '../platform/dutch-locale';
 import { Korvelda } from './korvelda.component';
+import { provideOpeners } from './openers';
 
 void dutchLocale();
 
@@ -19,6 +20,7 @@ void dutchLocale();
   providers: [
     provideIonic({ useSetInputAPI: true, backButtonText: 'Terug' }),
     { provide: LOCALE_ID, useValue: 'nl' },
+    provideOpeners(),
     // Angular's default handler: logs to the console, the app goes on.
     { provide: ErrorHandler, useClass: ErrorHandler },
   ],

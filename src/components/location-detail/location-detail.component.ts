@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { Analytics } from '../../platform/analytics';
 import { imageAddress } from '../../platform/image-address';
 import { LauncherTexts, NavigationApps } from '../../platform/navigation-apps';

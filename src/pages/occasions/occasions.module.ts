@@ -10,11 +10,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ComponentsModule } from '../../components/components.module';
-import { OCCASION_DETAIL_OPENER } from '../../components/occasion-detail-opener';
-import { openOccasionDetail } from './occasion-detail/open-occasion-detail';
 import { PagerModule } from '../../platform/pager/pager.module';
 import { UiModule } from '../../platform/ui.module';
-import { RegistrationModule } from '../registration/registration.module';
 import { OccasionAdvancedPage } from './occasion-advanced/occasion-advanced.page';
 import { OccasionBrandsPage } from './occasion-brands/occasion-brands.page';
 import { OccasionDetailPage } from './occasion-detail/occasion-detail.page';
@@ -40,8 +37,6 @@ import { OccasionsPage } from './occasions.page';
     UiModule,
     ComponentsModule,
     PagerModule,
-    // the car detail opens the sign-in options page of that module
-    RegistrationModule,
     IonRadio,
     IonRadioGroup,
     IonSegment,
@@ -51,6 +46,5 @@ import { OccasionsPage } from './occasions.page';
     IonTextarea,
     IonToggle,
   ],
-  providers: [{ provide: OCCASION_DETAIL_OPENER, useValue: openOccasionDetail }],
 })
 export class OccasionsModule {}

@@ -8,8 +8,7 @@ import { RegistrationPage } from './registration.page';
 import { RegistrationLocationPage } from './registration-location/registration-location.page';
 import { RegistrationCarPage } from './registration-car/registration-car.page';
 import { RegistrationStart } from './registration-start/registration-start.page';
-import { RecoveryModule } from '../recovery/recovery.module';
-import { SignInChainModule } from './sign-in-chain/sign-in-chain.module';
+import { SignInChainModule } from '../../shared/sign-in-chain/sign-in-chain.module';
 
 @NgModule({
   declarations: [
@@ -23,7 +22,6 @@ import { SignInChainModule } from './sign-in-chain/sign-in-chain.module';
     ReactiveFormsModule,
     UiModule,
     ComponentsModule,
-    RecoveryModule,
     SignInChainModule,
     IonRadioGroup,
   ],

@@ -1,6 +1,6 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { SETTINGS } from '../../../app/settings';
+import { SETTINGS } from '../../../platform/settings';
 import { failed, reach } from '../../../services/backend/answer';
 import { shown } from '../../../services/backend/read';
 import { Vehicle } from '../../../services/vehicle/vehicle';
