@@ -16,6 +16,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from './back-button';
+import { RadioTabStop } from './radio-tab-stop';
 import { ListEndDirective } from './steps/list-end.directive';
 
 /**
@@ -42,8 +43,8 @@ const elements = [
 ];
 
 @NgModule({
-  declarations: [BackButton, ListEndDirective],
+  declarations: [BackButton, RadioTabStop, ListEndDirective],
   imports: elements,
-  exports: [...elements, BackButton, ListEndDirective],
+  exports: [...elements, BackButton, RadioTabStop, ListEndDirective],
 })
 export class UiModule {}
