@@ -4,6 +4,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { UiModule } from '../platform/ui.module';
 import { PagerModule } from '../platform/pager/pager.module';
+import { VirtualListModule } from '../platform/virtual-list/virtual-list.module';
 import { LocationDetailComponent } from './location-detail/location-detail.component';
 import { LocationSelectorComponent } from './location-selector/location-selector.component';
 import { OccasionOverviewComponent } from './occasion-overview/occasion-overview.component';
@@ -29,7 +30,16 @@ const widgets = [OccasionWidgetModule, NewsWidgetModule, MessagesWidgetModule];
 
 @NgModule({
   declarations: components,
-  imports: [CommonModule, UiModule, PagerModule, IonRadio, IonRadioGroup, ...widgets],
-  exports: [...components, ...widgets],
+  imports: [
+    CommonModule,
+    UiModule,
+    PagerModule,
+    VirtualListModule,
+    IonRadio,
+    IonRadioGroup,
+    ...widgets,
+  ],
+  // the pages around the branch picker give it its scroller (`cdkVirtualScrollingElement`)
+  exports: [...components, ...widgets, VirtualListModule],
 })
 export class ComponentsModule {}

@@ -89,3 +89,33 @@ export function sameId(left: unknown, right: unknown): boolean {
     String(left) === String(right)
   );
 }
+
+/**
+ * One line of the picker as the list draws it: a branch's card above its departments, one of
+ * those departments, or a branch that is one choice itself. `place` counts the choices only.
+ */
+export type LocationLine =
+  | { kind: 'card'; row: Extract<LocationRow, { kind: 'header' }> }
+  | { kind: 'department'; location: Location; specialty: Specialty; place: number }
+  | { kind: 'single'; location: Location; specialty: Specialty; place: number };
+
+/** The lines of the picker in the rows' order, each branch's departments right under its card. */
+export function linesOf(rows: readonly LocationRow[]): LocationLine[] {
+  const lines: LocationLine[] = [];
+  let place = 0;
+  for (const row of rows) {
+    if (row.kind === 'single') {
+      lines.push({
+        kind: 'single',
+        location: row.location,
+        specialty: row.specialty,
+        place: ++place,
+      });
+      continue;
+    }
+    lines.push({ kind: 'card', row });
+    for (const specialty of row.departments)
+      lines.push({ kind: 'department', location: row.location, specialty, place: ++place });
+  }
+  return lines;
+}

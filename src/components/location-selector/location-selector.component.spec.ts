@@ -1,4 +1,5 @@
 import { Component, signal } from '@angular/core';
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { Bus } from '../../platform/bus';
@@ -6,7 +7,7 @@ import { Location } from '../../services/location/location';
 import { TEST_API_URL, fakePlatform } from '../../testing/providers';
 import { ComponentsModule } from '../components.module';
 import { DEFAULT_LOCATION_IMAGE, addressLines, labelOf } from './location-label';
-import { fakeIntersection } from '../../testing/fake-intersection';
+import { drawnRows, fakeViewport, placedRows } from '../../testing/fake-viewport';
 import { squeeze } from '../../testing/text';
 
 const branch = (over: Partial<Location> & Pick<Location, 'id' | 'city'>): Location => ({
@@ -56,9 +57,11 @@ const fixture = (): Location[] => [
   standalone: true,
   imports: [ComponentsModule, IonRadioGroup],
   template: `
-    <ion-radio-group>
-      <location-selector [locationData]="list" [defaultlocation]="preselect()" />
-    </ion-radio-group>
+    <div cdkVirtualScrollingElement>
+      <ion-radio-group>
+        <location-selector [locationData]="list" [defaultlocation]="preselect()" />
+      </ion-radio-group>
+    </div>
   `,
 })
 class Host {
@@ -66,12 +69,15 @@ class Host {
   readonly preselect = signal<number | string | null | undefined>(undefined);
 }
 
-function render(preselect?: number | string | null, list?: Location[]) {
+async function render(preselect?: number | string | null, list?: Location[]) {
+  const view = fakeViewport();
   TestBed.configureTestingModule({ providers: fakePlatform() });
   const f = TestBed.createComponent(Host);
   if (list) f.componentInstance.list = list;
   f.componentInstance.preselect.set(preselect);
-  f.detectChanges();
+  // the list draws its lines once it has measured its scroller
+  f.autoDetectChanges();
+  await f.whenStable();
   const el = f.nativeElement as HTMLElement;
   const published: unknown[][] = [];
   TestBed.inject(Bus).subscribe('locationSelected', (...args: unknown[]) => published.push(args));
@@ -79,7 +85,7 @@ function render(preselect?: number | string | null, list?: Location[]) {
     Array.from(el.querySelectorAll('ion-radio')).find(
       (r) => (r as HTMLElement & { value: unknown }).value === value,
     ) as HTMLElement | undefined;
-  return { f, el, published, radio, host: f.componentInstance };
+  return { f, el, published, radio, view, host: f.componentInstance };
 }
 
 const lines = (row: Element) =>
@@ -118,8 +124,8 @@ describe('address lines', () => {
 });
 
 describe('LocationSelectorComponent', () => {
-  it('shows a header with the other departments, a single "Algemeen" branch as one choice, and nothing else', () => {
-    const { el } = render();
+  it('shows a header with the other departments, a single "Algemeen" branch as one choice, and nothing else', async () => {
+    const { el } = await render();
     const headers = el.querySelectorAll('.location-header');
     expect(headers).toHaveLength(1);
     expect(lines(headers[0])).toEqual(['Korvelda Zwolle', 'Stationsweg 12 a,', '1234 AB Zwolle']);
@@ -134,8 +140,8 @@ describe('LocationSelectorComponent', () => {
     expect(el.textContent).not.toContain('Algemeen');
   });
 
-  it('shows the default picture for a branch without photo and the photo otherwise', () => {
-    const { el } = render();
+  it('shows the default picture for a branch without photo and the photo otherwise', async () => {
+    const { el } = await render();
     const pictures = Array.from(el.querySelectorAll('img')).map((i) => i.getAttribute('src'));
     expect(pictures).toEqual([DEFAULT_LOCATION_IMAGE, `${TEST_API_URL}/demo-images/branch-1.svg`]);
   });
@@ -149,13 +155,13 @@ describe('LocationSelectorComponent', () => {
     },
   );
 
-  it('orders the host list itself by city', () => {
-    const { host } = render();
+  it('orders the host list itself by city', async () => {
+    const { host } = await render();
     expect(host.list.map((l) => l.city)).toEqual(['Almere', 'Assen', 'Breda', 'Zwolle']);
   });
 
-  it('publishes the department id and its branch on every tap, also on the selected radio', () => {
-    const { f, published, radio, host } = render(12);
+  it('publishes the department id and its branch on every tap, also on the selected radio', async () => {
+    const { f, published, radio, host } = await render(12);
     expect(published).toEqual([]);
     radio(12)!.click();
     radio(12)!.click();
@@ -170,8 +176,8 @@ describe('LocationSelectorComponent', () => {
     ]);
   });
 
-  it("publishes a choice made with the keyboard, which reaches it as the group's change", () => {
-    const { el, published, host } = render();
+  it("publishes a choice made with the keyboard, which reaches it as the group's change", async () => {
+    const { el, published, host } = await render();
     const group = el.querySelector('ion-radio-group') as HTMLElement & { value?: unknown };
     group.value = 11;
     group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 11 }, bubbles: true }));
@@ -189,48 +195,75 @@ describe('LocationSelectorComponent', () => {
     [null, undefined],
     [undefined, undefined],
     [10, undefined],
-  ])('preselection %s selects department %s in the host group', (preselect, selected) => {
-    const { el, published } = render(preselect);
+  ])('preselection %s selects department %s in the host group', async (preselect, selected) => {
+    const { el, published } = await render(preselect);
     const group = el.querySelector('ion-radio-group') as HTMLElement & { value?: unknown };
     expect(group.value).toBe(selected);
     expect(published).toEqual([]);
   });
 
-  it('draws a long list in city order a step at a time, radios named and preselected as before', async () => {
-    const view = fakeIntersection();
-    // 30 branches given in reverse, each with one "Algemeen" department; the 25th in city order is preselected
-    const cities = Array.from({ length: 30 }, (_, i) => `Stad ${String(i).padStart(2, '0')}`);
+  it('draws only the lines in view of a long list, in city order, choices named and placed among the choices', async () => {
+    // 3,000 branches given in reverse; every third has two departments under its card, the others are one choice
+    const cities = Array.from({ length: 3000 }, (_, i) => `Stad ${String(i).padStart(4, '0')}`);
     const list = cities
-      .map((city, i) => branch({ id: i, city, specialties: [{ id: 100 + i, name: 'Algemeen' }] }))
+      .map((city, i) =>
+        branch({
+          id: i,
+          city,
+          specialties:
+            i % 3 === 0
+              ? [
+                  { id: 10_000 + i, name: 'Algemeen' },
+                  { id: 20_000 + i, name: `Werkplaats ${city}` },
+                  { id: 30_000 + i, name: `Verkoop ${city}` },
+                ]
+              : [{ id: 10_000 + i, name: 'Algemeen' }],
+        }),
+      )
       .reverse();
-    const { f, el, published } = render(124, list);
-    await f.whenStable();
-    const drawn = () => Array.from(el.querySelectorAll('ion-radio'), (r) => lines(r)[2]);
-    expect(drawn()).toEqual(cities.slice(0, 20).map((city) => `1234 AB ${city}`));
-    const group = el.querySelector('ion-radio-group') as HTMLElement & { value?: unknown };
-    expect(group.value).toBe(124);
+    // the names a screen reader gives the choices, in the order the customer meets them
+    const names = cities.flatMap((city, i) =>
+      i % 3 === 0 ? [`Werkplaats ${city}`, `Verkoop ${city}`] : [`Vestiging ${i}`],
+    );
+    const { f, el, published, view } = await render(10_000 + 2999, list);
+    const name = (radio: Element) =>
+      radio.querySelector('.location-name')?.textContent?.trim() ?? squeeze(radio.textContent);
+    const drawn = () => drawnRows(el, 'ion-radio', name);
 
-    view.scrollToEnds();
+    const first = drawn();
+    expect(first.length).toBeGreaterThan(3);
+    expect(first.length).toBeLessThan(40);
+    expect(first).toEqual(placedRows(names, 0, first.length));
+    expect(lines(el.querySelector('.location-header')!)[2]).toBe('1234 AB Stad 0000');
+    const group = el.querySelector('ion-radio-group') as HTMLElement & { value?: unknown };
+    expect(group.value).toBe(12_999);
+
+    // to the end: 1,000 cards with two departments each and 2,000 branch choices
+    view.scrollTo(el, 1000 * (118 + 2 * 48) + 2000 * 118);
+    await vi.waitFor(() => expect(drawn().at(-1)?.[0]).toBe('Vestiging 2999'));
+    const last = drawn();
+    expect(last.length).toBeLessThan(40);
+    expect(last).toEqual(placedRows(names, names.length - last.length, names.length));
+    // a choice drawn after scrolling is a choice like any other
+    const group2 = el.querySelector('ion-radio-group') as HTMLElement & { value?: unknown };
+    group2.value = 12_998;
+    group2.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value: 12_998 }, bubbles: true }),
+    );
     f.detectChanges();
-    expect(drawn()).toEqual(cities.map((city) => `1234 AB ${city}`));
-    expect(lines(el.querySelectorAll('ion-radio')[24])[0]).toBe('Vestiging 24');
-    expect(el.querySelector('[kvListEnd]')).toBeNull();
-    // a radio drawn in a later step is a choice like any other
-    group.value = 127;
-    group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 127 }, bubbles: true }));
-    expect(published.map(([id]) => id)).toEqual([127]);
+    expect(published.map(([id]) => id)).toEqual([12_998]);
   });
 
-  it('keeps its set-up list when the input changes later', () => {
-    const { f, el, host } = render();
+  it('keeps its set-up list when the input changes later', async () => {
+    const { f, el, host } = await render();
     host.list = [branch({ id: 9, city: 'Ede', specialties: [{ id: 90, name: 'Algemeen' }] })];
     f.detectChanges();
     expect(el.querySelectorAll('ion-radio')).toHaveLength(3);
     expect(el.textContent).not.toContain('Ede');
   });
 
-  it('shows nothing for an empty or missing list', () => {
-    const { el } = render(undefined, []);
+  it('shows nothing for an empty or missing list', async () => {
+    const { el } = await render(undefined, []);
     expect(el.querySelectorAll('ion-item')).toHaveLength(0);
   });
 });

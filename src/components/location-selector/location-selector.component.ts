@@ -9,10 +9,22 @@ import {
 } from '@angular/core';
 import { SETTINGS } from '../../platform/settings';
 import { Bus } from '../../platform/bus';
-import { Steps } from '../../platform/steps/steps';
 import { Location, Specialty } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
-import { LocationLabel, LocationRow, labelOf, rowOf, sameId } from './location-label';
+import {
+  LocationLabel,
+  LocationLine,
+  LocationRow,
+  labelOf,
+  linesOf,
+  rowOf,
+  sameId,
+} from './location-label';
+
+/** A branch's card: its picture and the padding around it. */
+const CARD_LINE = 118;
+/** A department's radio, one line of text. */
+const CHOICE_LINE = 48;
 
 /**
  * The list in which the customer picks one department of one branch. The host wraps it in the
@@ -32,7 +44,10 @@ export class LocationSelectorComponent implements OnInit, AfterViewInit, OnDestr
   protected locations: Location[] = [];
   protected defaultLocationID?: number | string;
   protected rows: LocationRow[] = [];
-  protected readonly steps = new Steps();
+  /** What the list draws, only the lines in view, each at its height in `heights`. */
+  protected lines: LocationLine[] = [];
+  protected heights: number[] = [];
+  protected choiceCount = 0;
 
   private readonly bus = inject(Bus);
   private readonly locationService = inject(LocationService);
@@ -93,6 +108,15 @@ export class LocationSelectorComponent implements OnInit, AfterViewInit, OnDestr
     this.rows = this.locations
       .map((location) => rowOf(location, this.apiUrl))
       .filter((row): row is LocationRow => row !== null);
+    this.lines = linesOf(this.rows);
+    this.heights = this.lines.map((line) => this.heightOf(line));
+    this.choiceCount = this.lines.filter((line) => line.kind !== 'card').length;
+  }
+
+  private heightOf(line: LocationLine): number {
+    if (line.kind === 'card') return CARD_LINE;
+    if (line.kind === 'department') return CHOICE_LINE;
+    return this.getLabel(line.location, line.specialty).kind === 'branch' ? CARD_LINE : CHOICE_LINE;
   }
 
   /**

@@ -1,5 +1,6 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
+import { RowHeightsDirective } from './row-heights';
 import { ViewportSizeDirective } from './viewport-size.directive';
 
 /**
@@ -8,7 +9,7 @@ import { ViewportSizeDirective } from './viewport-size.directive';
  * scroll host (`ion-content-scroll-host`, the content itself not scrolling).
  */
 @NgModule({
-  declarations: [ViewportSizeDirective],
-  exports: [ScrollingModule, ViewportSizeDirective],
+  declarations: [ViewportSizeDirective, RowHeightsDirective],
+  exports: [ScrollingModule, ViewportSizeDirective, RowHeightsDirective],
 })
 export class VirtualListModule {}
