@@ -7,6 +7,7 @@ import { NewsService } from '../../services/news/news.service';
 import { deferred } from '../../testing/timing';
 import { FakeNewsService, samplePost } from '../../testing/fake-news-service';
 import { fakeNav } from '../../testing/fake-nav';
+import { drawnRows, fakeViewport, placedRows } from '../../testing/fake-viewport';
 import { fakePlatform, TEST_API_URL } from '../../testing/providers';
 import { formatNewsDate } from './news-date';
 import { NewsPostPage } from './news-post/news-post.page';
@@ -16,7 +17,9 @@ import { NewsPage } from './news.page';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const unreachable = () => Promise.reject(new BackendUnreachable('Failed to fetch'));
 
-function setup(count = 45) {
+/** A screen tall enough for every post these tests page through, so that each page is seen whole. */
+function setup(count = 45, screen = 8000) {
+  const view = fakeViewport(screen);
   const service = new FakeNewsService().fill(count);
   const nav = fakeNav();
   TestBed.configureTestingModule({
@@ -33,6 +36,7 @@ function setup(count = 45) {
   return {
     service,
     nav,
+    view,
     get page() {
       return fixture.componentInstance;
     },
@@ -64,6 +68,32 @@ function setup(count = 45) {
 }
 
 describe('NewsPage: paging', () => {
+  it('draws only the posts in view of a page of 10,000, in their order and each placed in the whole', async () => {
+    const t = setup(10_000, 800);
+    t.service.getNews.mockImplementation(async () => ({
+      data: {
+        news: t.service.posts,
+        newsPageInfo: { count: t.service.posts.length },
+      },
+    }));
+    await t.create();
+    const titles = t.service.posts.map((post) => String(post.title));
+    const drawn = () =>
+      drawnRows(t.el, '.news-card', (card) =>
+        card.querySelector('.news-title')?.textContent?.trim(),
+      );
+    const first = drawn();
+    expect(first.length).toBeGreaterThan(4);
+    expect(first.length).toBeLessThan(20);
+    expect(first).toEqual(placedRows(titles, 0, first.length));
+
+    t.view.scrollTo(t.el, 10_000 * 150);
+    await vi.waitFor(() => expect(drawn().at(-1)?.[1]).toBe('10000'));
+    const last = drawn();
+    expect(last.length).toBeLessThan(20);
+    expect(last).toEqual(placedRows(titles, 10_000 - last.length, 10_000));
+  });
+
   it('45 posts: 20 with the button, then 40, then 45 and the button goes; pages 0, 1, 2 of 20', async () => {
     const t = setup(45);
     await t.create();

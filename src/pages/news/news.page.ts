@@ -1,7 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { SETTINGS } from '../../platform/settings';
-import { Steps } from '../../platform/steps/steps';
 import { failed, reach } from '../../services/backend/answer';
 import { GraphqlAnswer } from '../../services/backend/graphql-answer';
 import { dataOf, num, row, rows } from '../../services/backend/read';
@@ -11,6 +10,8 @@ import { newsView } from './news-card';
 import { NewsPostPage } from './news-post/news-post.page';
 
 export const NEWS_PAGE_SIZE = 20;
+/** A post's card: its picture's height and margins; its texts are clamped to fit. */
+const CARD_HEIGHT = 150;
 
 /** The news list, page by page. */
 @Component({
@@ -37,7 +38,7 @@ export class NewsPage implements OnInit {
   protected readonly cards = computed(() =>
     this.news().map((post) => newsView(post, this.settings.API_URL)),
   );
-  protected readonly steps = new Steps();
+  protected readonly cardHeight = CARD_HEIGHT;
   /** The first page could not be fetched: the list offers another try. */
   protected readonly firstLoadFailed = signal(false);
   protected readonly loadingFirst = signal(false);
@@ -81,8 +82,6 @@ export class NewsPage implements OnInit {
       }
       const more = rows<NewsPost>(dataOf(answer)?.['news']);
       this.news.update((news) => [...news, ...more]);
-      // the page the customer asked for shows at once, as far as a step goes
-      this.steps.next();
       this.updateLoadMore();
       this.page++;
     } finally {
