@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppointmentService } from '../../../services/appointment/appointment.service';
-import { whileLoading } from '../../../services/backend/answer';
+import { failed, whileLoading } from '../../../services/backend/answer';
 import { dataOf, rows } from '../../../services/backend/read';
 import { AppointmentCard, cardOf } from './appointment-card';
 
@@ -19,6 +19,8 @@ export class ProfileAppointmentPage implements OnInit {
   private readonly modals = inject(ModalController);
 
   appointments: AppointmentCard[] = [];
+  /** The list did not come: "no appointments" would be a claim the app cannot make. */
+  loadFailed = false;
 
   ngOnInit(): void {
     void this.loadAppointments();
@@ -28,7 +30,13 @@ export class ProfileAppointmentPage implements OnInit {
     const answer = await whileLoading(this.loadings, 'Afspraken worden ingeladen', () =>
       this.appointmentService.getAppointments(),
     );
-    this.appointments = rows(dataOf(answer)?.['appointments']).reverse().map(cardOf);
+    const list = dataOf(answer)?.['appointments'];
+    if (failed(answer) || !Array.isArray(list)) {
+      this.loadFailed = true;
+      return;
+    }
+    this.loadFailed = false;
+    this.appointments = rows(list).reverse().map(cardOf);
   }
 
   async dismiss(): Promise<void> {
