@@ -1,3 +1,4 @@
+import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { vi } from 'vitest';
@@ -174,6 +175,46 @@ describe('DamageReportPage', () => {
     );
     fixture.componentInstance.call();
     expect(outside.dial).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the customer, not answered', 'profile', () => Promise.reject(new BackendUnreachable('x'))],
+    ['the customer, answered {}', 'profile', async () => ({})],
+    ['the branch, not answered', 'branch', () => Promise.reject(new BackendUnreachable('x'))],
+    ['the branch, refused', 'branch', async () => ({ data: null, errors: [{ message: 'x' }] })],
+  ])(
+    '%s: says so, opens no form that promises the branch is told, and a retry mends it',
+    async (_case, which, answer) => {
+      const { enter, tap, el, outside, profile, branch, fixture } = setup();
+      const request = which === 'profile' ? profile.getProfile : branch.getSpecificLocation;
+      request.mockImplementationOnce(answer as never);
+      await enter();
+      const failure = () => el.querySelector('.load-failed');
+      expect(failure()?.textContent).toContain('konden niet worden geladen');
+      const open = el.querySelector('.open-report') as HTMLElement & { disabled: boolean };
+      expect(open.disabled).toBe(true);
+      fixture.componentInstance.openReport();
+      expect(outside.openBrowser).not.toHaveBeenCalled();
+
+      (failure()!.querySelector('ion-button') as HTMLElement).click();
+      await settle();
+      await settle();
+      await fixture.whenStable();
+      expect(failure()).toBeNull();
+      tap('.open-report');
+      expect(outside.openBrowser.mock.calls).toEqual([[form]]);
+    },
+  );
+
+  it('with the switch off, a branch that did not load still lets the plain form open', async () => {
+    const { enter, tap, el, outside, branch } = setup();
+    branch.getSpecificLocation.mockRejectedValueOnce(new BackendUnreachable('x'));
+    await enter();
+    el.querySelector('ion-toggle')?.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { checked: false } }),
+    );
+    tap('.open-report');
+    expect(outside.openBrowser.mock.calls).toEqual([[`${testSettings.DAMAGE_FORM_URL}/#`]]);
   });
 
   it('asks nothing without an account, and hands over to tab 0 once shown', async () => {

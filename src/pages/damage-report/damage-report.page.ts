@@ -5,7 +5,7 @@ import { Analytics } from '../../platform/analytics';
 import { Outside } from '../../platform/outside';
 import { AppStorage } from '../../platform/storage';
 import { AppconfigService } from '../../services/appconfig/appconfig.service';
-import { reach } from '../../services/backend/answer';
+import { failed, reach } from '../../services/backend/answer';
 import { dataOf, num, row, rows, shown, text } from '../../services/backend/read';
 import { LocationService } from '../../services/location/location.service';
 import { ProfileService } from '../../services/profile/profile.service';
@@ -36,6 +36,8 @@ export class DamageReportPage {
   readonly damageNumber = signal<string | undefined>(undefined);
   /** Kept while the page exists, also across later entries. */
   readonly toggled = signal(true);
+  /** The customer or his branch did not load: the branch cannot be told until a retry works. */
+  readonly loadFailed = signal(false);
 
   ionViewWillEnter(): void {
     void this.load();
@@ -46,6 +48,8 @@ export class DamageReportPage {
   }
 
   openReport(): void {
+    // the switch promises that the branch is told, which needs the address that did not load
+    if (this.toggled() && this.loadFailed()) return;
     void this.analytics.log('Schadeformulier_geopend', 'Schade');
     void this.outside.openBrowser(
       damageFormAddress(this.settings.DAMAGE_FORM_URL, this.toggled(), this.damageEmail()),
@@ -63,9 +67,10 @@ export class DamageReportPage {
     this.toggled.set(value);
   }
 
-  /** Without an account nothing is asked: the gate leaves the page at once. */
-  private async load(): Promise<void> {
+  /** Also the retry. Without an account nothing is asked: the gate leaves the page at once. */
+  async load(): Promise<void> {
     if (!(await this.storage.isSignedIn())) return;
+    this.loadFailed.set(false);
     const config = reach(this.appconfigService.getAppConfig());
     const profile = reach(this.profileService.getProfile());
     void config.then((answer) => {
@@ -73,12 +78,20 @@ export class DamageReportPage {
       if (name) this.companyName.set(name);
     });
     const customer = row(row(dataOf(await profile)?.['me'])?.['customer']);
-    const locationId = num(customer?.['default_location_id']);
+    if (!customer) {
+      this.loadFailed.set(true);
+      return;
+    }
+    const locationId = num(customer['default_location_id']);
     // without a preferred branch there is no branch to ask
     if (locationId === undefined) return;
-    const branch = rows(
-      dataOf(await reach(this.locationService.getSpecificLocation(locationId)))?.['locations'],
-    )[0];
+    const answer = await reach(this.locationService.getSpecificLocation(locationId));
+    const found = dataOf(answer)?.['locations'];
+    if (failed(answer) || !Array.isArray(found)) {
+      this.loadFailed.set(true);
+      return;
+    }
+    const branch = rows(found)[0];
     if (!branch) return;
     this.damageEmail.set(shown(branch['email']) || undefined);
     this.damageNumber.set(shown(branch['phone_number']) || undefined);
