@@ -221,7 +221,10 @@ for (const [name, change] of Object.entries(CHANGES)) {
         await change.act(page);
         await expect.poll(() => asked, { message: `${change.operation} asked` }).toBeGreaterThan(0);
         // past the app's time limit when the answer never ends
-        await settled(page, 30_000);
+        await expect(change.told(page).first(), 'the customer is told').toBeVisible({
+          timeout: 30_000,
+        });
+        await settled(page, 10_000);
         await expect(change.claimed(page), 'no success claimed').toHaveCount(0);
         await expect(change.wayOn(page).first(), 'a way to try again').toBeVisible();
         if (change.typed) {
