@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../platform/bus';
 import { nextTask } from '../../platform/next-task';
 import { failed, reach } from '../../services/backend/answer';
-import { dataOf, num, row, rows } from '../../services/backend/read';
+import { dataOf, num, row } from '../../services/backend/read';
 import { Location } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
 import { CustomerAccount } from '../../services/profile/profile';
@@ -15,6 +15,8 @@ import { VEHICLE_FORM_PAGE } from '../../shared/openers/page-openers';
 import { AccountGate } from '../../shared/frame/frame';
 import { appointmentDetailsPage, appointmentSelectPage } from './appointment-steps';
 import { plateOf, vehicleLabel } from './booking-vehicle';
+import { locationsOf } from '../../services/location/read-locations';
+import { vehiclesOf } from '../../services/vehicle/read-vehicle';
 
 /** The overlay of the start page stands for a fixed time, whatever the answers do. */
 export const START_OVERLAY_MS = 1000;
@@ -78,7 +80,7 @@ export class AppointmentPage implements OnInit, OnDestroy {
     }
     this.profile = me as unknown as CustomerAccount;
     const customer = row(me['customer']);
-    this.vehicles = rows<Vehicle>(customer?.['vehicles']);
+    this.vehicles = vehiclesOf(customer?.['vehicles']);
     if (this.vehicles.length > 0) this.chooseVehicle(this.vehicles[0]);
     else this.clearVehicle();
     const locationId = num(customer?.['default_location_id']);
@@ -88,11 +90,11 @@ export class AppointmentPage implements OnInit, OnDestroy {
     }
     const answer = await reach(this.locationService.getSpecificLocation(locationId));
     if (load !== this.loadCount) return;
-    const found = dataOf(answer)?.['locations'];
-    const branch = rows<Location>(found)[0];
+    const found = locationsOf(answer);
+    const branch = found?.[0];
     if (!branch) {
       // an empty list: the backend no longer knows the branch, and the customer picks another
-      if (Array.isArray(found) && found.length === 0 && !failed(answer)) this.askForBranch();
+      if (found?.length === 0 && !failed(answer)) this.askForBranch();
       else this.loadFailed = true;
       return;
     }
@@ -162,7 +164,7 @@ export class AppointmentPage implements OnInit, OnDestroy {
   private async takeAddedVehicle(added: AddedVehicle | undefined): Promise<void> {
     if (!row(added)) return;
     const answer = await reach(this.profileService.getProfile());
-    const listed = rows<Vehicle>(row(row(dataOf(answer)?.['me'])?.['customer'])?.['vehicles']);
+    const listed = vehiclesOf(row(row(dataOf(answer)?.['me'])?.['customer'])?.['vehicles']);
     const vehicle = listed.find((v) => String(v.id) === String(added!.id)) ?? { ...added! };
     this.vehicles = [...this.vehicles.filter((v) => String(v.id) !== String(vehicle.id)), vehicle];
     this.chooseVehicle(vehicle);

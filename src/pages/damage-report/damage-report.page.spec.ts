@@ -1,4 +1,3 @@
-import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { vi } from 'vitest';
@@ -6,6 +5,7 @@ import { Analytics } from '../../platform/analytics';
 import { Outside } from '../../platform/outside';
 import { AppStorage } from '../../platform/storage';
 import { AppconfigService } from '../../services/appconfig/appconfig.service';
+import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { LocationService } from '../../services/location/location.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { deferred } from '../../testing/timing';
@@ -114,6 +114,8 @@ function setup({ signedIn = true } = {}) {
   };
 }
 
+type Fixtures = ReturnType<typeof setup>;
+
 describe('DamageReportPage', () => {
   const form = damageFormAddress(
     testSettings.DAMAGE_FORM_URL,
@@ -215,6 +217,61 @@ describe('DamageReportPage', () => {
     );
     tap('.open-report');
     expect(outside.openBrowser.mock.calls).toEqual([[`${testSettings.DAMAGE_FORM_URL}/#`]]);
+  });
+
+  it.each([
+    [
+      'the profile names no branch',
+      (f: Fixtures) =>
+        f.profile.getProfile.mockResolvedValueOnce({
+          data: { me: { customer: { default_location_id: null } } },
+        } as never),
+    ],
+    [
+      'the branch is no longer listed',
+      (f: Fixtures) =>
+        f.branch.getSpecificLocation.mockResolvedValueOnce({ data: { locations: [] } } as never),
+    ],
+  ])(
+    'entered again when %s, neither tells nor calls the branch it found before',
+    async (_name, goneSince) => {
+      const fixtures = setup();
+      const { enter, tap, el, outside } = fixtures;
+      await enter();
+      goneSince(fixtures);
+      await enter();
+      tap('.open-report');
+      expect(outside.openBrowser.mock.calls).toEqual([[`${testSettings.DAMAGE_FORM_URL}/#`]]);
+      expect(
+        (el.querySelector('.call-branch') as HTMLElement & { disabled: boolean }).disabled,
+      ).toBe(true);
+    },
+  );
+
+  it.each([
+    ['no answer', () => Promise.reject(new BackendUnreachable('offline'))],
+    ['no name', async () => ({ data: { appconfig: { appname: null } } })],
+    ['a blank name', async () => ({ data: { appconfig: { appname: ' ' } } })],
+  ])('with %s for the app, the texts read without it', async (_name, answer) => {
+    const { enter, config, textOf, el } = setup();
+    config.getAppConfig.mockImplementationOnce(answer as never);
+    await enter();
+    expect(textOf('.branch-heading')).toBe('MELDING');
+    expect(textOf('.toggle-text')).toBe('Melden dat je het schadeformulier in gaat vullen.');
+    expect(el.textContent).not.toMatch(/undefined|null/);
+  });
+
+  it('entered again when the branch does not answer, says so and neither tells nor calls the branch it found before', async () => {
+    const { enter, fixture, el, outside, branch } = setup();
+    await enter();
+    branch.getSpecificLocation.mockRejectedValueOnce(new BackendUnreachable('offline'));
+    await enter();
+    expect(el.querySelector('.load-failed')).not.toBeNull();
+    fixture.componentInstance.openReport();
+    expect(outside.openBrowser).not.toHaveBeenCalled();
+    expect((el.querySelector('.call-branch') as HTMLElement & { disabled: boolean }).disabled).toBe(
+      true,
+    );
   });
 
   it('asks nothing without an account, and hands over to tab 0 once shown', async () => {

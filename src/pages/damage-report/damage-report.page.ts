@@ -5,9 +5,11 @@ import { Analytics } from '../../platform/analytics';
 import { Outside } from '../../platform/outside';
 import { AppStorage } from '../../platform/storage';
 import { AppconfigService } from '../../services/appconfig/appconfig.service';
+import { appNameOf } from '../../services/appconfig/read-appconfig';
 import { failed, reach } from '../../services/backend/answer';
-import { dataOf, num, row, rows, shown, text } from '../../services/backend/read';
+import { dataOf, num, row } from '../../services/backend/read';
 import { LocationService } from '../../services/location/location.service';
+import { locationsOf } from '../../services/location/read-locations';
 import { ProfileService } from '../../services/profile/profile.service';
 import { AccountGate } from '../../shared/frame/frame';
 import { damageFormAddress } from './damage-form';
@@ -38,6 +40,8 @@ export class DamageReportPage {
   readonly toggled = signal(true);
   /** The customer or his branch did not load: the branch cannot be told until a retry works. */
   readonly loadFailed = signal(false);
+  /** Counts the entries: only the latest entry's answers fill the page. */
+  private loads = 0;
 
   ionViewWillEnter(): void {
     void this.load();
@@ -67,17 +71,25 @@ export class DamageReportPage {
     this.toggled.set(value);
   }
 
-  /** Also the retry. Without an account nothing is asked: the gate leaves the page at once. */
+  /**
+   * Also the retry. Without an account nothing is asked: the gate leaves the page at once. The
+   * branch is asked anew on every entry, and what an earlier entry found is dropped first: a
+   * branch that has gone since must not be told about the form, nor be called.
+   */
   async load(): Promise<void> {
+    const load = ++this.loads;
+    this.damageEmail.set(undefined);
+    this.damageNumber.set(undefined);
     if (!(await this.storage.isSignedIn())) return;
     this.loadFailed.set(false);
     const config = reach(this.appconfigService.getAppConfig());
     const profile = reach(this.profileService.getProfile());
     void config.then((answer) => {
-      const name = text(row(dataOf(answer)?.['appconfig'])?.['appname']);
-      if (name) this.companyName.set(name);
+      const name = appNameOf(answer);
+      if (name && load === this.loads) this.companyName.set(name);
     });
     const customer = row(row(dataOf(await profile)?.['me'])?.['customer']);
+    if (load !== this.loads) return;
     if (!customer) {
       this.loadFailed.set(true);
       return;
@@ -86,14 +98,15 @@ export class DamageReportPage {
     // without a preferred branch there is no branch to ask
     if (locationId === undefined) return;
     const answer = await reach(this.locationService.getSpecificLocation(locationId));
-    const found = dataOf(answer)?.['locations'];
-    if (failed(answer) || !Array.isArray(found)) {
+    if (load !== this.loads) return;
+    const found = locationsOf(answer);
+    if (failed(answer) || !found) {
       this.loadFailed.set(true);
       return;
     }
-    const branch = rows(found)[0];
+    const branch = found[0];
     if (!branch) return;
-    this.damageEmail.set(shown(branch['email']) || undefined);
-    this.damageNumber.set(shown(branch['phone_number']) || undefined);
+    this.damageEmail.set(branch.email || undefined);
+    this.damageNumber.set(branch.phone_number || undefined);
   }
 }

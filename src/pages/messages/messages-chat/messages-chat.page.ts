@@ -26,6 +26,8 @@ import { isTrue, made } from '../../../services/backend/made';
 import { conversationOf, sentConversationOf } from '../../../services/notification/read-chat';
 import { CHAT_DATE_PATTERNS } from '../date-patterns';
 import { ChatItem, chatItem, documentAddress } from './chat-item';
+import { addIcons } from 'ionicons';
+import { arrowBack, send } from 'ionicons/icons';
 
 /** A message as drawn: its item, and a key that stays with it while older ones are drawn above. */
 interface DrawnItem extends ChatItem {
@@ -51,6 +53,10 @@ export const DRAW_STEP = 40;
   standalone: false,
 })
 export class MessagesChatPage implements OnInit, OnDestroy {
+  constructor() {
+    addIcons({ arrowBack, send });
+  }
+
   private readonly notificationService = inject(NotificationService);
   private readonly bus = inject(Bus);
   private readonly keyboard = inject(AppKeyboard);

@@ -1,12 +1,13 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { chevronBack } from 'ionicons/icons';
 import { Bus } from '../../../platform/bus';
 import { reach } from '../../../services/backend/answer';
 import { allTrue } from '../../../services/backend/made';
 import { shown } from '../../../services/backend/read';
 import { Location } from '../../../services/location/location';
 import { ProfileService } from '../../../services/profile/profile.service';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 
 /** What the page hands its opener when it closes; the ids and city count only when `changed`. */
 export interface ProfileSelectClosing {
@@ -24,6 +25,10 @@ export interface ProfileSelectClosing {
   standalone: false,
 })
 export class ProfileSelectPage implements OnInit, OnDestroy {
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
   @Input() model = 'Voorkeursvestiging';
   @Input() locations: Location[] = [];
   @Input() defaultLocationId: number | string | null | undefined;
@@ -34,7 +39,6 @@ export class ProfileSelectPage implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastController);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
-  protected readonly backIcon = chevronBack;
   /** The chosen branch's id; "Terug" waits for one. */
   protected readonly locationId = signal<number | string | null | undefined>(undefined);
   defaultSpecialty: number | string | null | undefined;
