@@ -88,11 +88,17 @@ export class ProfilePage implements OnInit, OnDestroy {
   private stopDrawing?: () => void;
 
   private closed = false;
+  /** The branch row's last load got no answer: the next showing of the page asks again. */
+  private cityFailed = false;
   private reloadTimer?: ReturnType<typeof setTimeout>;
   private readonly carAddedHandler = () => this.carAdded();
 
   ngOnInit(): void {
     void this.loadProfile();
+  }
+
+  ionViewWillEnter(): void {
+    this.retryCity();
   }
 
   ionViewDidEnter(): void {
@@ -238,10 +244,21 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   private async loadCity(locationId: number): Promise<void> {
+    this.cityFailed = false;
     const answer = await reach(this.locationService.getSpecificLocation(locationId));
-    const first = rows(dataOf(answer)?.['locations'])[0];
+    const list = dataOf(answer)?.['locations'];
+    if (!Array.isArray(list)) {
+      this.cityFailed = true;
+      return;
+    }
+    const first = rows(list)[0];
     const city = text(first?.['city']);
     if (city !== undefined && !this.closed) this.location.set(city);
+  }
+
+  private retryCity(): void {
+    const locationId = this.profile()?.customer?.default_location_id;
+    if (this.cityFailed && typeof locationId === 'number') void this.loadCity(locationId);
   }
 
   /** Takes a profile that has a customer; a list missing from it keeps what the page showed. */
