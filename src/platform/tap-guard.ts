@@ -1,0 +1,35 @@
+import { Injectable, Signal, computed, signal } from '@angular/core';
+
+/**
+ * One tap at a time, app-wide: while the work of a guarded tap (opening a page or a modal, or
+ * sending a form) is under way, every further guarded tap does nothing. The guard is taken in the
+ * tap's own task, before anything is awaited: a loading overlay comes up a task later, and a page
+ * only covers its opener once its transition has run, so neither stops a fast second tap.
+ *
+ * An opening holds the guard until the page or modal is up (`push` or `present` has resolved), not
+ * until it closes: the page that came up has guarded taps of its own. Work that follows from a
+ * guarded tap (the next page of a chain, a reload) is not guarded again: it is not a tap.
+ */
+@Injectable({ providedIn: 'root' })
+export class TapGuard {
+  private readonly holder = signal<object | undefined>(undefined);
+
+  /**
+   * Runs `work` unless a guarded tap is under way, and lifts the guard however the work ends.
+   * Resolves with the work's result, or `undefined` for a tap that was refused.
+   */
+  async run<T>(work: () => Promise<T>, owner: object = this): Promise<T | undefined> {
+    if (this.holder() !== undefined) return undefined;
+    this.holder.set(owner);
+    try {
+      return await work();
+    } finally {
+      this.holder.set(undefined);
+    }
+  }
+
+  /** True while `owner`'s own guarded work runs: its sending buttons are out of use until the answer. */
+  heldBy(owner: object): Signal<boolean> {
+    return computed(() => this.holder() === owner);
+  }
+}
