@@ -28,6 +28,20 @@ export class TapGuard {
     }
   }
 
+  /**
+   * Creates and presents a modal page as one guarded tap: resolves with it once it is up, or with
+   * `undefined` for a tap that was refused. Waiting for it to close is the caller's, unguarded.
+   */
+  present<M extends { present(): Promise<unknown> }>(
+    create: () => Promise<M>,
+  ): Promise<M | undefined> {
+    return this.run(async () => {
+      const page = await create();
+      await page.present();
+      return page;
+    });
+  }
+
   /** True while `owner`'s own guarded work runs: its sending buttons are out of use until the answer. */
   heldBy(owner: object): Signal<boolean> {
     return computed(() => this.holder() === owner);

@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../platform/bus';
 import { nextTask } from '../../platform/next-task';
+import { TapGuard } from '../../platform/tap-guard';
 import { reach } from '../../services/backend/answer';
 import { dataOf, num, row, rows } from '../../services/backend/read';
 import { Location } from '../../services/location/location';
@@ -36,6 +37,7 @@ export class AppointmentPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly modals = inject(ModalController);
   private readonly loadings = inject(LoadingController);
+  private readonly taps = inject(TapGuard);
 
   profile?: CustomerAccount;
   vehicles: Vehicle[] = [];
@@ -106,11 +108,10 @@ export class AppointmentPage implements OnInit, OnDestroy {
       model === 'Vestiging'
         ? { model, defaultSpecialtyId: this.selectedSpecialtyId }
         : { model, defaultVehicle: this.vehicle?.id ?? null, vehicles: this.vehicles };
-    const picker = await this.modals.create({
-      component: await appointmentSelectPage(),
-      componentProps: props,
-    });
-    await picker.present();
+    const picker = await this.taps.present(async () =>
+      this.modals.create({ component: await appointmentSelectPage(), componentProps: props }),
+    );
+    if (!picker) return;
     const { data } = await picker.onDidDismiss();
     const choice = row(data);
     if (!choice) return;
@@ -128,16 +129,15 @@ export class AppointmentPage implements OnInit, OnDestroy {
 
   async goToDetails(): Promise<void> {
     if (!this.location || !this.vehicle) return;
-    const details = await this.modals.create({
-      component: await appointmentDetailsPage(),
-      componentProps: {
-        location: this.location,
-        vehicle: this.vehicle,
-        selectedLicense: this.selectedVehicleLicense,
-        selectedSpecialtyId: this.selectedSpecialtyId,
-      },
-    });
-    await details.present();
+    const componentProps = {
+      location: this.location,
+      vehicle: this.vehicle,
+      selectedLicense: this.selectedVehicleLicense,
+      selectedSpecialtyId: this.selectedSpecialtyId,
+    };
+    await this.taps.present(async () =>
+      this.modals.create({ component: await appointmentDetailsPage(), componentProps }),
+    );
   }
 
   private async enter(): Promise<void> {
@@ -147,11 +147,12 @@ export class AppointmentPage implements OnInit, OnDestroy {
 
   /** The add-vehicle form's page comes with its module, loaded when the detour is first taken. */
   private async addVehicle(): Promise<void> {
-    const page = await this.modals.create({
-      component: await profileCarAddPage(),
-      componentProps: { fromAppointment: true },
-    });
-    await page.present();
+    await this.taps.present(async () =>
+      this.modals.create({
+        component: await profileCarAddPage(),
+        componentProps: { fromAppointment: true },
+      }),
+    );
   }
 
   /**

@@ -13,6 +13,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { dayjs } from '../../../platform/dates';
+import { TapGuard } from '../../../platform/tap-guard';
 import { Availability } from '../../../services/appointment/appointment';
 import {
   AppointmentService,
@@ -90,6 +91,7 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
+  private readonly taps = inject(TapGuard);
 
   @Input() selectedActivity?: Activity;
   @Input() selectedReplacement?: ReplacementVehicle;
@@ -277,25 +279,26 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
       await alert.present();
       return;
     }
-    const summary = await this.modals.create({
-      component: AppointmentSummaryPage,
-      componentProps: {
-        selectedActivity: this.selectedActivity,
-        selectedReplacement: this.selectedReplacement,
-        selectedLocation: this.selectedLocation,
-        comment: this.comment,
-        lease_company: this.lease_company,
-        odometer: this.odometer,
-        selectedVehicle: this.selectedVehicle,
-        selectedLicense: this.selectedLicense,
-        selectedDate: this.planTimesDate,
-        selectedTime: this.selectedTime,
-        selectedSubActivities: this.selectedSubActivities,
-        selectedSpecialtyId: this.selectedSpecialtyId,
-        planTimes: this.planTimes,
-      },
-    });
-    await summary.present();
+    await this.taps.present(() =>
+      this.modals.create({
+        component: AppointmentSummaryPage,
+        componentProps: {
+          selectedActivity: this.selectedActivity,
+          selectedReplacement: this.selectedReplacement,
+          selectedLocation: this.selectedLocation,
+          comment: this.comment,
+          lease_company: this.lease_company,
+          odometer: this.odometer,
+          selectedVehicle: this.selectedVehicle,
+          selectedLicense: this.selectedLicense,
+          selectedDate: this.planTimesDate,
+          selectedTime: this.selectedTime,
+          selectedSubActivities: this.selectedSubActivities,
+          selectedSpecialtyId: this.selectedSpecialtyId,
+          planTimes: this.planTimes,
+        },
+      }),
+    );
   }
 
   async close(): Promise<void> {
