@@ -272,3 +272,57 @@ test('"Mijn afspraken" lists the demo appointments newest first', async ({ page,
   await expect(list.locator('.card-mileage')).toHaveText(['1.000.000', '12.500', '950']);
   await screenshot(page, 'booking-my-appointments');
 });
+
+/** Two taps on the same control, 30 ms apart: faster than any page can come up. */
+async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el: HTMLElement) => {
+    el.click();
+    setTimeout(() => el.click(), 30);
+  });
+}
+
+test('every booking step tapped twice within 50 ms opens one page and sends one request', async ({
+  page,
+  request,
+}) => {
+  await openBooking(page, request);
+  const oneOpen = async (step: Locator) => {
+    await expect(step).toHaveCount(1);
+    await page.waitForTimeout(400);
+    await expect(step).toHaveCount(1);
+  };
+
+  await doubleTap(start(page).locator('.choice-vehicle'));
+  await oneOpen(picker(page));
+  await choose(page, picker(page).locator('car-selector ion-radio').first());
+
+  await doubleTap(start(page).getByRole('button', { name: 'Volgende stap' }));
+  await oneOpen(details(page));
+  await doubleTap(details(page).locator('.choice-activity'));
+  await oneOpen(picker(page));
+  await choose(page, picker(page).locator('ion-radio', { hasText: 'APK' }).first());
+  await doubleTap(details(page).locator('.choice-replacement'));
+  await oneOpen(picker(page));
+  await choose(page, picker(page).locator('ion-radio', { hasText: 'Leenfiets' }));
+  await details(page).locator('.field-odometer input').fill('1200');
+
+  await doubleTap(details(page).getByRole('button', { name: 'Volgende stap' }));
+  await oneOpen(calendar(page));
+  const time = calendar(page).locator('ion-select.time-select');
+  await expect(time).toHaveJSProperty('disabled', false);
+  await time.click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('radio').nth(1).click();
+  await expect(sheet).toHaveCount(0);
+
+  await doubleTap(calendar(page).getByRole('button', { name: 'Naar samenvatting' }));
+  await oneOpen(summary(page));
+  await doubleTap(summary(page).getByRole('button', { name: 'Bevestigen' }));
+  await oneOpen(confirmation(page));
+  const { requests } = await devHook<{ requests: unknown[] }>(request, 'appointmentRequests');
+  expect(requests).toHaveLength(1);
+
+  await toolbarButton(confirmation(page), 'Sluiten').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(start(page).locator('.choice-vehicle')).toBeVisible();
+});
