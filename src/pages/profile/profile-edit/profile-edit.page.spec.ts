@@ -286,4 +286,35 @@ describe('ProfileEditPage', () => {
     expect(order).toEqual(['cleared', 'told, 0 entries left', 'unregistered', 'tab 0', 'closed']);
     expect(storage.entries.size).toBe(0);
   });
+
+  it.each([
+    ['the token cannot be removed', true],
+    ['the token went, but a later entry could not be removed', false],
+  ])('"Uitloggen" when %s', async (_case, tokenStays) => {
+    const { page, alerts, storage, push, bus, frame, modal } = open({ push: 'Active' });
+    vi.spyOn(storage, 'clear').mockImplementation(async () => {
+      if (!tokenStays) storage.entries.delete(TOKEN_KEY);
+      throw new Error('store refused');
+    });
+    const told = vi.fn();
+    bus.subscribe('notification:registeredUser', told);
+    await page.logoutFromApp();
+    await alerts.last?.tap('Uitloggen');
+    await settle();
+    if (tokenStays) {
+      expect(alerts.last?.options).toMatchObject({
+        message: 'Uitloggen is niet gelukt. Probeer het nogmaals.',
+      });
+      expect(storage.entries.get(TOKEN_KEY)).toBe('jan-token');
+      const calls = [told, push.unregister, frame.selectTab, modal.dismiss].map(
+        (spy) => spy.mock.calls.length,
+      );
+      expect(calls).toEqual([0, 0, 0, 0]);
+    } else {
+      expect(alerts.last?.options['message']).toBe('Weet je zeker dat je wilt uitloggen?');
+      expect(told).toHaveBeenCalledOnce();
+      expect(frame.selectTab).toHaveBeenCalledWith(0);
+      expect(modal.dismiss).toHaveBeenCalled();
+    }
+  });
 });

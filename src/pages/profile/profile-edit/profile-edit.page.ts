@@ -154,13 +154,32 @@ export class ProfileEditPage implements OnInit {
     await this.host.closest('ion-modal')?.dismiss();
   }
 
-  /** Every stored entry goes, the customer token with them; then the frame shows its start tab. */
+  /**
+   * Every stored entry goes, the customer token first; then the frame shows its start tab. While
+   * the token stays, so does the customer: signed in, told so, with the frame as it was.
+   */
   async signOut(): Promise<void> {
-    await this.storage.clear();
+    if (!(await this.clearStorage())) {
+      await this.tell('Uitloggen is niet gelukt. Probeer het nogmaals.');
+      return;
+    }
     this.bus.publish('notification:registeredUser');
     await this.unregisterPush();
     this.frames.frameOf(this.parentNav)?.selectTab(0);
     await this.dismiss();
+  }
+
+  /** True once no customer token is stored; entries left behind it are no reason to stay signed in. */
+  private async clearStorage(): Promise<boolean> {
+    try {
+      await this.storage.clear();
+      return true;
+    } catch {
+      return this.storage.isSignedIn().then(
+        (signedIn) => !signedIn,
+        () => false,
+      );
+    }
   }
 
   private async readPushState(): Promise<void> {
@@ -175,9 +194,16 @@ export class ProfileEditPage implements OnInit {
   }
 
   private async tellSaveFailed(): Promise<void> {
+    await this.tell(
+      'Je gegevens konden niet worden opgeslagen. Probeer het opnieuw.',
+      'Opslaan mislukt',
+    );
+  }
+
+  private async tell(message: string, header?: string): Promise<void> {
     const alert = await this.alerts.create({
-      header: 'Opslaan mislukt',
-      message: 'Je gegevens konden niet worden opgeslagen. Probeer het opnieuw.',
+      header,
+      message,
       buttons: [{ text: 'Sluiten', role: 'cancel' }],
     });
     await alert.present();
