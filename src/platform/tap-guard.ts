@@ -13,6 +13,8 @@ import { Injectable, Signal, computed, signal } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class TapGuard {
   private readonly holder = signal<object | undefined>(undefined);
+  /** True while any guarded tap's work runs. */
+  readonly busy = computed(() => this.holder() !== undefined);
 
   /**
    * Runs `work` unless a guarded tap is under way, and lifts the guard however the work ends.
@@ -30,14 +32,15 @@ export class TapGuard {
 
   /**
    * Creates and presents a modal page as one guarded tap: resolves with it once it is up, or with
-   * `undefined` for a tap that was refused. Waiting for it to close is the caller's, unguarded.
+   * `undefined` for a tap that was refused or whose `create` found nothing to open. Waiting for it
+   * to close is the caller's, unguarded.
    */
   present<M extends { present(): Promise<unknown> }>(
-    create: () => Promise<M>,
+    create: () => Promise<M | undefined>,
   ): Promise<M | undefined> {
     return this.run(async () => {
       const page = await create();
-      await page.present();
+      await page?.present();
       return page;
     });
   }
