@@ -10,6 +10,7 @@ import { Location } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
 import { ContactDetailsPage } from './contact-details/contact-details.page';
 import { contactDateRange } from './contact-range';
+import { TapGuard } from '../../platform/tap-guard';
 
 interface BranchCard {
   location: Location;
@@ -25,6 +26,7 @@ interface BranchCard {
   standalone: false,
 })
 export class ContactPage implements OnInit {
+  private readonly taps = inject(TapGuard);
   private readonly locationService = inject(LocationService);
   private readonly nav = inject(IonNav);
   private readonly settings = inject(SETTINGS);
@@ -39,8 +41,6 @@ export class ContactPage implements OnInit {
       lines: addressLines(location),
     })),
   );
-  /** Set while a detail page is being opened: a second tap opens nothing. */
-  private opening = false;
 
   ngOnInit(): void {
     void this.loadLocations();
@@ -60,12 +60,6 @@ export class ContactPage implements OnInit {
   }
 
   async goToLocationDetails(location: Location): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.nav.push(ContactDetailsPage, { location });
-    } finally {
-      this.opening = false;
-    }
+    await this.taps.run(() => this.nav.push(ContactDetailsPage, { location }));
   }
 }
