@@ -13,6 +13,7 @@ import { reach } from '../../services/backend/answer';
 import { dataOf, rows } from '../../services/backend/read';
 import { addedVehicleOf, vehicleLookupOf } from '../../services/vehicle/read-vehicle';
 import { NO_CAR_IMAGE, lookupPlate, pagerPhotos, photoText } from './vehicle-photos';
+import { TapGuard } from '../../platform/tap-guard';
 
 let forms = 0;
 
@@ -61,6 +62,9 @@ export class AddCarComponent {
   protected readonly labelId = `add-car-license-${++forms}`;
 
   private readonly pager = viewChild(PhotoPagerComponent);
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
   private readonly vehicleService = inject(VehicleService);
   private readonly bus = inject(Bus);
   private readonly analytics = inject(Analytics);
@@ -75,6 +79,10 @@ export class AddCarComponent {
   }
 
   async getLicenseData(): Promise<void> {
+    await this.taps.run(() => this.findVehicle(), this);
+  }
+
+  private async findVehicle(): Promise<void> {
     const loading = await this.loadingController.create({
       message: 'Voertuig gegevens worden opgehaald',
     });
@@ -100,6 +108,10 @@ export class AddCarComponent {
   }
 
   async addCar(): Promise<void> {
+    await this.taps.run(() => this.saveVehicle(), this);
+  }
+
+  private async saveVehicle(): Promise<void> {
     const loading = await this.loadingController.create({
       message: 'Voertuig wordt geregistreerd',
     });

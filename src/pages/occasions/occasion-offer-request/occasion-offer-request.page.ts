@@ -14,6 +14,7 @@ import { offerAllowed } from './offer-rules';
 import { dataOf } from '../../../services/backend/read';
 import { firstPicture } from '../../../services/occasions/read-occasions';
 import { SETTINGS } from '../../../app/settings';
+import { TapGuard } from '../../../platform/tap-guard';
 
 const text = () => new FormControl<string | null>(null);
 
@@ -25,6 +26,9 @@ const text = () => new FormControl<string | null>(null);
   standalone: false,
 })
 export class OccasionOfferRequestPage implements OnInit, OnDestroy {
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
   private readonly occasionService = inject(OccasionService);
   private readonly modals = inject(ModalController);
   private readonly loadings = inject(LoadingController);
@@ -83,6 +87,10 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
   }
 
   async requestOffer(): Promise<void> {
+    await this.taps.run(() => this.sendOffer(), this);
+  }
+
+  private async sendOffer(): Promise<void> {
     const v = this.offerReqForm.getRawValue();
     const onStoredData = this.changeCustomerInformation;
     const id = this.occasion.id;

@@ -13,6 +13,7 @@ import { CustomerData, CustomerField } from '../../../services/profile/profile';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { FrameRegistry } from '../../tabs/frame';
 import { DEFAULT_FIELDS, FormField, GENDERS, extraFieldsOf, isoDate } from './customer-fields';
+import { TapGuard } from '../../../platform/tap-guard';
 
 export const PUSH_KEY = 'pushNotifications';
 
@@ -29,6 +30,9 @@ export class ProfileEditPage implements OnInit {
   /** The opener's stack: sign-out reaches the tab frame through it. */
   @Input() parentNav: IonNav | null = null;
 
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
   private readonly profileService = inject(ProfileService);
   private readonly storage = inject(AppStorage);
   private readonly push = inject(Push);
@@ -48,7 +52,6 @@ export class ProfileEditPage implements OnInit {
   readonly profileData = signal<Record<string, string>>({});
   readonly pushActive = signal(false);
   readonly showWarning = signal(false);
-  private saving = false;
 
   ngOnInit(): void {
     this.customerFields = rows<CustomerField>(this.customerFields);
@@ -103,27 +106,25 @@ export class ProfileEditPage implements OnInit {
   }
 
   async saveProfile(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      const answer = await whileLoading(this.loadings, 'Profiel wordt bijgewerkt', () =>
-        this.profileService.updateProfileData(this.customerFields, this.profileData()),
-      );
-      // A refusal is no save: saying "bijgewerkt" and closing would lose what the customer typed.
-      if (answer === undefined || failed(answer)) {
-        await this.tellSaveFailed();
-        return;
-      }
-      const toast = await this.toasts.create({
-        message: 'Profiel informatie bijgewerkt',
-        duration: 3000,
-        position: 'bottom',
-      });
-      await toast.present();
-      await this.dismiss();
-    } finally {
-      this.saving = false;
+    await this.taps.run(() => this.save(), this);
+  }
+
+  private async save(): Promise<void> {
+    const answer = await whileLoading(this.loadings, 'Profiel wordt bijgewerkt', () =>
+      this.profileService.updateProfileData(this.customerFields, this.profileData()),
+    );
+    // A refusal is no save: saying "bijgewerkt" and closing would lose what the customer typed.
+    if (answer === undefined || failed(answer)) {
+      await this.tellSaveFailed();
+      return;
     }
+    const toast = await this.toasts.create({
+      message: 'Profiel informatie bijgewerkt',
+      duration: 3000,
+      position: 'bottom',
+    });
+    await toast.present();
+    await this.dismiss();
   }
 
   async togglePushNotifcations(on: boolean): Promise<void> {

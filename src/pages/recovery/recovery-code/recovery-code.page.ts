@@ -14,6 +14,7 @@ import { NO_ANSWER_ALERT } from '../../registration/sign-in-chain/sign-in-chain'
 import { reach } from '../../../services/backend/answer';
 import { loginResultOf } from '../../../services/registration/read-login-result';
 import { FrameRegistry } from '../../tabs/frame';
+import { TapGuard } from '../../../platform/tap-guard';
 
 const WRONG_CODE =
   'De ingevulde herstelcode is niet correct. Controleer de code of vraag een nieuwe aan.';
@@ -26,6 +27,9 @@ const WRONG_CODE =
   standalone: false,
 })
 export class RecoveryCodePage implements OnInit {
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
   private readonly nav = inject(IonNav);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly storage = inject(AppStorage);
@@ -52,6 +56,10 @@ export class RecoveryCodePage implements OnInit {
   }
 
   async submitCode(): Promise<void> {
+    await this.taps.run(() => this.activate(), this);
+  }
+
+  private async activate(): Promise<void> {
     if (this.codeForm.invalid) return;
     const loading = await this.loadings.create({ message: 'Account herstel wordt uitgevoerd' });
     await loading.present();

@@ -20,6 +20,7 @@ import { reach } from '../../../services/backend/answer';
 import { locationsOf } from '../../../services/location/read-locations';
 import { SETTINGS } from '../../../app/settings';
 import { rowOf } from '../../../components/location-selector/location-label';
+import { TapGuard } from '../../../platform/tap-guard';
 
 /** The onboarding step in which the signed-in customer chooses and saves his preferred branch. */
 @Component({
@@ -44,6 +45,9 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
     () => this.location() !== undefined && this.defaultSpecialtyID() != null,
   );
 
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
   private readonly nav = inject(IonNav);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly bus = inject(Bus);
@@ -70,6 +74,10 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
 
   /** Saves the choice; whatever the answer holds, the onboarding goes on. */
   async saveDefaultLocation(): Promise<void> {
+    await this.taps.run(() => this.saveLocation(), this);
+  }
+
+  private async saveLocation(): Promise<void> {
     const location = this.location();
     const specialtyId = this.defaultSpecialtyID();
     if (!location || specialtyId == null) return;
