@@ -254,6 +254,12 @@ describe('ProfileEditPage', () => {
     expect(el.querySelector('.push-warning')).not.toBeNull();
   });
 
+  it('"Opslaan" tapped twice in one task saves once', async () => {
+    const { page, profiles } = open();
+    await Promise.all([page.saveProfile(), page.saveProfile()]);
+    expect(profiles.updateProfileData).toHaveBeenCalledTimes(1);
+  });
+
   it('sign-out asks first; "Sluiten" clears nothing and keeps the page', async () => {
     const { page, alerts, storage, modal } = open();
     await page.logoutFromApp();
