@@ -149,6 +149,25 @@ describe('ProfileEditPage', () => {
     expect(birthday.querySelector('.date-value')?.textContent?.trim()).toBe('01/12/1981');
   });
 
+  it.each([
+    ['the stored birthday', 'birthday', undefined],
+    ['a backend date field filled in first', 'licence_since', '2001-06-15'],
+  ])('%s, cleared and saved, goes as the empty text', async (_case, key, typedFirst) => {
+    const { fixture, el, page, profiles } = open();
+    await fixture.whenStable();
+    const field = el.querySelector(`.field[data-key="${key}"]`)!;
+    const input = field.querySelector('input') as HTMLInputElement;
+    for (const value of [typedFirst, ''].filter((v) => v !== undefined)) {
+      input.value = value;
+      input.dispatchEvent(new Event('change'));
+    }
+    await fixture.whenStable();
+    expect(field.querySelector('.date-value')?.textContent?.trim()).toBe('Kies een datum');
+    await page.saveProfile();
+    const [sentFields, sentData] = profiles.updateProfileData.mock.calls[0];
+    expect(customerDataInput(sentFields, sentData)).toContainEqual({ key, value: '' });
+  });
+
   it('shows "Onbekend" for a customer without gender, without entering it', async () => {
     const { fixture, el, page } = open();
     await fixture.whenStable();

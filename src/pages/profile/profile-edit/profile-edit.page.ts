@@ -90,9 +90,9 @@ export class ProfileEditPage implements OnInit {
     this.profileData.update((data) => ({ ...data, [key]: typed }));
   }
 
+  /** A date picker that was emptied gives no date: saved as the empty text, not the old date again. */
   protected setDate(key: string, value: unknown): void {
-    const date = isoDate(value);
-    if (date) this.setValue(key, date);
+    this.setValue(key, isoDate(value) ?? '');
   }
 
   /** A tap anywhere on the field opens the picker, not only on its icon. */
