@@ -90,6 +90,57 @@ describe('AppointmentPage', () => {
     expect(loadings.last!.dismissed).toBe(true);
   });
 
+  it.each([
+    ['no answer', new Error('offline'), undefined],
+    ['errors', { errors: [{ message: 'Unauthorized' }], data: null }, undefined],
+    ['no data', {}, undefined],
+    ['a branch that does not come', undefined, new Error('offline')],
+  ])(
+    'a reload for another customer meeting %s shows nothing of the previous one',
+    async (_case, profileFailure, branchFailure) => {
+      let profile: unknown = jan;
+      let location: unknown = { data: { locations: [branch] } };
+      const { page } = setup((r: { body: { query: string } }) =>
+        r.body.query.includes('me {') ? profile : location,
+      );
+      await page.loadAppointmentPage();
+      expect(page.vehicle).toEqual(golf);
+      (TestBed.inject(AppStorage) as unknown as FakeStorage).signIn('sanne-token');
+      profile =
+        profileFailure ??
+        me({ default_location_id: 5, default_specialty_id: 51, vehicles: [unbranded] });
+      location = branchFailure ?? location;
+      await page.loadAppointmentPage();
+      expect(page.loadFailed).toBe(true);
+      expect(page.location).toBeUndefined();
+      expect([page.selectedLocationName, page.selectedSpecialtyId]).toEqual([undefined, undefined]);
+      expect(page.vehicles).not.toContainEqual(golf);
+      expect(page.selectedVehicleName).not.toBe('Volkswagen Golf (GV-123-K)');
+    },
+  );
+
+  it('a failed reload for the same customer keeps what the page showed', async () => {
+    let profile: unknown = jan;
+    const { page } = setup((r: { body: { query: string } }) =>
+      r.body.query.includes('me {') ? profile : { data: { locations: [branch] } },
+    );
+    await page.loadAppointmentPage();
+    profile = new Error('offline');
+    await page.loadAppointmentPage();
+    expect([page.loadFailed, page.vehicle, page.location]).toEqual([true, golf, branch]);
+  });
+
+  it('closing the page takes its overlay down at once and leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    const { page, loadings } = setup();
+    void page.loadAppointmentPage();
+    await vi.advanceTimersByTimeAsync(10);
+    page.ngOnDestroy();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loadings.last!.dismissed).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('loads nothing without a stored customer token', async () => {
     const { page, wire } = setup();
     (TestBed.inject(AppStorage) as unknown as FakeStorage).entries.clear();

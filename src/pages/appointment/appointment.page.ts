@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../platform/bus';
 import { nextTask } from '../../platform/next-task';
+import { AppStorage } from '../../platform/storage';
 import { TapGuard } from '../../platform/tap-guard';
 import { reach } from '../../services/backend/answer';
 import { dataOf, num, row, rows } from '../../services/backend/read';
@@ -38,6 +39,7 @@ export class AppointmentPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly loadings = inject(LoadingController);
   private readonly taps = inject(TapGuard);
+  private readonly storage = inject(AppStorage);
 
   profile?: CustomerAccount;
   vehicles: Vehicle[] = [];
@@ -52,6 +54,10 @@ export class AppointmentPage implements OnInit, OnDestroy {
   loadFailed = false;
 
   private loadCount = 0;
+  /** The customer token the vehicles and branch on screen were read with. */
+  private shownFor?: string | null;
+  private overlayTimer?: ReturnType<typeof setTimeout>;
+  private endOverlay?: () => void;
   private readonly carAddedHandler = (added?: { returnVehicle?: AddedVehicle }) =>
     void this.takeAddedVehicle(added?.returnVehicle);
 
@@ -65,12 +71,18 @@ export class AppointmentPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.bus.unsubscribe('carAddedAppointment', this.carAddedHandler);
+    this.loadCount++;
+    clearTimeout(this.overlayTimer);
+    this.endOverlay?.();
   }
 
   async loadAppointmentPage(): Promise<void> {
     const load = ++this.loadCount;
     this.loadFailed = false;
     void this.showOverlayFor(START_OVERLAY_MS);
+    const token = await this.storage.token();
+    // another customer's vehicles and branch never stand in for this one's, not even after a failure
+    if (token !== this.shownFor) this.forgetCustomer();
     const me = row(dataOf(await reach(this.profileService.getProfile()))?.['me']);
     if (load !== this.loadCount) return;
     if (!me) {
@@ -78,6 +90,7 @@ export class AppointmentPage implements OnInit, OnDestroy {
       return;
     }
     this.profile = me as unknown as CustomerAccount;
+    this.shownFor = token;
     const customer = row(me['customer']);
     this.vehicles = rows<Vehicle>(customer?.['vehicles']);
     if (this.vehicles.length > 0) this.chooseVehicle(this.vehicles[0]);
@@ -176,6 +189,19 @@ export class AppointmentPage implements OnInit, OnDestroy {
     this.showLicenseplate = label.showLicenseplate;
   }
 
+  private forgetCustomer(): void {
+    this.profile = undefined;
+    this.vehicles = [];
+    this.vehicle = undefined;
+    this.selectedVehicleName = undefined;
+    this.selectedVehicleLicense = '';
+    this.showLicenseplate = false;
+    this.location = undefined;
+    this.selectedLocationName = undefined;
+    this.selectedSpecialtyId = undefined;
+    this.shownFor = undefined;
+  }
+
   private clearVehicle(): void {
     this.vehicle = undefined;
     this.selectedVehicleName = 'Voeg voertuig toe';
@@ -187,7 +213,11 @@ export class AppointmentPage implements OnInit, OnDestroy {
     const overlay = await this.loadings.create({ message: 'Afspraak maken wordt ingeladen' });
     // up in a task of its own, as whileLoading does: not in the frame that draws the page
     const shown = nextTask().then(() => overlay.present());
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    // a page that closes takes its overlay with it
+    await new Promise<void>((resolve) => {
+      this.endOverlay = resolve;
+      this.overlayTimer = setTimeout(resolve, ms);
+    });
     await shown;
     await overlay.dismiss();
   }
