@@ -273,6 +273,38 @@ describe('ProfileEditPage', () => {
     expect(el.querySelector('.push-warning')).not.toBeNull();
   });
 
+  it.each([
+    ['switched off', 'Active', false],
+    ['switched on', 'Off', true],
+  ])(
+    'push %s while the store refuses: the switch goes back, the customer is told, nothing escapes',
+    async (_case, stored, on) => {
+      const { fixture, el, page, storage, push, alerts } = open({ push: stored });
+      await settle();
+      vi.spyOn(storage, 'set').mockRejectedValue(new Error('store refused'));
+      await expect(page.togglePushNotifcations(on)).resolves.toBeUndefined();
+      await fixture.whenStable();
+      expect((el.querySelector('.push-toggle') as HTMLElement & { checked: boolean }).checked).toBe(
+        !on,
+      );
+      expect(alerts.last?.options['message']).toBe(
+        'De instelling voor pushberichten kon niet worden opgeslagen. Probeer het opnieuw.',
+      );
+      expect(push.unregister).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a push entry that cannot be read shows the switch off', async () => {
+    const { fixture, el } = open({ push: 'Active' });
+    vi.spyOn(TestBed.inject(AppStorage), 'get').mockRejectedValue(new Error('store refused'));
+    fixture.componentInstance.ngOnInit();
+    await settle();
+    await fixture.whenStable();
+    expect((el.querySelector('.push-toggle') as HTMLElement & { checked: boolean }).checked).toBe(
+      false,
+    );
+  });
+
   it('"Opslaan" tapped twice in one task saves once', async () => {
     const { page, profiles } = open();
     await Promise.all([page.saveProfile(), page.saveProfile()]);

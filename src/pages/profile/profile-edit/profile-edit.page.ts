@@ -127,16 +127,24 @@ export class ProfileEditPage implements OnInit {
     await this.dismiss();
   }
 
+  /**
+   * The switch acts at once. When its setting cannot be stored, the switch goes back to what is
+   * stored and the customer is told: push registration reads that entry, not the switch.
+   */
   async togglePushNotifcations(on: boolean): Promise<void> {
     this.pushActive.set(on);
     this.showWarning.set(!on);
-    if (on) {
-      await this.storage.set(PUSH_KEY, 'Active');
-      this.bus.publish('notification:resubsribe');
-    } else {
-      await this.storage.set(PUSH_KEY, 'Off');
-      await this.unregisterPush();
+    try {
+      await this.storage.set(PUSH_KEY, on ? 'Active' : 'Off');
+    } catch {
+      await this.readPushState();
+      await this.tell(
+        'De instelling voor pushberichten kon niet worden opgeslagen. Probeer het opnieuw.',
+      );
+      return;
     }
+    if (on) this.bus.publish('notification:resubsribe');
+    else await this.unregisterPush();
   }
 
   async logoutFromApp(): Promise<void> {
@@ -183,8 +191,9 @@ export class ProfileEditPage implements OnInit {
     }
   }
 
+  /** A stored entry that cannot be read counts as push switched off, as no entry does. */
   private async readPushState(): Promise<void> {
-    const active = (await this.storage.get(PUSH_KEY)) === 'Active';
+    const active = (await this.storage.get(PUSH_KEY).catch(() => null)) === 'Active';
     this.pushActive.set(active);
     this.showWarning.set(!active);
   }
