@@ -326,3 +326,57 @@ test('every booking step tapped twice within 50 ms opens one page and sends one 
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(start(page).locator('.choice-vehicle')).toBeVisible();
 });
+
+test('times that fail for a newly tapped day go with the old day; a retry brings the new ones', async ({
+  page,
+  request,
+}) => {
+  await openBooking(page, request);
+  await start(page).getByRole('button', { name: 'Volgende stap' }).click();
+  await details(page).locator('.choice-activity').click();
+  await choose(page, picker(page).locator('ion-radio', { hasText: 'APK' }).first());
+  await details(page).locator('.choice-replacement').click();
+  await choose(page, picker(page).locator('ion-radio', { hasText: 'Leenfiets' }));
+  await details(page).locator('.field-odometer input').fill('1200');
+  await details(page).getByRole('button', { name: 'Volgende stap' }).click();
+
+  const time = calendar(page).locator('ion-select.time-select');
+  await expect(time).toHaveJSProperty('disabled', false);
+  await time.click();
+  await page.locator('ion-action-sheet').getByRole('radio').nth(1).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+  let failTimes = true;
+  await page.route('**/graphql', async (route) => {
+    if (failTimes && route.request().postData()?.includes('available_times'))
+      return route.fulfill({ json: { errors: [{ message: 'Internal server error' }] } });
+    return route.continue();
+  });
+  const otherDay = calendar(page)
+    .locator('.monthview-day.day-available:not(.monthview-current) button')
+    .first();
+  const dayName = (await otherDay.getAttribute('aria-label'))!.split(',')[0];
+  await otherDay.click();
+  const failure = calendar(page).locator('.times-failed');
+  await expect(failure).toContainText('Het is niet gelukt om de tijden van deze dag op te halen.');
+  await expect(time).toHaveJSProperty('disabled', true);
+  await expect(time).toHaveJSProperty('value', undefined);
+  await screenshot(page, 'booking-times-failed');
+  await calendar(page).getByRole('button', { name: 'Naar samenvatting' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Er is geen tijd geselecteerd');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(summary(page)).toHaveCount(0);
+
+  failTimes = false;
+  await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(time).toHaveJSProperty('disabled', false);
+  await time.click();
+  await page.locator('ion-action-sheet').getByRole('radio').nth(1).click();
+  await calendar(page).getByRole('button', { name: 'Naar samenvatting' }).click();
+  // the summary's day is the one whose time was chosen: "wo 13 januari 2027" against "woensdag 13 januari 2027"
+  const [weekday, day, month, year] = dayName.split(' ');
+  await expect(summary(page).locator('.row-date .value')).toHaveText(
+    new RegExp(`^${weekday.slice(0, 2)}\\.? ${day.padStart(2, '0')} ${month} ${year}$`),
+  );
+});
