@@ -1,13 +1,13 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { failed, reach } from '../../services/backend/answer';
 import { GraphqlAnswer } from '../../services/backend/graphql-answer';
 import { dataOf, num, row, rows } from '../../services/backend/read';
 import { NewsAnswer, NewsPageInfo, NewsPost } from '../../services/news/news';
 import { NewsService } from '../../services/news/news.service';
 import { newsView } from './news-card';
-import { loadNewsPostPage } from './news-post/open-news-post';
+import { NewsPostPage } from './news-post/news-post.page';
 import { TapGuard } from '../../platform/tap-guard';
 
 export const NEWS_PAGE_SIZE = 20;
@@ -88,7 +88,7 @@ export class NewsPage implements OnInit {
   }
 
   async goToNewsPost(post: NewsPost): Promise<void> {
-    await this.taps.run(async () => this.nav.push(await loadNewsPostPage(), { post }));
+    await this.taps.run(() => this.nav.push(NewsPostPage, { post }));
   }
 
   private updateLoadMore(): void {

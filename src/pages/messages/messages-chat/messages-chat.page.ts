@@ -14,7 +14,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { SETTINGS } from '../../../app/settings';
+import { SETTINGS } from '../../../platform/settings';
 import { Bus } from '../../../platform/bus';
 import { calendarLabel } from '../../../platform/dates';
 import { AppKeyboard } from '../../../platform/keyboard';
@@ -233,7 +233,7 @@ export class MessagesChatPage implements OnInit, OnDestroy {
 
   private async drawStep(): Promise<void> {
     if (this.closed) return;
-    const scroller = await this.content?.getScrollElement().catch(() => undefined);
+    const scroller = await this.content?.getScrollElement();
     const fromEnd = scroller ? scroller.scrollHeight - scroller.scrollTop : 0;
     this.drawn.update((count) => count + DRAW_STEP);
     afterNextRender(
