@@ -56,6 +56,17 @@ async function choose(page: Page, option: Locator): Promise<void> {
   await expect(picker(page)).toHaveCount(0);
 }
 
+/** From the booking start to the calendar: Zwolle's APK with a loan bike, the mileage typed. */
+async function toCalendar(page: Page): Promise<void> {
+  await start(page).getByRole('button', { name: 'Volgende stap' }).click();
+  await details(page).locator('.choice-activity').click();
+  await choose(page, picker(page).locator('ion-radio', { hasText: 'APK' }).first());
+  await details(page).locator('.choice-replacement').click();
+  await choose(page, picker(page).locator('ion-radio', { hasText: 'Leenfiets' }));
+  await details(page).locator('.field-odometer input').fill('1200');
+  await details(page).getByRole('button', { name: 'Volgende stap' }).click();
+}
+
 test('a signed-in customer books from the tab to the confirmation, and "Sluiten" returns to the start', async ({
   page,
   request,
@@ -227,13 +238,7 @@ test('a customer without vehicles takes the add-vehicle detour, and the new car 
 
 test('"Naar samenvatting" without a time shows the alert', async ({ page, request }) => {
   await openBooking(page, request);
-  await start(page).getByRole('button', { name: 'Volgende stap' }).click();
-  await details(page).locator('.choice-activity').click();
-  await choose(page, picker(page).locator('ion-radio', { hasText: 'APK' }).first());
-  await details(page).locator('.choice-replacement').click();
-  await choose(page, picker(page).locator('ion-radio', { hasText: 'Leenfiets' }));
-  await details(page).locator('.field-odometer input').fill('1200');
-  await details(page).getByRole('button', { name: 'Volgende stap' }).click();
+  await toCalendar(page);
   await expect(calendar(page).locator('.booking-calendar .monthview-day').first()).toBeVisible();
   await calendar(page).getByRole('button', { name: 'Naar samenvatting' }).click();
   const alert = page.locator('ion-alert');
@@ -332,13 +337,7 @@ test('times that fail for a newly tapped day go with the old day; a retry brings
   request,
 }) => {
   await openBooking(page, request);
-  await start(page).getByRole('button', { name: 'Volgende stap' }).click();
-  await details(page).locator('.choice-activity').click();
-  await choose(page, picker(page).locator('ion-radio', { hasText: 'APK' }).first());
-  await details(page).locator('.choice-replacement').click();
-  await choose(page, picker(page).locator('ion-radio', { hasText: 'Leenfiets' }));
-  await details(page).locator('.field-odometer input').fill('1200');
-  await details(page).getByRole('button', { name: 'Volgende stap' }).click();
+  await toCalendar(page);
 
   const time = calendar(page).locator('ion-select.time-select');
   await expect(time).toHaveJSProperty('disabled', false);
