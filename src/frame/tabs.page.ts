@@ -180,7 +180,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
       show: this.menu.show,
       links: this.extraMenuItems,
       // one entry at a time: a second tap while the first page is being shown opens nothing
-      choose: (page) => void this.taps.run(() => this.setMorePage(page)),
+      choose: (page) => void this.taps.run(() => this.setMorePage(page), this),
     });
   }
 

@@ -4,35 +4,43 @@ import { TapGuard } from './tap-guard';
 
 describe('TapGuard', () => {
   let taps: TapGuard;
+  const page = {};
   beforeEach(() => (taps = TestBed.inject(TapGuard)));
 
-  it('refuses a second tap in the same task and takes one again once the first work has ended', async () => {
+  it("refuses the page's second tap in the same task and takes one again once the first work has ended", async () => {
     const first = deferred<string>();
     const second = vi.fn(async () => 'second');
-    const one = taps.run(() => first.promise);
-    const two = taps.run(second);
+    const one = taps.run(() => first.promise, page);
+    const two = taps.run(second, page);
     first.resolve('first');
     expect(await one).toBe('first');
     expect(await two).toBeUndefined();
     expect(second).not.toHaveBeenCalled();
-    expect(await taps.run(second)).toBe('second');
+    expect(await taps.run(second, page)).toBe('second');
+  });
+
+  it('lets the page that is coming up take its own taps while its opener still waits', async () => {
+    const sliding = deferred<void>();
+    const opening = taps.run(() => sliding.promise, page);
+    expect(await taps.run(async () => 'row of the new page', {})).toBe('row of the new page');
+    sliding.resolve();
+    await opening;
   });
 
   it('is lifted when the work fails, and lets the failure through to the tap', async () => {
-    await expect(taps.run(() => Promise.reject(new Error('gone')))).rejects.toThrow('gone');
-    expect(await taps.run(async () => 'again')).toBe('again');
+    await expect(taps.run(() => Promise.reject(new Error('gone')), page)).rejects.toThrow('gone');
+    expect(await taps.run(async () => 'again', page)).toBe('again');
   });
 
   it("tells only the owner's controls that its work is under way", async () => {
-    const form = {};
     const other = {};
-    const sending = taps.heldBy(form);
+    const sending = taps.heldBy(page);
     const elsewhere = taps.heldBy(other);
     const answer = deferred<void>();
-    const work = taps.run(() => answer.promise, form);
-    expect([sending(), elsewhere()]).toEqual([true, false]);
+    const work = taps.run(() => answer.promise, page);
+    expect([sending(), elsewhere(), taps.busy()]).toEqual([true, false, true]);
     answer.resolve();
     await work;
-    expect(sending()).toBe(false);
+    expect([sending(), taps.busy()]).toEqual([false, false]);
   });
 });

@@ -102,6 +102,6 @@ export class MessagesWidgetComponent implements OnInit, OnDestroy {
   private async open(push: (nav: IonNav) => Promise<void>): Promise<void> {
     if (!this.nav) return;
     const nav = this.nav;
-    await this.taps.run(() => push(nav));
+    await this.taps.run(() => push(nav), this);
   }
 }

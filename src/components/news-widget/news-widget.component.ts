@@ -45,6 +45,6 @@ export class NewsWidgetComponent implements OnInit {
   async goToNewsPost(post: NewsPost): Promise<void> {
     if (!this.nav) return;
     const nav = this.nav;
-    await this.taps.run(async () => nav.push(await this.newsPostPage(), { post }));
+    await this.taps.run(async () => nav.push(await this.newsPostPage(), { post }), this);
   }
 }

@@ -100,7 +100,7 @@ export class OccasionOverviewComponent implements OnInit, OnDestroy {
   }
 
   async goToOccasion(occasion: Occasion): Promise<void> {
-    await this.taps.run(() => this.openOccasionDetail(this.modals, occasion, this.parentNav));
+    await this.taps.run(() => this.openOccasionDetail(this.modals, occasion, this.parentNav), this);
   }
 
   private later(scroll: () => void): void {

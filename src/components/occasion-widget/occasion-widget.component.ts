@@ -57,6 +57,6 @@ export class OccasionWidgetComponent implements OnInit {
   }
 
   async goToOccasion(occasion: Occasion): Promise<void> {
-    await this.taps.run(() => this.openOccasionDetail(this.modals, occasion, this.parentNav));
+    await this.taps.run(() => this.openOccasionDetail(this.modals, occasion, this.parentNav), this);
   }
 }

@@ -122,8 +122,10 @@ export class AppointmentPage implements OnInit, OnDestroy {
       model === 'Vestiging'
         ? { model, defaultSpecialtyId: this.selectedSpecialtyId }
         : { model, defaultVehicle: this.vehicle?.id ?? null, vehicles: this.vehicles };
-    const picker = await this.taps.present(async () =>
-      this.modals.create({ component: await appointmentSelectPage(), componentProps: props }),
+    const picker = await this.taps.present(
+      async () =>
+        this.modals.create({ component: await appointmentSelectPage(), componentProps: props }),
+      this,
     );
     if (!picker) return;
     const { data } = await picker.onDidDismiss();
@@ -149,8 +151,9 @@ export class AppointmentPage implements OnInit, OnDestroy {
       selectedLicense: this.selectedVehicleLicense,
       selectedSpecialtyId: this.selectedSpecialtyId,
     };
-    await this.taps.present(async () =>
-      this.modals.create({ component: await appointmentDetailsPage(), componentProps }),
+    await this.taps.present(
+      async () => this.modals.create({ component: await appointmentDetailsPage(), componentProps }),
+      this,
     );
   }
 
@@ -161,11 +164,13 @@ export class AppointmentPage implements OnInit, OnDestroy {
 
   /** The add-vehicle form's page comes with its module, loaded when the detour is first taken. */
   private async addVehicle(): Promise<void> {
-    await this.taps.present(async () =>
-      this.modals.create({
-        component: await this.vehicleFormPage(),
-        componentProps: { fromAppointment: true },
-      }),
+    await this.taps.present(
+      async () =>
+        this.modals.create({
+          component: await this.vehicleFormPage(),
+          componentProps: { fromAppointment: true },
+        }),
+      this,
     );
   }
 

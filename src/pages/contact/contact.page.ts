@@ -60,6 +60,6 @@ export class ContactPage implements OnInit {
   }
 
   async goToLocationDetails(location: Location): Promise<void> {
-    await this.taps.run(() => this.nav.push(ContactDetailsPage, { location }));
+    await this.taps.run(() => this.nav.push(ContactDetailsPage, { location }), this);
   }
 }

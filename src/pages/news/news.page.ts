@@ -88,7 +88,7 @@ export class NewsPage implements OnInit {
   }
 
   async goToNewsPost(post: NewsPost): Promise<void> {
-    await this.taps.run(() => this.nav.push(NewsPostPage, { post }));
+    await this.taps.run(() => this.nav.push(NewsPostPage, { post }), this);
   }
 
   private updateLoadMore(): void {

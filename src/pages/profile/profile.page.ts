@@ -145,7 +145,7 @@ export class ProfilePage implements OnInit, OnDestroy {
         appUser: rows<CustomerData>(this.profile()?.customer?.data),
         parentNav: this.nav,
       });
-    });
+    }, this);
     if (!form) return;
     await form.onDidDismiss();
     await this.reloadProfile();
@@ -169,7 +169,7 @@ export class ProfilePage implements OnInit, OnDestroy {
         defaultLocationId: customer?.default_location_id ?? null,
         defaultSpecialtyId: customer?.default_specialty_id ?? null,
       });
-    });
+    }, this);
     const closing = (await choice?.onDidDismiss())?.data as ProfileSelectClosing | undefined;
     if (closing?.changed === true) this.takeBranch(closing);
   }
@@ -189,18 +189,19 @@ export class ProfilePage implements OnInit, OnDestroy {
         this.bus.unsubscribe('carAdded', this.carAddedHandler);
         throw error;
       }
-    });
+    }, this);
   }
 
   async openAppointments(): Promise<void> {
-    await this.taps.present(() => this.modal(ProfileAppointmentPage, {}));
+    await this.taps.present(() => this.modal(ProfileAppointmentPage, {}), this);
   }
 
   async goToCar(index: number): Promise<void> {
     const vehicle = rows<Vehicle>(this.profile()?.customer?.vehicles)[index];
     if (!vehicle) return;
-    const page = await this.taps.present(() =>
-      this.modal(ProfileCarPage, { vehicleIndex: index, vehicle, carIsDefault: false }),
+    const page = await this.taps.present(
+      () => this.modal(ProfileCarPage, { vehicleIndex: index, vehicle, carIsDefault: false }),
+      this,
     );
     const closing = (await page?.onDidDismiss())?.data as ProfileCarClosing | undefined;
     if (closing?.deleted === true) this.removeVehicle(closing.vehicleIndex);

@@ -232,25 +232,27 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
       await alert.present();
       return;
     }
-    await this.taps.present(() =>
-      this.modals.create({
-        component: AppointmentSummaryPage,
-        componentProps: {
-          selectedActivity: this.selectedActivity,
-          selectedReplacement: this.selectedReplacement,
-          selectedLocation: this.selectedLocation,
-          comment: this.comment,
-          lease_company: this.lease_company,
-          odometer: this.odometer,
-          selectedVehicle: this.selectedVehicle,
-          selectedLicense: this.selectedLicense,
-          selectedDate: this.planTimesDate,
-          selectedTime: this.selectedTime,
-          selectedSubActivities: this.selectedSubActivities,
-          selectedSpecialtyId: this.selectedSpecialtyId,
-          planTimes: this.planTimes,
-        },
-      }),
+    await this.taps.present(
+      () =>
+        this.modals.create({
+          component: AppointmentSummaryPage,
+          componentProps: {
+            selectedActivity: this.selectedActivity,
+            selectedReplacement: this.selectedReplacement,
+            selectedLocation: this.selectedLocation,
+            comment: this.comment,
+            lease_company: this.lease_company,
+            odometer: this.odometer,
+            selectedVehicle: this.selectedVehicle,
+            selectedLicense: this.selectedLicense,
+            selectedDate: this.planTimesDate,
+            selectedTime: this.selectedTime,
+            selectedSubActivities: this.selectedSubActivities,
+            selectedSpecialtyId: this.selectedSpecialtyId,
+            planTimes: this.planTimes,
+          },
+        }),
+      this,
     );
   }
 

@@ -103,18 +103,20 @@ export class AppointmentDetailsPage implements OnInit {
   }
 
   async goToSelect(model: 'Type afspraak' | 'Vervangend vervoer'): Promise<void> {
-    const picker = await this.taps.present(() =>
-      this.modals.create({
-        component: AppointmentSelectPage,
-        componentProps: {
-          model,
-          selectedSpecialtyId: this.selectedSpecialtyId,
-          location: this.location,
-          selectedReplacement: this.selectedReplacement,
-          selectedActivity: this.selectedActivity,
-          subActivities: this.selectedSubActivities,
-        },
-      }),
+    const picker = await this.taps.present(
+      () =>
+        this.modals.create({
+          component: AppointmentSelectPage,
+          componentProps: {
+            model,
+            selectedSpecialtyId: this.selectedSpecialtyId,
+            location: this.location,
+            selectedReplacement: this.selectedReplacement,
+            selectedActivity: this.selectedActivity,
+            subActivities: this.selectedSubActivities,
+          },
+        }),
+      this,
     );
     if (!picker) return;
     const choice = row((await picker.onDidDismiss()).data);
@@ -138,22 +140,24 @@ export class AppointmentDetailsPage implements OnInit {
     // without that blur still hands on what was typed.
     if (remark) this.updateComment(remark.value);
     if (!this.canContinue) return;
-    await this.taps.present(() =>
-      this.modals.create({
-        component: AppointmentCalendarPage,
-        componentProps: {
-          selectedActivity: this.selectedActivity,
-          selectedReplacement: this.selectedReplacement,
-          selectedLocation: this.location,
-          comment: this.comment,
-          lease_company: this.lease_company,
-          odometer: this.odometer,
-          selectedVehicle: this.vehicle,
-          selectedLicense: this.selectedLicense,
-          selectedSpecialtyId: this.selectedSpecialtyId,
-          selectedSubActivities: this.selectedSubActivities,
-        },
-      }),
+    await this.taps.present(
+      () =>
+        this.modals.create({
+          component: AppointmentCalendarPage,
+          componentProps: {
+            selectedActivity: this.selectedActivity,
+            selectedReplacement: this.selectedReplacement,
+            selectedLocation: this.location,
+            comment: this.comment,
+            lease_company: this.lease_company,
+            odometer: this.odometer,
+            selectedVehicle: this.vehicle,
+            selectedLicense: this.selectedLicense,
+            selectedSpecialtyId: this.selectedSpecialtyId,
+            selectedSubActivities: this.selectedSubActivities,
+          },
+        }),
+      this,
     );
   }
 }

@@ -121,7 +121,7 @@ export class OccasionDetailPage implements OnInit, OnDestroy {
         componentProps: { occasion: this.occasion },
       });
       await modal.present();
-    });
+    }, this);
   }
 
   async showActionSheet(): Promise<void> {
@@ -144,7 +144,7 @@ export class OccasionDetailPage implements OnInit, OnDestroy {
   }
 
   async showVideo(): Promise<void> {
-    await this.taps.run(() => this.openVideo());
+    await this.taps.run(() => this.openVideo(), this);
   }
 
   private async openVideo(): Promise<void> {
@@ -170,7 +170,7 @@ export class OccasionDetailPage implements OnInit, OnDestroy {
       const stack = this.parentNav ?? this.nav;
       await stack.push(await this.signInPages.options(), { parentNav: this.parentNav });
       if (stack !== this.nav) await this.dismiss();
-    });
+    }, this);
   }
 
   private async getSalesNumber(): Promise<void> {

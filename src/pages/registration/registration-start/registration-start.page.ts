@@ -94,7 +94,7 @@ export class RegistrationStart implements OnInit {
         parentNav: this.parentNav,
       });
       await closePage(this.nav, this.host);
-    });
+    }, this);
   }
 
   async openRecoveryPage(): Promise<void> {
@@ -105,7 +105,7 @@ export class RegistrationStart implements OnInit {
         pageNumber: 1,
       });
       await closePage(this.nav, this.host);
-    });
+    }, this);
   }
 
   async openAppleLogin(): Promise<void> {
