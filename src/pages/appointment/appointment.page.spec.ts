@@ -220,4 +220,20 @@ describe('AppointmentPage', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(wire).toHaveLength(1);
   });
+
+  it.each<[string, (page: AppointmentPage) => Promise<void>]>([
+    ['the vehicle row', (page) => page.goToSelect('Voertuig')],
+    ['the branch row', (page) => page.goToSelect('Vestiging')],
+    ['"Volgende stap"', (page) => page.goToDetails()],
+  ])('%s tapped twice in one task opens one page', async (_row, tap) => {
+    const { page, modals } = setup();
+    await page.loadAppointmentPage();
+    const first = tap(page);
+    const second = tap(page);
+    await second;
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await settle(20);
+    expect(modals.create).toHaveBeenCalledTimes(1);
+    void first;
+  });
 });
