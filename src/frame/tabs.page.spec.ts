@@ -171,6 +171,16 @@ describe('TabsPage', () => {
     expect(frame.moreToggled).toBe(false);
   });
 
+  it('two "Meer" entries tapped in one task show one page', async () => {
+    const { frame, sheets } = setup();
+    const shown = vi.spyOn(frame, 'setMorePage').mockImplementation(() => new Promise(() => {}));
+    await frame.toggleMore();
+    const entries = sheets.last!.buttons;
+    entries[0].handler?.();
+    entries[1].handler?.();
+    expect(shown).toHaveBeenCalledOnce();
+  });
+
   it('toggles the sheet: open, closed again, and closed by a tap outside', async () => {
     const { frame, sheets } = setup();
     await frame.toggleMore();

@@ -147,6 +147,16 @@ describe('AddCarComponent', () => {
     expect(closed).toEqual([[{ id: 7, brand: 'Volkswagen', model: 'Golf' }]]);
   });
 
+  it('"Zoeken" and "Toevoegen" tapped twice in one task each send one request', async () => {
+    await setUp();
+    await type('ab-12-cd');
+    const component = fixture.componentInstance;
+    await Promise.all([component.getLicenseData(), component.getLicenseData()]);
+    expect(vehicles.lookups).toEqual(['AB12CD']);
+    await Promise.all([component.addCar(), component.addCar()]);
+    expect(vehicles.adds).toEqual(['ab-12-cd']);
+  });
+
   it('offers "Toevoegen" right after sending the lookup, behind the overlay', async () => {
     await setUp();
     const answer = deferred<GraphqlAnswer<VehicleLookupData>>();

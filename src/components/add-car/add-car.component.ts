@@ -15,6 +15,7 @@ import { addedVehicleOf, vehicleLookupOf } from '../../services/vehicle/read-veh
 import { NO_CAR_IMAGE, lookupPlate, pagerPhotos, photoText } from './vehicle-photos';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
+import { TapGuard } from '../../platform/tap-guard';
 
 let forms = 0;
 
@@ -66,6 +67,9 @@ export class AddCarComponent {
   protected readonly labelId = `add-car-license-${++forms}`;
 
   private readonly pager = viewChild(PhotoPagerComponent);
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
   private readonly vehicleService = inject(VehicleService);
   private readonly bus = inject(Bus);
   private readonly analytics = inject(Analytics);
@@ -80,6 +84,10 @@ export class AddCarComponent {
   }
 
   async getLicenseData(): Promise<void> {
+    await this.taps.run(() => this.findVehicle(), this);
+  }
+
+  private async findVehicle(): Promise<void> {
     const loading = await this.loadingController.create({
       message: 'Voertuig gegevens worden opgehaald',
     });
@@ -105,6 +113,10 @@ export class AddCarComponent {
   }
 
   async addCar(): Promise<void> {
+    await this.taps.run(() => this.saveVehicle(), this);
+  }
+
+  private async saveVehicle(): Promise<void> {
     const loading = await this.loadingController.create({
       message: 'Voertuig wordt geregistreerd',
     });

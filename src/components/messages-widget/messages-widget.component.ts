@@ -9,6 +9,7 @@ import { NotificationService } from '../../services/notification/notification.se
 import { countUnreadChatMessages, isUnread } from '../../services/notification/unread';
 import { chatCounterText } from './chat-counter-text';
 import { MESSAGES_PAGES } from '../../shared/openers/page-openers';
+import { TapGuard } from '../../platform/tap-guard';
 
 const SHOWN = 2;
 
@@ -20,6 +21,7 @@ const SHOWN = 2;
   standalone: false,
 })
 export class MessagesWidgetComponent implements OnInit, OnDestroy {
+  private readonly taps = inject(TapGuard);
   private readonly notificationService = inject(NotificationService);
   private readonly bus = inject(Bus);
   private readonly messagesPages = inject(MESSAGES_PAGES);
@@ -41,7 +43,6 @@ export class MessagesWidgetComponent implements OnInit, OnDestroy {
     })),
   );
 
-  private opening = false;
   private closed = false;
   /** The last refresh got no answer: the next showing of the start screen asks again. */
   private refreshFailed = false;
@@ -112,12 +113,8 @@ export class MessagesWidgetComponent implements OnInit, OnDestroy {
 
   /** One page at a time: a second tap while one is opening opens nothing. */
   private async open(push: (nav: IonNav) => Promise<void>): Promise<void> {
-    if (this.opening || !this.nav) return;
-    this.opening = true;
-    try {
-      await push(this.nav);
-    } finally {
-      this.opening = false;
-    }
+    if (!this.nav) return;
+    const nav = this.nav;
+    await this.taps.run(() => push(nav), this);
   }
 }

@@ -6,6 +6,7 @@ import { signInBed } from '../registration/testing/sign-in-fixtures';
 import { RecoveryCodePage } from './recovery-code/recovery-code.page';
 import { RecoveryModule } from './recovery.module';
 import { RecoveryPage } from './recovery.page';
+import { deferred } from '../../testing/timing';
 
 async function setup(
   options: { email?: string; answer?: unknown; android?: boolean; parentNav?: boolean } = {},
@@ -138,5 +139,18 @@ describe('RecoveryPage', () => {
     );
     fixture.destroy();
     expect(keyboard.listeners).toBe(0);
+  });
+
+  it('"Verstuur Code" tapped twice in one task mails one code, and is out of use until the answer', async () => {
+    const { page, type, registration, send, fixture } = await setup();
+    type('anna@voorbeeld.nl');
+    const answer = deferred<unknown>();
+    registration.sendRecovercode.mockReturnValueOnce(answer.promise as never);
+    const taps = Promise.all([page.recoverAccount(), page.recoverAccount()]);
+    fixture.detectChanges();
+    expect(send().disabled).toBe(true);
+    answer.resolve({ data: { customerRestore: true } });
+    await taps;
+    expect(registration.sendRecovercode).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,7 @@ import { NO_ANSWER_ALERT } from '../../shared/sign-in-chain/sign-in-chain';
 import { reach } from '../../services/backend/answer';
 import { isTrue, made } from '../../services/backend/made';
 import { RecoveryCodePage } from './recovery-code/recovery-code.page';
+import { TapGuard } from '../../platform/tap-guard';
 
 /** Asks for the account's address and has a one-time sign-in code e-mailed to it. */
 @Component({
@@ -18,6 +19,9 @@ import { RecoveryCodePage } from './recovery-code/recovery-code.page';
   standalone: false,
 })
 export class RecoveryPage implements OnInit {
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
   private readonly nav = inject(IonNav);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
@@ -42,6 +46,10 @@ export class RecoveryPage implements OnInit {
   }
 
   async recoverAccount(): Promise<void> {
+    await this.taps.run(() => this.sendCode(), this);
+  }
+
+  private async sendCode(): Promise<void> {
     if (this.recoveryForm.invalid) return;
     const { email } = this.recoveryForm.getRawValue();
     const loading = await this.loadings.create({ message: 'Herstel code wordt verzonden' });

@@ -277,6 +277,16 @@ describe('MessagesChatPage', () => {
     },
   );
 
+  it('the send button tapped twice in one task sends the message once', async () => {
+    const { page, service, render } = setup();
+    await render();
+    await Promise.all([
+      page.sendMessage('Wanneer kan ik langskomen?'),
+      page.sendMessage('Wanneer kan ik langskomen?'),
+    ]);
+    expect(service.sendChatMessage).toHaveBeenCalledTimes(1);
+  });
+
   it('a push refreshes the conversation; 1000 ms later the three topics and a scroll', async () => {
     const { page, service, bus, published, scroll, render } = setup();
     await render(2000);

@@ -28,6 +28,7 @@ import { CHAT_DATE_PATTERNS } from '../date-patterns';
 import { ChatItem, chatItem, documentAddress } from './chat-item';
 import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
+import { TapGuard } from '../../../platform/tap-guard';
 
 /** A message as drawn: its item, and a key that stays with it while older ones are drawn above. */
 interface DrawnItem extends ChatItem {
@@ -53,10 +54,13 @@ export const DRAW_STEP = 40;
   standalone: false,
 })
 export class MessagesChatPage implements OnInit, OnDestroy {
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
+
   constructor() {
     addIcons({ arrowBack, send });
   }
-
   private readonly notificationService = inject(NotificationService);
   private readonly bus = inject(Bus);
   private readonly keyboard = inject(AppKeyboard);
@@ -129,6 +133,10 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   }
 
   async sendMessage(message: string): Promise<void> {
+    await this.taps.run(() => this.send(message), this);
+  }
+
+  private async send(message: string): Promise<void> {
     this.text_message.set('');
     const messages = sentConversationOf(
       await reach(this.notificationService.sendChatMessage(message)),

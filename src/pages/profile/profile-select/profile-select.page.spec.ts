@@ -149,6 +149,36 @@ describe('ProfileSelectPage', () => {
     },
   );
 
+  it.each([
+    ['the preferred branch the page opened with', false],
+    ['a branch saved just before', true],
+  ])(
+    'a refused save puts back %s: in the list and in what the profile receives',
+    async (_case, savedFirst) => {
+      const { fixture, profiles, bus, page, modal } = open({ location: 1, specialty: 11 });
+      await fixture.whenStable();
+      if (savedFirst) bus.publish('locationSelected', 31, amersfoort);
+      await settle();
+      profiles.setDefaultLocation.mockImplementationOnce(async () => ({
+        errors: [{ message: 'Unauthorized' }],
+      }));
+      if (savedFirst) bus.publish('locationSelected', 11, sampleLocation());
+      else bus.publish('locationSelected', 31, amersfoort);
+      await settle();
+      await fixture.whenStable();
+      const group = fixture.nativeElement.querySelector('ion-radio-group') as HTMLElement & {
+        value: unknown;
+      };
+      expect(group.value).toBe(savedFirst ? 31 : 11);
+      await page.dismiss();
+      expect(modal.dismiss).toHaveBeenCalledWith(
+        savedFirst
+          ? { city: 'Amersfoort', changed: true, defaultLocationId: 3, defaultSpecialty: 31 }
+          : { city: undefined, changed: false, defaultLocationId: 1, defaultSpecialty: 11 },
+      );
+    },
+  );
+
   it('removes only its own handler when it closes: a later choice elsewhere saves nothing here', async () => {
     const { profiles, bus, page } = open({ location: 1, specialty: 11 });
     const other = vi.fn();

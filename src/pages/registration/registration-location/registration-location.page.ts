@@ -22,6 +22,7 @@ import { allTrue } from '../../../services/backend/made';
 import { locationsOf } from '../../../services/location/read-locations';
 import { SETTINGS } from '../../../platform/settings';
 import { rowOf } from '../../../components/location-selector/location-label';
+import { TapGuard } from '../../../platform/tap-guard';
 
 /** The onboarding step in which the signed-in customer chooses and saves his preferred branch. */
 @Component({
@@ -46,6 +47,9 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
     () => this.location() !== undefined && this.defaultSpecialtyID() != null,
   );
 
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
   private readonly nav = inject(IonNav);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly bus = inject(Bus);
@@ -76,6 +80,10 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
    * land in the app without a preferred branch, and be sent back here at the next start.
    */
   async saveDefaultLocation(): Promise<void> {
+    await this.taps.run(() => this.saveLocation(), this);
+  }
+
+  private async saveLocation(): Promise<void> {
     const location = this.location();
     const specialtyId = this.defaultSpecialtyID();
     if (!location || specialtyId == null) return;
