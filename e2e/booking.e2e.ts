@@ -56,6 +56,17 @@ async function choose(page: Page, option: Locator): Promise<void> {
   await expect(picker(page)).toHaveCount(0);
 }
 
+/** From the booking start to the calendar: Zwolle's APK with a loan bike, the mileage typed. */
+async function toCalendar(page: Page): Promise<void> {
+  await start(page).getByRole('button', { name: 'Volgende stap' }).click();
+  await details(page).locator('.choice-activity').click();
+  await choose(page, picker(page).locator('ion-radio', { hasText: 'APK' }).first());
+  await details(page).locator('.choice-replacement').click();
+  await choose(page, picker(page).locator('ion-radio', { hasText: 'Leenfiets' }));
+  await details(page).locator('.field-odometer input').fill('1200');
+  await details(page).getByRole('button', { name: 'Volgende stap' }).click();
+}
+
 test('a signed-in customer books from the tab to the confirmation, and "Sluiten" returns to the start', async ({
   page,
   request,
@@ -227,13 +238,7 @@ test('a customer without vehicles takes the add-vehicle detour, and the new car 
 
 test('"Naar samenvatting" without a time shows the alert', async ({ page, request }) => {
   await openBooking(page, request);
-  await start(page).getByRole('button', { name: 'Volgende stap' }).click();
-  await details(page).locator('.choice-activity').click();
-  await choose(page, picker(page).locator('ion-radio', { hasText: 'APK' }).first());
-  await details(page).locator('.choice-replacement').click();
-  await choose(page, picker(page).locator('ion-radio', { hasText: 'Leenfiets' }));
-  await details(page).locator('.field-odometer input').fill('1200');
-  await details(page).getByRole('button', { name: 'Volgende stap' }).click();
+  await toCalendar(page);
   await expect(calendar(page).locator('.booking-calendar .monthview-day').first()).toBeVisible();
   await calendar(page).getByRole('button', { name: 'Naar samenvatting' }).click();
   const alert = page.locator('ion-alert');
@@ -271,4 +276,106 @@ test('"Mijn afspraken" lists the demo appointments newest first', async ({ page,
   await expect(list.locator('.card-time')).toHaveText(['10:00', '09:15', '08:30']);
   await expect(list.locator('.card-mileage')).toHaveText(['1.000.000', '12.500', '950']);
   await screenshot(page, 'booking-my-appointments');
+});
+
+/** Two taps on the same control, 30 ms apart: faster than any page can come up. */
+async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el: HTMLElement) => {
+    el.click();
+    setTimeout(() => el.click(), 30);
+  });
+}
+
+test('every booking step tapped twice within 50 ms opens one page and sends one request', async ({
+  page,
+  request,
+}) => {
+  await openBooking(page, request);
+  const oneOpen = async (step: Locator) => {
+    await expect(step).toHaveCount(1);
+    await page.waitForTimeout(400);
+    await expect(step).toHaveCount(1);
+  };
+
+  await doubleTap(start(page).locator('.choice-vehicle'));
+  await oneOpen(picker(page));
+  await choose(page, picker(page).locator('car-selector ion-radio').first());
+
+  await doubleTap(start(page).getByRole('button', { name: 'Volgende stap' }));
+  await oneOpen(details(page));
+  await doubleTap(details(page).locator('.choice-activity'));
+  await oneOpen(picker(page));
+  await choose(page, picker(page).locator('ion-radio', { hasText: 'APK' }).first());
+  await doubleTap(details(page).locator('.choice-replacement'));
+  await oneOpen(picker(page));
+  await choose(page, picker(page).locator('ion-radio', { hasText: 'Leenfiets' }));
+  await details(page).locator('.field-odometer input').fill('1200');
+
+  await doubleTap(details(page).getByRole('button', { name: 'Volgende stap' }));
+  await oneOpen(calendar(page));
+  const time = calendar(page).locator('ion-select.time-select');
+  await expect(time).toHaveJSProperty('disabled', false);
+  await time.click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('radio').nth(1).click();
+  await expect(sheet).toHaveCount(0);
+
+  await doubleTap(calendar(page).getByRole('button', { name: 'Naar samenvatting' }));
+  await oneOpen(summary(page));
+  await doubleTap(summary(page).getByRole('button', { name: 'Bevestigen' }));
+  await oneOpen(confirmation(page));
+  const { requests } = await devHook<{ requests: unknown[] }>(request, 'appointmentRequests');
+  expect(requests).toHaveLength(1);
+
+  await toolbarButton(confirmation(page), 'Sluiten').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(start(page).locator('.choice-vehicle')).toBeVisible();
+});
+
+test('times that fail for a newly tapped day go with the old day; a retry brings the new ones', async ({
+  page,
+  request,
+}) => {
+  await openBooking(page, request);
+  await toCalendar(page);
+
+  const time = calendar(page).locator('ion-select.time-select');
+  await expect(time).toHaveJSProperty('disabled', false);
+  await time.click();
+  await page.locator('ion-action-sheet').getByRole('radio').nth(1).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+  let failTimes = true;
+  await page.route('**/graphql', async (route) => {
+    if (failTimes && route.request().postData()?.includes('available_times'))
+      return route.fulfill({ json: { errors: [{ message: 'Internal server error' }] } });
+    return route.continue();
+  });
+  const otherDay = calendar(page)
+    .locator('.monthview-day.day-available:not(.monthview-current) button')
+    .first();
+  const dayName = (await otherDay.getAttribute('aria-label'))!.split(',')[0];
+  await otherDay.click();
+  const failure = calendar(page).locator('.times-failed');
+  await expect(failure).toContainText('Het is niet gelukt om de tijden van deze dag op te halen.');
+  await expect(time).toHaveJSProperty('disabled', true);
+  await expect(time).toHaveJSProperty('value', undefined);
+  await screenshot(page, 'booking-times-failed');
+  await calendar(page).getByRole('button', { name: 'Naar samenvatting' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Er is geen tijd geselecteerd');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(summary(page)).toHaveCount(0);
+
+  failTimes = false;
+  await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(time).toHaveJSProperty('disabled', false);
+  await time.click();
+  await page.locator('ion-action-sheet').getByRole('radio').nth(1).click();
+  await calendar(page).getByRole('button', { name: 'Naar samenvatting' }).click();
+  // the summary's day is the one whose time was chosen: "wo 13 januari 2027" against "woensdag 13 januari 2027"
+  const [weekday, day, month, year] = dayName.split(' ');
+  await expect(summary(page).locator('.row-date .value')).toHaveText(
+    new RegExp(`^${weekday.slice(0, 2)}\\.? ${day.padStart(2, '0')} ${month} ${year}$`),
+  );
 });

@@ -222,3 +222,39 @@ test('signs out: tab 0, no token left, the sign-in prompt again', async ({ page,
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
   await expect(page.locator('ion-action-sheet.action-sheet-start')).toBeVisible();
 });
+
+test('a sign-out whose token cannot be removed says so and keeps the customer signed in', async ({
+  page,
+  request,
+}) => {
+  await openProfile(page, request);
+  await profile(page).locator('.profile-name').click();
+  // the browser's store refuses to let go of the token, once
+  await page.evaluate(() => {
+    const remove = Storage.prototype.removeItem;
+    Storage.prototype.removeItem = function (this: Storage, key: string) {
+      if (key === 'graphToken') {
+        Storage.prototype.removeItem = remove;
+        throw new DOMException('refused', 'SecurityError');
+      }
+      return remove.call(this, key);
+    };
+  });
+  await form(page).locator('.sign-out').click();
+  await alertButton(page, 'Uitloggen').click();
+  const told = page
+    .locator('ion-alert')
+    .filter({ hasText: 'Uitloggen is niet gelukt. Probeer het nogmaals.' });
+  await expect(told).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await screenshot(page, 'profile-sign-out-failed');
+  await alertButton(page, 'Sluiten').click();
+  await expect(form(page)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('graphToken'))).toBeTruthy();
+
+  await form(page).locator('.sign-out').click();
+  await alertButton(page, 'Uitloggen').click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Start');
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+});

@@ -171,6 +171,16 @@ describe('TabsPage', () => {
     expect(frame.moreToggled).toBe(false);
   });
 
+  it('two "Meer" entries tapped in one task show one page', async () => {
+    const { frame, sheets } = setup();
+    const shown = vi.spyOn(frame, 'setMorePage').mockImplementation(() => new Promise(() => {}));
+    await frame.toggleMore();
+    const entries = sheets.last!.buttons;
+    entries[0].handler?.();
+    entries[1].handler?.();
+    expect(shown).toHaveBeenCalledOnce();
+  });
+
   it('toggles the sheet: open, closed again, and closed by a tap outside', async () => {
     const { frame, sheets } = setup();
     await frame.toggleMore();
@@ -184,6 +194,17 @@ describe('TabsPage', () => {
     await sheets.last!.dismiss(undefined, 'backdrop');
     await Promise.resolve();
     expect(frame.moreToggled).toBe(false);
+  });
+
+  it('a second tap while the sheet is still being built leaves no sheet behind', async () => {
+    const { frame, sheets } = setup();
+    const opening = frame.toggleMore();
+    await frame.toggleMore();
+    await opening;
+    expect(frame.moreToggled).toBe(false);
+    expect(sheets.created).toHaveLength(1);
+    expect(sheets.last!.present).not.toHaveBeenCalled();
+    expect(sheets.last!.remove).toHaveBeenCalledTimes(1);
   });
 
   it('on iOS draws the sheet in the Material look and switches back only on a close by the frame', async () => {

@@ -25,6 +25,7 @@ import { neighbourTab } from './tab-keys';
 import { ConfigValue } from './tab-layout';
 import { TabMenu } from './tab-menu';
 import { TabStacks } from './tab-stacks';
+import { TapGuard } from '../platform/tap-guard';
 
 /** The app's frame: five tabs, each with its own page stack, and the "Meer" sheet. */
 @Component({
@@ -35,6 +36,7 @@ import { TabStacks } from './tab-stacks';
 })
 export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   private readonly bus = inject(Bus);
+  private readonly taps = inject(TapGuard);
   private readonly frames = inject(FrameRegistry);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The stack this frame is the root of: the app's root stack. */
@@ -179,7 +181,8 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     return this.sheet.toggle({
       show: this.menu.show,
       links: this.extraMenuItems,
-      choose: (page) => void this.setMorePage(page),
+      // one entry at a time: a second tap while the first page is being shown opens nothing
+      choose: (page) => void this.taps.run(() => this.setMorePage(page), this),
     });
   }
 

@@ -88,13 +88,15 @@ export class AppStorage {
     return plain === secret ? keys : [...new Set([...keys, ...(await secret.keys())])];
   }
 
-  /** Removes every stored entry, the customer token included. */
+  /**
+   * Removes every stored entry. The customer token goes first: when that fails, this rejects with
+   * everything still in place; when a later step fails, the customer is signed out all the same.
+   */
   async clear(): Promise<void> {
     const { plain, secret } = await this.open();
+    await secret.remove(TOKEN_KEY);
+    if (secret !== plain) await secret.clear();
     await plain.clear();
-    if (secret !== plain) {
-      await secret.clear();
-    }
   }
 
   /** The stored customer token, or null when the customer is not signed in. */

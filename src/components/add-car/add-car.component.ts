@@ -9,11 +9,13 @@ import { AddedVehicle, VehicleImage, VehicleLookup } from '../../services/vehicl
 import { VehicleService } from '../../services/vehicle/vehicle.service';
 import { SETTINGS } from '../../platform/settings';
 import { reach } from '../../services/backend/answer';
+import { made } from '../../services/backend/made';
 import { dataOf, rows } from '../../services/backend/read';
 import { addedVehicleOf, vehicleLookupOf } from '../../services/vehicle/read-vehicle';
 import { NO_CAR_IMAGE, lookupPlate, pagerPhotos, photoText } from './vehicle-photos';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
+import { TapGuard } from '../../platform/tap-guard';
 
 let forms = 0;
 
@@ -65,6 +67,9 @@ export class AddCarComponent {
   protected readonly labelId = `add-car-license-${++forms}`;
 
   private readonly pager = viewChild(PhotoPagerComponent);
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
   private readonly vehicleService = inject(VehicleService);
   private readonly bus = inject(Bus);
   private readonly analytics = inject(Analytics);
@@ -79,6 +84,10 @@ export class AddCarComponent {
   }
 
   async getLicenseData(): Promise<void> {
+    await this.taps.run(() => this.findVehicle(), this);
+  }
+
+  private async findVehicle(): Promise<void> {
     const loading = await this.loadingController.create({
       message: 'Voertuig gegevens worden opgehaald',
     });
@@ -104,18 +113,23 @@ export class AddCarComponent {
   }
 
   async addCar(): Promise<void> {
+    await this.taps.run(() => this.saveVehicle(), this);
+  }
+
+  private async saveVehicle(): Promise<void> {
     const loading = await this.loadingController.create({
       message: 'Voertuig wordt geregistreerd',
     });
     await loading.present();
     this.logVehicleAdded();
-    const data = dataOf(await reach(this.vehicleService.addVehicle(this.license() ?? '')));
+    const answer = await reach(this.vehicleService.addVehicle(this.license() ?? ''));
     await loading.dismiss();
-    if (!data) {
+    const added = made(answer, 'AddVehicle', addedVehicleOf);
+    if (!added) {
       await this.tellFailure('Het voertuig kon niet worden toegevoegd. Probeer het later opnieuw.');
       return;
     }
-    this.addedVehicle.set(addedVehicleOf(data['AddVehicle']));
+    this.addedVehicle.set(added);
     this.dismiss();
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Bus } from '../../platform/bus';
 import { AppStorage } from '../../platform/storage';
@@ -9,6 +9,7 @@ import { NotificationService } from '../../services/notification/notification.se
 import { countUnreadChatMessages, isUnread } from '../../services/notification/unread';
 import { chatCounterText } from './chat-counter-text';
 import { MESSAGES_PAGES } from '../../shared/openers/page-openers';
+import { TapGuard } from '../../platform/tap-guard';
 
 const SHOWN = 2;
 
@@ -20,6 +21,7 @@ const SHOWN = 2;
   standalone: false,
 })
 export class MessagesWidgetComponent implements OnInit, OnDestroy {
+  private readonly taps = inject(TapGuard);
   private readonly notificationService = inject(NotificationService);
   private readonly bus = inject(Bus);
   private readonly messagesPages = inject(MESSAGES_PAGES);
@@ -41,28 +43,40 @@ export class MessagesWidgetComponent implements OnInit, OnDestroy {
     })),
   );
 
-  private opening = false;
   private closed = false;
+  /** The last refresh got no answer: the next showing of the start screen asks again. */
+  private refreshFailed = false;
+  private page?: Element | null;
   private readonly counterHandler = () => void this.updateCounter();
+  private readonly shownAgainHandler = () => {
+    if (this.refreshFailed) void this.updateCounter();
+  };
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   ngOnInit(): void {
     this.bus.subscribe('notification:updateChatCounter', this.counterHandler);
+    // the page it sits on is told when it shows again; the box itself is not
+    this.page = this.host.closest('.ion-page');
+    this.page?.addEventListener('ionViewWillEnter', this.shownAgainHandler);
     void this.updateCounter();
   }
 
   ngOnDestroy(): void {
     this.closed = true;
     this.bus.unsubscribe('notification:updateChatCounter', this.counterHandler);
+    this.page?.removeEventListener('ionViewWillEnter', this.shownAgainHandler);
   }
 
   /** The refresh: notifications, then the chat line, then the report to the start screen. */
   async updateCounter(): Promise<void> {
     if (!(await this.storage.isSignedIn())) return;
+    this.refreshFailed = true;
     const list = await this.getNotification();
     if (!list || this.closed) return;
     this.notifications.set(list);
     const chat = await reach(this.notificationService.getChat());
     if (!chat || this.closed) return;
+    this.refreshFailed = false;
     const count = countUnreadChatMessages(row(dataOf(chat)?.['chat']) as Chat | undefined);
     this.chatMessageCounter.set(chatCounterText(count));
     this.bus.publish('setNotificationClass', list.length);
@@ -99,12 +113,8 @@ export class MessagesWidgetComponent implements OnInit, OnDestroy {
 
   /** One page at a time: a second tap while one is opening opens nothing. */
   private async open(push: (nav: IonNav) => Promise<void>): Promise<void> {
-    if (this.opening || !this.nav) return;
-    this.opening = true;
-    try {
-      await push(this.nav);
-    } finally {
-      this.opening = false;
-    }
+    if (!this.nav) return;
+    const nav = this.nav;
+    await this.taps.run(() => push(nav), this);
   }
 }

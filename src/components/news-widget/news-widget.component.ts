@@ -5,6 +5,7 @@ import { NEWS_POST_PAGE } from '../../shared/openers/page-openers';
 import { imageAddress } from '../../platform/image-address';
 import { rows, shown } from '../../services/backend/read';
 import type { NewsPost } from '../../services/news/news';
+import { TapGuard } from '../../platform/tap-guard';
 
 interface NewsSlide {
   post: NewsPost;
@@ -20,6 +21,7 @@ interface NewsSlide {
   standalone: false,
 })
 export class NewsWidgetComponent implements OnInit {
+  private readonly taps = inject(TapGuard);
   private readonly settings = inject(SETTINGS);
   private readonly newsPostPage = inject(NEWS_POST_PAGE);
   /** The start tab's stack. */
@@ -29,7 +31,6 @@ export class NewsWidgetComponent implements OnInit {
 
   news: NewsPost[] = [];
   protected slides: NewsSlide[] = [];
-  private opening = false;
 
   ngOnInit(): void {
     // taken once: a later change of the input does not change the slides
@@ -42,12 +43,8 @@ export class NewsWidgetComponent implements OnInit {
   }
 
   async goToNewsPost(post: NewsPost): Promise<void> {
-    if (this.opening || !this.nav) return;
-    this.opening = true;
-    try {
-      await this.nav.push(await this.newsPostPage(), { post });
-    } finally {
-      this.opening = false;
-    }
+    if (!this.nav) return;
+    const nav = this.nav;
+    await this.taps.run(async () => nav.push(await this.newsPostPage(), { post }), this);
   }
 }

@@ -10,6 +10,7 @@ import { OCCASION_DETAIL_OPENER } from '../../shared/openers/occasion-detail-ope
 import { PAGE_SIZE } from '../../services/occasions/occasion.service';
 import { NO_CAR_IMAGE } from '../add-car/vehicle-photos';
 import { OccasionCard, occasionCard } from './occasion-card';
+import { TapGuard } from '../../platform/tap-guard';
 
 const SCROLL_DELAY = 10;
 /** About a screenful: the cards drawn with the list itself, the rest follow in a task of their own. */
@@ -23,6 +24,7 @@ const FIRST_CARDS = 4;
   standalone: false,
 })
 export class OccasionOverviewComponent implements OnInit, OnDestroy {
+  private readonly taps = inject(TapGuard);
   private readonly bus = inject(Bus);
   private readonly modals = inject(ModalController);
   private readonly openOccasionDetail = inject(OCCASION_DETAIL_OPENER);
@@ -43,7 +45,6 @@ export class OccasionOverviewComponent implements OnInit, OnDestroy {
   protected readonly drawn = signal(FIRST_CARDS);
   protected readonly noCarImage = NO_CAR_IMAGE;
 
-  private opening = false;
   private scrollTimer?: ReturnType<typeof setTimeout>;
 
   private readonly displayLoadedHandler = (segment: string, list: unknown) =>
@@ -99,13 +100,7 @@ export class OccasionOverviewComponent implements OnInit, OnDestroy {
   }
 
   async goToOccasion(occasion: Occasion): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.openOccasionDetail(this.modals, occasion, this.parentNav);
-    } finally {
-      this.opening = false;
-    }
+    await this.taps.run(() => this.openOccasionDetail(this.modals, occasion, this.parentNav), this);
   }
 
   private later(scroll: () => void): void {

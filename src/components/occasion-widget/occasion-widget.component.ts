@@ -7,6 +7,7 @@ import { carsOf, firstPicture } from '../../services/occasions/read-occasions';
 import { OCCASION_DETAIL_OPENER } from '../../shared/openers/occasion-detail-opener';
 import { carName, priceText } from '../../services/occasions/occasion-texts';
 import { limitOccasionText } from './limit-occasion-text';
+import { TapGuard } from '../../platform/tap-guard';
 
 interface WidgetSlide {
   occasion: Occasion;
@@ -23,6 +24,7 @@ interface WidgetSlide {
   standalone: false,
 })
 export class OccasionWidgetComponent implements OnInit {
+  private readonly taps = inject(TapGuard);
   private readonly modals = inject(ModalController);
   private readonly openOccasionDetail = inject(OCCASION_DETAIL_OPENER);
   private readonly apiUrl = inject(SETTINGS).API_URL;
@@ -34,7 +36,6 @@ export class OccasionWidgetComponent implements OnInit {
 
   occasions: Occasion[] = [];
   protected slides: WidgetSlide[] = [];
-  private opening = false;
 
   ngOnInit(): void {
     this.takeOccasions();
@@ -56,12 +57,6 @@ export class OccasionWidgetComponent implements OnInit {
   }
 
   async goToOccasion(occasion: Occasion): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.openOccasionDetail(this.modals, occasion, this.parentNav);
-    } finally {
-      this.opening = false;
-    }
+    await this.taps.run(() => this.openOccasionDetail(this.modals, occasion, this.parentNav), this);
   }
 }

@@ -76,6 +76,24 @@ describe('AppointmentPage', () => {
     expect(page.loadFailed).toBe(true);
   });
 
+  it.each([
+    ['no longer known (an empty list)', { data: { locations: [] } }, false],
+    ['not answered', new Error('offline'), true],
+    ['refused', { data: { locations: null }, errors: [{ message: 'kapot' }] }, true],
+  ])('a preferred branch %s', async (_name, branchAnswer, retry) => {
+    const { page } = setup((r: { body: { query: string } }) =>
+      r.body.query.includes('me {') ? jan : branchAnswer,
+    );
+    await page.loadAppointmentPage();
+    expect(page.loadFailed).toBe(retry);
+    // without a retry the customer must be able to choose another branch, and go on with the car
+    if (!retry) {
+      expect(page.selectedLocationName).toBe('Selecteer vestiging');
+      expect(page.selectedVehicleName).toBe('Volkswagen Golf (GV-123-K)');
+    }
+    expect(page.location).toBeUndefined();
+  });
+
   it('closes the overlay after 1000 ms, though the profile answer has not come', async () => {
     vi.useFakeTimers();
     const { page, loadings } = setup();
@@ -88,6 +106,59 @@ describe('AppointmentPage', () => {
     expect(loadings.last!.dismissed).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(loadings.last!.dismissed).toBe(true);
+  });
+
+  it.each([
+    ['no answer', new Error('offline'), undefined],
+    ['errors', { errors: [{ message: 'Unauthorized' }], data: null }, undefined],
+    ['no data', {}, undefined],
+    ['a branch that does not come', undefined, new Error('offline')],
+  ])(
+    'a reload for another customer meeting %s shows nothing of the previous one',
+    async (_case, profileFailure, branchFailure) => {
+      let profile: unknown = jan;
+      let location: unknown = { data: { locations: [branch] } };
+      const { page } = setup((r: { body: { query: string } }) =>
+        r.body.query.includes('me {') ? profile : location,
+      );
+      await page.loadAppointmentPage();
+      expect(page.vehicle).toMatchObject(golf);
+      (TestBed.inject(AppStorage) as unknown as FakeStorage).signIn('sanne-token');
+      profile =
+        profileFailure ??
+        me({ default_location_id: 5, default_specialty_id: 51, vehicles: [unbranded] });
+      location = branchFailure ?? location;
+      await page.loadAppointmentPage();
+      expect(page.loadFailed).toBe(true);
+      expect(page.location).toBeUndefined();
+      expect([page.selectedLocationName, page.selectedSpecialtyId]).toEqual([undefined, undefined]);
+      expect(page.vehicles.map((v) => v.id)).not.toContain(golf.id);
+      expect(page.selectedVehicleName).not.toBe('Volkswagen Golf (GV-123-K)');
+    },
+  );
+
+  it('a failed reload for the same customer keeps what the page showed', async () => {
+    let profile: unknown = jan;
+    const { page } = setup((r: { body: { query: string } }) =>
+      r.body.query.includes('me {') ? profile : { data: { locations: [branch] } },
+    );
+    await page.loadAppointmentPage();
+    profile = new Error('offline');
+    await page.loadAppointmentPage();
+    expect(page.loadFailed).toBe(true);
+    expect(page.vehicle).toMatchObject(golf);
+    expect(page.location).toMatchObject(branch);
+  });
+
+  it('closing the page takes its overlay down at once and leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    const { page, loadings } = setup();
+    void page.loadAppointmentPage();
+    await vi.advanceTimersByTimeAsync(10);
+    page.ngOnDestroy();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loadings.last!.dismissed).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('loads nothing without a stored customer token', async () => {
@@ -168,5 +239,21 @@ describe('AppointmentPage', () => {
     bus.publish('carAddedAppointment', { returnVehicle: { id: 6, brand: 'Kia', model: 'Niro' } });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(wire).toHaveLength(1);
+  });
+
+  it.each<[string, (page: AppointmentPage) => Promise<void>]>([
+    ['the vehicle row', (page) => page.goToSelect('Voertuig')],
+    ['the branch row', (page) => page.goToSelect('Vestiging')],
+    ['"Volgende stap"', (page) => page.goToDetails()],
+  ])('%s tapped twice in one task opens one page', async (_row, tap) => {
+    const { page, modals } = setup();
+    await page.loadAppointmentPage();
+    const first = tap(page);
+    const second = tap(page);
+    await second;
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await settle(20);
+    expect(modals.create).toHaveBeenCalledTimes(1);
+    void first;
   });
 });

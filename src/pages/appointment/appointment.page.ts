@@ -4,7 +4,9 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../platform/bus';
 import { nextTask } from '../../platform/next-task';
-import { reach } from '../../services/backend/answer';
+import { AppStorage } from '../../platform/storage';
+import { TapGuard } from '../../platform/tap-guard';
+import { failed, reach } from '../../services/backend/answer';
 import { dataOf, num, row } from '../../services/backend/read';
 import { Location } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
@@ -39,6 +41,8 @@ export class AppointmentPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly modals = inject(ModalController);
   private readonly loadings = inject(LoadingController);
+  private readonly taps = inject(TapGuard);
+  private readonly storage = inject(AppStorage);
 
   profile?: CustomerAccount;
   vehicles: Vehicle[] = [];
@@ -53,6 +57,10 @@ export class AppointmentPage implements OnInit, OnDestroy {
   loadFailed = false;
 
   private loadCount = 0;
+  /** The customer token the vehicles and branch on screen were read with. */
+  private shownFor?: string | null;
+  private overlayTimer?: ReturnType<typeof setTimeout>;
+  private endOverlay?: () => void;
   private readonly carAddedHandler = (added?: { returnVehicle?: AddedVehicle }) =>
     void this.takeAddedVehicle(added?.returnVehicle);
 
@@ -66,12 +74,18 @@ export class AppointmentPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.bus.unsubscribe('carAddedAppointment', this.carAddedHandler);
+    this.loadCount++;
+    clearTimeout(this.overlayTimer);
+    this.endOverlay?.();
   }
 
   async loadAppointmentPage(): Promise<void> {
     const load = ++this.loadCount;
     this.loadFailed = false;
     void this.showOverlayFor(START_OVERLAY_MS);
+    const token = await this.storage.token();
+    // another customer's vehicles and branch never stand in for this one's, not even after a failure
+    if (token !== this.shownFor) this.forgetCustomer();
     const me = row(dataOf(await reach(this.profileService.getProfile()))?.['me']);
     if (load !== this.loadCount) return;
     if (!me) {
@@ -79,23 +93,24 @@ export class AppointmentPage implements OnInit, OnDestroy {
       return;
     }
     this.profile = me as unknown as CustomerAccount;
+    this.shownFor = token;
     const customer = row(me['customer']);
     this.vehicles = vehiclesOf(customer?.['vehicles']);
     if (this.vehicles.length > 0) this.chooseVehicle(this.vehicles[0]);
     else this.clearVehicle();
     const locationId = num(customer?.['default_location_id']);
     if (locationId === undefined) {
-      this.location = undefined;
-      this.selectedSpecialtyId = undefined;
-      this.selectedLocationName = 'Selecteer vestiging';
+      this.askForBranch();
       return;
     }
-    const branch = locationsOf(
-      await reach(this.locationService.getSpecificLocation(locationId)),
-    )?.[0];
+    const answer = await reach(this.locationService.getSpecificLocation(locationId));
     if (load !== this.loadCount) return;
+    const found = locationsOf(answer);
+    const branch = found?.[0];
     if (!branch) {
-      this.loadFailed = true;
+      // an empty list: the backend no longer knows the branch, and the customer picks another
+      if (found?.length === 0 && !failed(answer)) this.askForBranch();
+      else this.loadFailed = true;
       return;
     }
     this.location = branch;
@@ -109,11 +124,12 @@ export class AppointmentPage implements OnInit, OnDestroy {
       model === 'Vestiging'
         ? { model, defaultSpecialtyId: this.selectedSpecialtyId }
         : { model, defaultVehicle: this.vehicle?.id ?? null, vehicles: this.vehicles };
-    const picker = await this.modals.create({
-      component: await appointmentSelectPage(),
-      componentProps: props,
-    });
-    await picker.present();
+    const picker = await this.taps.present(
+      async () =>
+        this.modals.create({ component: await appointmentSelectPage(), componentProps: props }),
+      this,
+    );
+    if (!picker) return;
     const { data } = await picker.onDidDismiss();
     const choice = row(data);
     if (!choice) return;
@@ -131,16 +147,16 @@ export class AppointmentPage implements OnInit, OnDestroy {
 
   async goToDetails(): Promise<void> {
     if (!this.location || !this.vehicle) return;
-    const details = await this.modals.create({
-      component: await appointmentDetailsPage(),
-      componentProps: {
-        location: this.location,
-        vehicle: this.vehicle,
-        selectedLicense: this.selectedVehicleLicense,
-        selectedSpecialtyId: this.selectedSpecialtyId,
-      },
-    });
-    await details.present();
+    const componentProps = {
+      location: this.location,
+      vehicle: this.vehicle,
+      selectedLicense: this.selectedVehicleLicense,
+      selectedSpecialtyId: this.selectedSpecialtyId,
+    };
+    await this.taps.present(
+      async () => this.modals.create({ component: await appointmentDetailsPage(), componentProps }),
+      this,
+    );
   }
 
   private async enter(): Promise<void> {
@@ -150,11 +166,14 @@ export class AppointmentPage implements OnInit, OnDestroy {
 
   /** The add-vehicle form's page comes with its module, loaded when the detour is first taken. */
   private async addVehicle(): Promise<void> {
-    const page = await this.modals.create({
-      component: await this.vehicleFormPage(),
-      componentProps: { fromAppointment: true },
-    });
-    await page.present();
+    await this.taps.present(
+      async () =>
+        this.modals.create({
+          component: await this.vehicleFormPage(),
+          componentProps: { fromAppointment: true },
+        }),
+      this,
+    );
   }
 
   /**
@@ -178,6 +197,25 @@ export class AppointmentPage implements OnInit, OnDestroy {
     this.showLicenseplate = label.showLicenseplate;
   }
 
+  private askForBranch(): void {
+    this.location = undefined;
+    this.selectedSpecialtyId = undefined;
+    this.selectedLocationName = 'Selecteer vestiging';
+  }
+
+  private forgetCustomer(): void {
+    this.profile = undefined;
+    this.vehicles = [];
+    this.vehicle = undefined;
+    this.selectedVehicleName = undefined;
+    this.selectedVehicleLicense = '';
+    this.showLicenseplate = false;
+    this.location = undefined;
+    this.selectedLocationName = undefined;
+    this.selectedSpecialtyId = undefined;
+    this.shownFor = undefined;
+  }
+
   private clearVehicle(): void {
     this.vehicle = undefined;
     this.selectedVehicleName = 'Voeg voertuig toe';
@@ -189,7 +227,11 @@ export class AppointmentPage implements OnInit, OnDestroy {
     const overlay = await this.loadings.create({ message: 'Afspraak maken wordt ingeladen' });
     // up in a task of its own, as whileLoading does: not in the frame that draws the page
     const shown = nextTask().then(() => overlay.present());
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    // a page that closes takes its overlay with it
+    await new Promise<void>((resolve) => {
+      this.endOverlay = resolve;
+      this.overlayTimer = setTimeout(resolve, ms);
+    });
     await shown;
     await overlay.dismiss();
   }

@@ -10,6 +10,7 @@ import { LocationService } from '../../services/location/location.service';
 import { locationsOf } from '../../services/location/read-locations';
 import { ContactDetailsPage } from './contact-details/contact-details.page';
 import { contactDateRange } from './contact-range';
+import { TapGuard } from '../../platform/tap-guard';
 
 const CARD_HEIGHT = 167;
 
@@ -27,6 +28,7 @@ interface BranchCard {
   standalone: false,
 })
 export class ContactPage implements OnInit {
+  private readonly taps = inject(TapGuard);
   private readonly locationService = inject(LocationService);
   private readonly nav = inject(IonNav);
   private readonly settings = inject(SETTINGS);
@@ -43,8 +45,6 @@ export class ContactPage implements OnInit {
   );
   /** Each card's height in px: the picture and its margins, and the line under it. */
   protected readonly cardHeight = CARD_HEIGHT;
-  /** Set while a detail page is being opened: a second tap opens nothing. */
-  private opening = false;
 
   ngOnInit(): void {
     void this.loadLocations();
@@ -63,12 +63,6 @@ export class ContactPage implements OnInit {
   }
 
   async goToLocationDetails(location: Location): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.nav.push(ContactDetailsPage, { location });
-    } finally {
-      this.opening = false;
-    }
+    await this.taps.run(() => this.nav.push(ContactDetailsPage, { location }), this);
   }
 }

@@ -8,6 +8,7 @@ import { NewsAnswer, NewsPageInfo, NewsPost } from '../../services/news/news';
 import { NewsService } from '../../services/news/news.service';
 import { newsView } from './news-card';
 import { NewsPostPage } from './news-post/news-post.page';
+import { TapGuard } from '../../platform/tap-guard';
 
 export const NEWS_PAGE_SIZE = 20;
 /** A post's card: its picture's height and margins; its texts are clamped to fit. */
@@ -21,6 +22,7 @@ const CARD_HEIGHT = 150;
   standalone: false,
 })
 export class NewsPage implements OnInit {
+  private readonly taps = inject(TapGuard);
   private readonly newsService = inject(NewsService);
   private readonly nav = inject(IonNav);
   private readonly settings = inject(SETTINGS);
@@ -45,7 +47,6 @@ export class NewsPage implements OnInit {
   /** A further page could not be fetched: the button stays and asks the same page again. */
   protected readonly moreFailed = signal(false);
   private loadingMore = false;
-  private opening = false;
 
   ngOnInit(): void {
     void this.loadFirstPage();
@@ -90,13 +91,7 @@ export class NewsPage implements OnInit {
   }
 
   async goToNewsPost(post: NewsPost): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.nav.push(NewsPostPage, { post });
-    } finally {
-      this.opening = false;
-    }
+    await this.taps.run(() => this.nav.push(NewsPostPage, { post }), this);
   }
 
   private updateLoadMore(): void {

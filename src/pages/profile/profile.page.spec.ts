@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { TapGuard } from '../../platform/tap-guard';
 import { Bus } from '../../platform/bus';
 import { AppStorage } from '../../platform/storage';
 import { BackendUnreachable } from '../../services/backend/graphql-answer';
@@ -69,6 +70,25 @@ const texts = (element: HTMLElement, selector: string) =>
 
 describe('ProfilePage', () => {
   describe('the first load', () => {
+    it.each([
+      ['not answered', offline],
+      ['answered {}', async () => ({})],
+    ])('a branch row %s is asked again the next time the page shows', async (_case, answer) => {
+      const { locations, create } = setup();
+      locations.getSpecificLocation.mockImplementationOnce(answer as never);
+      const fixture = await create();
+      const el: HTMLElement = fixture.nativeElement;
+      expect(texts(el, '.branch-city')).not.toContain('Zwolle');
+      fixture.componentInstance.ionViewWillEnter();
+      await settle();
+      await fixture.whenStable();
+      expect(locations.getSpecificLocation).toHaveBeenCalledTimes(2);
+      expect(texts(el, '.branch-city')).toEqual(['Zwolle']);
+      // once shown, a later showing asks nothing more
+      fixture.componentInstance.ionViewWillEnter();
+      expect(locations.getSpecificLocation).toHaveBeenCalledTimes(2);
+    });
+
     it('shows name, branch city and vehicles once the profile is in, behind the overlay', async () => {
       const { loadings, locations, create } = setup();
       const fixture = await create();
@@ -241,7 +261,7 @@ describe('ProfilePage', () => {
       await modals.last?.dismiss();
       await opening;
       expect(profiles.getProfile).toHaveBeenCalledTimes(2);
-      expect(page.disableClick).toBe(false);
+      expect(TestBed.inject(TapGuard).busy()).toBe(false);
       expect(page.profile()?.customer?.vehicles).toEqual([]);
     });
 
@@ -256,12 +276,12 @@ describe('ProfilePage', () => {
         const page = (await create()).componentInstance;
         await page.editProfile();
         expect(modals.created).toEqual([]);
-        expect(page.disableClick).toBe(false);
+        expect(TestBed.inject(TapGuard).busy()).toBe(false);
         expect(toasts.last?.options).toMatchObject({ duration: 3000, position: 'bottom' });
       },
     );
 
-    it('blocks every tap while a page loads or is open, and lifts the block when it closes', async () => {
+    it('blocks every tap while a page is opening, and takes taps again once it is up', async () => {
       const { locations, modals, nav, create } = setup();
       const list = deferred<Awaited<ReturnType<LocationService['getLocations']>>>();
       locations.getLocations.mockReturnValueOnce(list.promise);
@@ -279,11 +299,9 @@ describe('ProfilePage', () => {
       list.resolve({ data: { locations: locations.locations } });
       await vi.waitUntil(() => modals.last);
       expect(modals.created.map((m) => m.options['component'])).toEqual([ProfileSelectPage]);
-      await page.openAppointments();
-      expect(modals.created).toHaveLength(1);
       await modals.last?.dismiss();
       await choosing;
-      expect(page.disableClick).toBe(false);
+      expect(TestBed.inject(TapGuard).busy()).toBe(false);
       const appointments = page.openAppointments();
       await settle();
       expect(modals.last?.options).toEqual({
@@ -292,7 +310,7 @@ describe('ProfilePage', () => {
       });
       await modals.last?.dismiss();
       await appointments;
-      expect(page.disableClick).toBe(false);
+      expect(TestBed.inject(TapGuard).busy()).toBe(false);
     });
 
     it('hands the branches sorted by city with the preferred ids, and takes a changed choice at once', async () => {
@@ -371,7 +389,7 @@ describe('ProfilePage', () => {
       await fixture.whenStable();
       expect(texts(fixture.nativeElement, '.vehicle-title')).toEqual(left);
       expect(profiles.getProfile).toHaveBeenCalledTimes(1);
-      expect(fixture.componentInstance.disableClick).toBe(false);
+      expect(TestBed.inject(TapGuard).busy()).toBe(false);
     });
 
     it('a tap on a photo opens that vehicle', async () => {
@@ -384,7 +402,7 @@ describe('ProfilePage', () => {
       ).toBe(0);
     });
 
-    it('adding a vehicle: pushed on this stack; on carAdded the block lifts and the profile reloads 2500 ms later', async () => {
+    it('adding a vehicle: pushed on this stack; on carAdded the profile reloads 2500 ms later', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const { profiles, nav, create } = setup();
       const pending = create();
@@ -393,10 +411,8 @@ describe('ProfilePage', () => {
       const bus = TestBed.inject(Bus);
       await page.addCar();
       expect(nav.push).toHaveBeenCalledWith(ProfileCarAddPage);
-      expect(page.disableClick).toBe(true);
       expect(bus.count('carAdded')).toBe(1);
       bus.publish('carAdded');
-      expect(page.disableClick).toBe(false);
       expect(bus.count('carAdded')).toBe(0);
       await vi.advanceTimersByTimeAsync(2499);
       expect(profiles.getProfile).toHaveBeenCalledTimes(1);

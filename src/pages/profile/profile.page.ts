@@ -16,6 +16,7 @@ import { SETTINGS } from '../../platform/settings';
 import { Bus } from '../../platform/bus';
 import { Steps } from '../../platform/steps/steps';
 import { AppStorage } from '../../platform/storage';
+import { TapGuard } from '../../platform/tap-guard';
 import { reach, whileLoading } from '../../services/backend/answer';
 import { Row, dataOf, num, row, rows, shown, text } from '../../services/backend/read';
 import { LocationService } from '../../services/location/location.service';
@@ -59,13 +60,12 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
   private readonly settings = inject(SETTINGS);
+  private readonly taps = inject(TapGuard);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly profile = signal<CustomerAccount | undefined>(undefined);
   readonly customerInformation = signal<Record<string, string>>(startInformation());
   readonly location = signal<string | undefined>(undefined);
-  /** Set while a page opened from here is loading or open: every tap on the page does nothing. */
-  disableClick = false;
   /** The first load got no usable answer: the page offers to try again. */
   protected readonly loadFailed = signal(false);
 
@@ -88,11 +88,17 @@ export class ProfilePage implements OnInit, OnDestroy {
   private stopDrawing?: () => void;
 
   private closed = false;
+  /** The branch row's last load got no answer: the next showing of the page asks again. */
+  private cityFailed = false;
   private reloadTimer?: ReturnType<typeof setTimeout>;
   private readonly carAddedHandler = () => this.carAdded();
 
   ngOnInit(): void {
     void this.loadProfile();
+  }
+
+  ionViewWillEnter(): void {
+    this.retryCity();
   }
 
   ionViewDidEnter(): void {
@@ -132,7 +138,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   async editProfile(): Promise<void> {
-    await this.guarded(async () => {
+    const form = await this.taps.present(async () => {
       const [answer, page] = await Promise.all([
         reach(this.profileService.getProfileInformation()),
         profileEditPage(),
@@ -140,19 +146,21 @@ export class ProfilePage implements OnInit, OnDestroy {
       const fields = dataOf(answer)?.['customerFields'];
       if (!Array.isArray(fields)) {
         await this.tell('Je gegevens konden niet worden geopend. Probeer het opnieuw.');
-        return;
+        return undefined;
       }
-      await this.openModal(page, {
+      return this.modal(page, {
         customerFields: rows<CustomerField>(fields),
         appUser: rows<CustomerData>(this.profile()?.customer?.data),
         parentNav: this.nav,
       });
-      await this.reloadProfile();
-    });
+    }, this);
+    if (!form) return;
+    await form.onDidDismiss();
+    await this.reloadProfile();
   }
 
   async goToSelect(): Promise<void> {
-    await this.guarded(async () => {
+    const choice = await this.taps.present(async () => {
       const [answer, page] = await Promise.all([
         reach(this.locationService.getLocations()),
         profileSelectPage(),
@@ -160,88 +168,80 @@ export class ProfilePage implements OnInit, OnDestroy {
       const list = locationsOf(answer);
       if (!list) {
         await this.tell('De vestigingen konden niet worden geladen. Probeer het opnieuw.');
-        return;
+        return undefined;
       }
       const customer = this.profile()?.customer;
-      const closing = await this.openModal<ProfileSelectClosing>(page, {
+      return this.modal(page, {
         model: 'Voorkeursvestiging',
         locations: this.locationService.sortAppLocation(list),
         defaultLocationId: customer?.default_location_id ?? null,
         defaultSpecialtyId: customer?.default_specialty_id ?? null,
       });
-      if (closing?.changed === true) this.takeBranch(closing);
-    });
+    }, this);
+    const closing = (await choice?.onDidDismiss())?.data as ProfileSelectClosing | undefined;
+    if (closing?.changed === true) this.takeBranch(closing);
   }
 
   /**
-   * Opens the add-vehicle page on this stack. The block is lifted on `carAdded`, which that page
+   * Opens the add-vehicle page on this stack. The reload waits for `carAdded`, which that page
    * publishes however it leaves the stack: through its form, or gone by a back gesture or a reset
    * of the stack.
    */
   async addCar(): Promise<void> {
-    if (this.disableClick) return;
-    this.disableClick = true;
-    this.bus.subscribe('carAdded', this.carAddedHandler);
-    try {
-      await this.nav.push(await profileCarAddPage());
-    } catch (error) {
+    await this.taps.run(async () => {
       this.bus.unsubscribe('carAdded', this.carAddedHandler);
-      this.disableClick = false;
-      throw error;
-    }
+      this.bus.subscribe('carAdded', this.carAddedHandler);
+      try {
+        await this.nav.push(await profileCarAddPage());
+      } catch (error) {
+        this.bus.unsubscribe('carAdded', this.carAddedHandler);
+        throw error;
+      }
+    }, this);
   }
 
   async openAppointments(): Promise<void> {
-    await this.guarded(() => this.openModal(ProfileAppointmentPage, {}));
+    await this.taps.present(() => this.modal(ProfileAppointmentPage, {}), this);
   }
 
   async goToCar(index: number): Promise<void> {
-    await this.guarded(async () => {
-      const vehicle = rows<Vehicle>(this.profile()?.customer?.vehicles)[index];
-      if (!vehicle) return;
-      const closing = await this.openModal<ProfileCarClosing>(ProfileCarPage, {
-        vehicleIndex: index,
-        vehicle,
-        carIsDefault: false,
-      });
-      if (closing?.deleted === true) this.removeVehicle(closing.vehicleIndex);
-    });
+    const vehicle = rows<Vehicle>(this.profile()?.customer?.vehicles)[index];
+    if (!vehicle) return;
+    const page = await this.taps.present(
+      () => this.modal(ProfileCarPage, { vehicleIndex: index, vehicle, carIsDefault: false }),
+      this,
+    );
+    const closing = (await page?.onDidDismiss())?.data as ProfileCarClosing | undefined;
+    if (closing?.deleted === true) this.removeVehicle(closing.vehicleIndex);
   }
 
-  /** One block for every tap: set while the work runs, lifted however it ends. */
-  private async guarded(work: () => Promise<unknown>): Promise<void> {
-    if (this.disableClick) return;
-    this.disableClick = true;
-    try {
-      await work();
-    } finally {
-      this.disableClick = false;
-    }
-  }
-
-  private async openModal<T>(
-    component: Type<unknown>,
-    componentProps: Record<string, unknown>,
-  ): Promise<T | undefined> {
-    const page = await this.modals.create({ component, componentProps });
-    await page.present();
-    const { data } = await page.onDidDismiss();
-    return data as T | undefined;
+  private modal(component: Type<unknown>, componentProps: Record<string, unknown>) {
+    return this.modals.create({ component, componentProps });
   }
 
   private carAdded(): void {
     if (this.closed) return;
-    this.disableClick = false;
     this.bus.unsubscribe('carAdded', this.carAddedHandler);
     clearTimeout(this.reloadTimer);
     this.reloadTimer = setTimeout(() => void this.reloadProfile(), RELOAD_AFTER_ADDING_MS);
   }
 
   private async loadCity(locationId: number): Promise<void> {
+    this.cityFailed = false;
     const answer = await reach(this.locationService.getSpecificLocation(locationId));
-    const first = rows(dataOf(answer)?.['locations'])[0];
+    const list = dataOf(answer)?.['locations'];
+    if (!Array.isArray(list)) {
+      this.cityFailed = true;
+      return;
+    }
+    const first = rows(list)[0];
     const city = text(first?.['city']);
     if (city !== undefined && !this.closed) this.location.set(city);
+  }
+
+  private retryCity(): void {
+    const locationId = this.profile()?.customer?.default_location_id;
+    if (this.cityFailed && typeof locationId === 'number') void this.loadCity(locationId);
   }
 
   /** Takes a profile that has a customer; a list missing from it keeps what the page showed. */

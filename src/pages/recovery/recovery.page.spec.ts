@@ -6,6 +6,7 @@ import { signInBed } from '../registration/testing/sign-in-fixtures';
 import { RecoveryCodePage } from './recovery-code/recovery-code.page';
 import { RecoveryModule } from './recovery.module';
 import { RecoveryPage } from './recovery.page';
+import { deferred } from '../../testing/timing';
 
 async function setup(
   options: { email?: string; answer?: unknown; android?: boolean; parentNav?: boolean } = {},
@@ -74,17 +75,34 @@ describe('RecoveryPage', () => {
   });
 
   it.each([
-    ['false', { data: { customerRestore: false } }],
-    ['null', { data: { customerRestore: null } }],
-    ['errors', { data: null, errors: [{ message: 'kapot' }] }],
-    ['a text "true"', { data: { customerRestore: 'true' } }],
-  ])('any answer but true (%s): no account found', async (_n, answer) => {
+    [
+      'false',
+      { data: { customerRestore: false } },
+      'Er is geen account gevonden met het e-mailadres: onbekend@voorbeeld.nl.',
+    ],
+    [
+      'null',
+      { data: { customerRestore: null } },
+      'De herstelcode kon niet worden verzonden. Probeer het opnieuw.',
+    ],
+    [
+      'errors',
+      { data: null, errors: [{ message: 'kapot' }] },
+      'De herstelcode kon niet worden verzonden. Probeer het opnieuw.',
+    ],
+    ['{}', {}, 'De herstelcode kon niet worden verzonden. Probeer het opnieuw.'],
+    [
+      'a text "true"',
+      { data: { customerRestore: 'true' } },
+      'De herstelcode kon niet worden verzonden. Probeer het opnieuw.',
+    ],
+  ])('any answer but true (%s): no code page, and why', async (_n, answer, message) => {
     const { page, type, alerts, loadings, nav } = await setup({ answer });
     type('onbekend@voorbeeld.nl');
     await page.recoverAccount();
     expect(alerts.last?.options).toEqual({
       header: 'Er is een fout opgetreden',
-      message: 'Er is geen account gevonden met het e-mailadres: onbekend@voorbeeld.nl.',
+      message,
       buttons: ['Sluiten'],
     });
     expect(loadings.last?.dismissed).toBe(true);
@@ -121,5 +139,18 @@ describe('RecoveryPage', () => {
     );
     fixture.destroy();
     expect(keyboard.listeners).toBe(0);
+  });
+
+  it('"Verstuur Code" tapped twice in one task mails one code, and is out of use until the answer', async () => {
+    const { page, type, registration, send, fixture } = await setup();
+    type('anna@voorbeeld.nl');
+    const answer = deferred<unknown>();
+    registration.sendRecovercode.mockReturnValueOnce(answer.promise as never);
+    const taps = Promise.all([page.recoverAccount(), page.recoverAccount()]);
+    fixture.detectChanges();
+    expect(send().disabled).toBe(true);
+    answer.resolve({ data: { customerRestore: true } });
+    await taps;
+    expect(registration.sendRecovercode).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,8 +7,9 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { RegistrationService } from '../../services/registration/registration.service';
 import { NO_ANSWER_ALERT } from '../../shared/sign-in-chain/sign-in-chain';
 import { reach } from '../../services/backend/answer';
-import { dataOf } from '../../services/backend/read';
+import { isTrue, made } from '../../services/backend/made';
 import { RecoveryCodePage } from './recovery-code/recovery-code.page';
+import { TapGuard } from '../../platform/tap-guard';
 
 /** Asks for the account's address and has a one-time sign-in code e-mailed to it. */
 @Component({
@@ -18,6 +19,9 @@ import { RecoveryCodePage } from './recovery-code/recovery-code.page';
   standalone: false,
 })
 export class RecoveryPage implements OnInit {
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
   private readonly nav = inject(IonNav);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
@@ -42,6 +46,10 @@ export class RecoveryPage implements OnInit {
   }
 
   async recoverAccount(): Promise<void> {
+    await this.taps.run(() => this.sendCode(), this);
+  }
+
+  private async sendCode(): Promise<void> {
     if (this.recoveryForm.invalid) return;
     const { email } = this.recoveryForm.getRawValue();
     const loading = await this.loadings.create({ message: 'Herstel code wordt verzonden' });
@@ -52,7 +60,7 @@ export class RecoveryPage implements OnInit {
       await this.showAlert(NO_ANSWER_ALERT);
       return;
     }
-    if (dataOf(answer)?.['customerRestore'] === true) {
+    if (made(answer, 'customerRestore', isTrue)) {
       await loading.dismiss();
       await this.nav.push(RecoveryCodePage, {
         email,
@@ -62,9 +70,16 @@ export class RecoveryPage implements OnInit {
       });
       return;
     }
+    // Only a plain "no" means there is no account: a failed answer must not send a known customer
+    // off to register again.
+    const noAccount = made(answer, 'customerRestore', (value) =>
+      value === false ? true : undefined,
+    );
     await this.showAlert({
       header: 'Er is een fout opgetreden',
-      message: `Er is geen account gevonden met het e-mailadres: ${email}.`,
+      message: noAccount
+        ? `Er is geen account gevonden met het e-mailadres: ${email}.`
+        : 'De herstelcode kon niet worden verzonden. Probeer het opnieuw.',
       buttons: ['Sluiten'],
     });
     await loading.dismiss();

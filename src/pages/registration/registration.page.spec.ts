@@ -9,6 +9,7 @@ import { RegistrationLocationPage } from './registration-location/registration-l
 import { RegistrationModule } from './registration.module';
 import { RegistrationPage } from './registration.page';
 import { branch, signInBed } from './testing/sign-in-fixtures';
+import { deferred } from '../../testing/timing';
 
 interface Options {
   android?: boolean;
@@ -232,5 +233,18 @@ describe('RegistrationPage', () => {
     expect((fixture.nativeElement.querySelector('form') as HTMLElement).style.marginBottom).toBe(
       '0px',
     );
+  });
+
+  it('"Registreren" tapped twice in one task registers once, and is out of use until the answer', async () => {
+    const { page, fill, registration, submit, fixture } = await setup();
+    fill(valid);
+    const answer = deferred<unknown>();
+    registration.register.mockReturnValueOnce(answer.promise as never);
+    const taps = Promise.all([page.registerAccount(), page.registerAccount()]);
+    fixture.detectChanges();
+    expect(submit().disabled).toBe(true);
+    answer.resolve({ data: { registerCustomer: { token: 'new-customer-token' } } });
+    await taps;
+    expect(registration.register).toHaveBeenCalledTimes(1);
   });
 });

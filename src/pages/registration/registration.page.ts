@@ -14,6 +14,7 @@ import { NO_ANSWER_ALERT } from '../../shared/sign-in-chain/sign-in-chain';
 import { Overlay, continueLogin } from '../../shared/sign-in-chain/onboarding-router';
 import { failed, firstError, reach } from '../../services/backend/answer';
 import { loginResultOf } from '../../services/registration/read-login-result';
+import { TapGuard } from '../../platform/tap-guard';
 
 export const EMAIL_IN_USE = 'Email already in use';
 
@@ -25,6 +26,9 @@ export const EMAIL_IN_USE = 'Email already in use';
   standalone: false,
 })
 export class RegistrationPage implements OnInit {
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
   private readonly nav = inject(IonNav);
   private readonly storage = inject(AppStorage);
   private readonly bus = inject(Bus);
@@ -52,6 +56,10 @@ export class RegistrationPage implements OnInit {
   }
 
   async registerAccount(): Promise<void> {
+    await this.taps.run(() => this.register(), this);
+  }
+
+  private async register(): Promise<void> {
     if (this.regForm.invalid) return;
     const { firstname, lastname, email } = this.regForm.getRawValue();
     const loading = await this.loadings.create({ message: 'Account wordt geregistreerd' });

@@ -3,7 +3,7 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { Occasion } from '../../services/occasions/occasion';
 
-/** Opens a car's detail and resolves once it has closed. */
+/** Opens a car's detail and resolves once it is up. */
 export type OpenOccasionDetail = (
   modals: Pick<ModalController, 'create'>,
   occasion: Occasion,

@@ -195,32 +195,75 @@ describe('AppointmentCalendarPage', () => {
     });
   });
 
-  it('keeps the time select as it was when the times do not arrive', async () => {
-    let fail = false;
-    const { page } = open((r) =>
-      r.body.query.includes('availabilities')
-        ? availability('2026-12-14')
-        : fail
-          ? new Error('offline')
-          : times(['08:30', '09:00']),
-    );
-    await vi.waitFor(() => expect(page.showTime).toBe(true));
-    page['timeChosen']('09:00');
-    fail = true;
-    const next = page.eventSource.find((e) => day(e.start) === '2026-12-15')!;
-    await page.onCurrentDateChanged(next.start, [next]);
-    expect([page.showTime, page.planTimes, page.selectedTime, page.planTimesDate]).toEqual([
-      true,
-      ['08:30', '09:00'],
-      '09:00',
-      '2026-12-14',
-    ]);
-  });
+  it.each([
+    ['no answer', new Error('offline')],
+    ['errors', { ...times(['10:00']), errors: [{ message: 'Internal server error' }] }],
+    ['no data', {}],
+    ['no list', times('10:00')],
+  ])(
+    'the times of a newly tapped day meeting %s: the old times go with the old day, a retry brings the new ones',
+    async (_case, failure) => {
+      let answer: unknown = times(['08:30', '09:00']);
+      const { page, alerts, modals } = open((r) =>
+        r.body.query.includes('availabilities') ? availability('2026-12-14') : answer,
+      );
+      await vi.waitFor(() => expect(page.showTime).toBe(true));
+      page['timeChosen']('09:00');
+      answer = failure;
+      const next = page.eventSource.find((e) => day(e.start) === '2026-12-15')!;
+      await page.onCurrentDateChanged(next.start, [next]);
+      expect([page.showTime, page.planTimes, page.selectedTime, page.planTimesDate]).toEqual([
+        false,
+        [],
+        undefined,
+        undefined,
+      ]);
+      expect(page.timesFailed).toBe(true);
+      await page.goToSummary();
+      expect(alerts.last!.options['message']).toBe('Er is geen tijd geselecteerd');
+      expect(modals.create).not.toHaveBeenCalled();
+
+      answer = times(['10:00', '11:00']);
+      page.calendar = next.start;
+      page.retryTimes();
+      await vi.waitFor(() => expect(page.planTimes).toEqual(['10:00', '11:00']));
+      expect([page.timesFailed, page.planTimesDate]).toEqual([false, '2026-12-15']);
+    },
+  );
 
   it('the availability not arriving: no calendar, and a retry is offered', async () => {
     const { page, loadings } = open(() => new Error('offline'));
     await vi.waitFor(() => expect(loadings.last?.dismissed).toBe(true));
     expect(page.eventSource).toEqual([]);
     expect(page.loadFailed).toBe(true);
+  });
+
+  it('the availability not arriving is asked again when the step shows again', async () => {
+    let answer: (r: WireRequest) => unknown = () => new Error('offline');
+    const { page, loadings, wire } = open((r) => answer(r));
+    await vi.waitFor(() => expect(loadings.last?.dismissed).toBe(true));
+    answer = byQuery('2026-12-14');
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.eventSource.length).toBeGreaterThan(0));
+    expect(page.loadFailed).toBe(false);
+    page.ionViewWillEnter();
+    expect(sent(wire, 'availablities')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no days at all', { data: { locations: [{ specialties: [{ availabilities: [] }] }] } }],
+    [
+      'only days without a date',
+      {
+        data: {
+          locations: [{ specialties: [{ availabilities: [{ date: null }, { date: 'morgen' }] }] }],
+        },
+      },
+    ],
+  ])('an availability with %s says so and offers a retry', async (_case, empty) => {
+    const { page, loadings } = open(() => empty);
+    await vi.waitFor(() => expect(loadings.last?.dismissed).toBe(true));
+    expect(page.loadFailed).toBe(false);
+    expect(page.noDays).toBe(true);
   });
 });

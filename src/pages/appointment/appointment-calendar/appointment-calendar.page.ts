@@ -13,23 +13,21 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { dayjs } from '../../../platform/dates';
+import { TapGuard } from '../../../platform/tap-guard';
 import { Availability } from '../../../services/appointment/appointment';
 import {
   AppointmentService,
   subActivityIds,
 } from '../../../services/appointment/appointment.service';
-import { reach, whileLoading } from '../../../services/backend/answer';
-import { GraphqlAnswer } from '../../../services/backend/graphql-answer';
-import { dataOf, rows } from '../../../services/backend/read';
+import { failed, reach, whileLoading } from '../../../services/backend/answer';
+import { rows } from '../../../services/backend/read';
 import { Activity, Location, ReplacementVehicle } from '../../../services/location/location';
 import { Vehicle } from '../../../services/vehicle/vehicle';
 import { AppointmentSummaryPage } from '../appointment-summary/appointment-summary.page';
+import { DayEntry, calendarDays, dayCell, dayKey, firstDepartment, isPast } from '../calendar-days';
 import {
   DAY_CLASSES,
-  DayColour,
   availabilityRange,
-  dayColour,
-  dayStartOf,
   hasRoom,
   monthText,
   planTimeTexts,
@@ -38,45 +36,8 @@ import { DayCell, MonthCalendar, tappedDay } from './month-calendar';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
-/** What a day's button tells a screen reader besides its date. */
-const ROOM_TEXT: Record<DayColour, string> = {
-  green: 'beschikbaar',
-  orange: 'bijna vol',
-  red: 'vol',
-  grey: 'niet beschikbaar',
-};
-
-/** A day's name for screen readers, "woensdag 30 december 2026". */
-const DAY_LABEL = new Intl.DateTimeFormat('nl-NL', {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD" of a local date. */
-function dayKey(day: Date): string {
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
 /** After the availability has arrived, the months change by the arrows only. */
 export const SWIPE_LOCK_MS = 1000;
-
-/** One all-day entry of the calendar: a day of the availability, with its colour. */
-export interface DayEntry {
-  start: Date;
-  end: Date;
-  allDay: true;
-  colour: DayColour;
-}
-
-/** The department of the answer's first branch, as both calendar queries answer it. */
-function firstDepartment(answer: GraphqlAnswer<unknown> | undefined) {
-  const branch = rows(dataOf(answer)?.['locations'])[0];
-  return rows(branch?.['specialties'])[0];
-}
 
 /** The third booking step: a month calendar coloured by the room per day, and the start times of the chosen day. */
 @Component({
@@ -96,6 +57,7 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
+  private readonly taps = inject(TapGuard);
 
   @Input() selectedActivity?: Activity;
   @Input() selectedReplacement?: ReplacementVehicle;
@@ -124,6 +86,10 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
   selectedTime?: string;
   /** The availability did not arrive: the page says so and offers to ask again. */
   loadFailed = false;
+  /** The availability came without a single day the calendar can show. */
+  noDays = false;
+  /** The chosen day's times did not arrive: none is offered, and they can be asked again. */
+  timesFailed = false;
 
   @ViewChild('calendarHost', { static: true }) calendarHost?: ElementRef<HTMLElement>;
 
@@ -139,6 +105,11 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
     void this.loadAvailability();
   }
 
+  /** A load that failed is tried again when the step shows again. */
+  ionViewWillEnter(): void {
+    if (this.loadFailed) void this.loadAvailability();
+  }
+
   ngOnDestroy(): void {
     this.closed = true;
     clearTimeout(this.lockTimer);
@@ -148,6 +119,7 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
 
   async loadAvailability(): Promise<void> {
     this.loadFailed = false;
+    this.noDays = false;
     const now = new Date();
     this.month = monthText(now);
     const { start, end } = availabilityRange(now);
@@ -171,32 +143,18 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
 
   /** Colours the days, opens on the first day with room, and lets the calendar report its day. */
   showAvailability(list: Availability[], now: Date): void {
-    const entries: DayEntry[] = [];
-    const byDay = new Map<string, DayEntry[]>();
-    for (const item of list) {
-      const start = dayStartOf(item.date);
-      if (!start) continue;
-      const colour = dayColour(item.availability, start, now);
-      if (!this.first_available_chosen && hasRoom(colour)) {
-        this.first_available_chosen = true;
-        this.calendar = start;
-        this.month = monthText(start);
-      }
-      const entry: DayEntry = {
-        start,
-        // the last moment of the day: an end at the next midnight would count for that day too
-        end: dayjs(start).endOf('day').toDate(),
-        allDay: true,
-        colour,
-      };
-      entries.push(entry);
-      const key = dayKey(start);
-      byDay.set(key, [...(byDay.get(key) ?? []), entry]);
+    const days = calendarDays(list, now);
+    if (!this.first_available_chosen && days.firstFree) {
+      this.first_available_chosen = true;
+      this.calendar = days.firstFree;
+      this.month = monthText(days.firstFree);
     }
-    this.entriesByDay = byDay;
-    this.eventSource = entries;
+    this.entriesByDay = days.byDay;
+    this.eventSource = days.entries;
+    clearTimeout(this.lockTimer);
     this.lockTimer = setTimeout(() => (this.lockSwipe = true), SWIPE_LOCK_MS);
-    if (entries.length === 0) return;
+    this.noDays = days.entries.length === 0;
+    if (this.noDays) return;
     void this.mountCalendar();
     this.reportCurrentDay();
   }
@@ -211,7 +169,7 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
 
   /** Today and earlier days cannot be chosen. */
   markDisabled(day: Date): boolean {
-    return new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime() <= Date.now();
+    return isPast(day);
   }
 
   isCurrent(day: Date): boolean {
@@ -242,16 +200,15 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
     this.selectedTime = typeof value === 'string' && value !== '' ? value : undefined;
   }
 
+  /**
+   * The times of the day the calendar reports. The old day's times go at once, whatever the new
+   * day's answer: a time is only ever offered beside the day it belongs to.
+   */
   async onCurrentDateChanged(day: Date, entries: readonly DayEntry[]): Promise<void> {
     if (entries.length === 0) return;
     const ask = ++this.timesAsked;
-    if (!hasRoom(entries[0].colour)) {
-      this.showTime = false;
-      this.planTimes = [];
-      this.planTimesDate = undefined;
-      this.selectedTime = undefined;
-      return;
-    }
+    this.clearTimes();
+    if (!hasRoom(entries[0].colour)) return;
     const date = dayjs(day).format('YYYY-MM-DD');
     this.selectedDate = date;
     const answer = await reach(
@@ -266,11 +223,18 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
     // an answer for a day that is no longer the reported one is dropped
     if (ask !== this.timesAsked) return;
     const list = firstDepartment(answer)?.['available_times'];
-    if (!Array.isArray(list)) return;
+    if (failed(answer) || !Array.isArray(list)) {
+      this.timesFailed = true;
+      return;
+    }
     this.planTimes = planTimeTexts(list);
     this.planTimesDate = date;
     this.showTime = true;
-    this.selectedTime = undefined;
+  }
+
+  /** Asks the times of the day shown once more. */
+  retryTimes(): void {
+    this.reportCurrentDay();
   }
 
   async goToSummary(): Promise<void> {
@@ -283,29 +247,40 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
       await alert.present();
       return;
     }
-    const summary = await this.modals.create({
-      component: AppointmentSummaryPage,
-      componentProps: {
-        selectedActivity: this.selectedActivity,
-        selectedReplacement: this.selectedReplacement,
-        selectedLocation: this.selectedLocation,
-        comment: this.comment,
-        lease_company: this.lease_company,
-        odometer: this.odometer,
-        selectedVehicle: this.selectedVehicle,
-        selectedLicense: this.selectedLicense,
-        selectedDate: this.planTimesDate,
-        selectedTime: this.selectedTime,
-        selectedSubActivities: this.selectedSubActivities,
-        selectedSpecialtyId: this.selectedSpecialtyId,
-        planTimes: this.planTimes,
-      },
-    });
-    await summary.present();
+    await this.taps.present(
+      () =>
+        this.modals.create({
+          component: AppointmentSummaryPage,
+          componentProps: {
+            selectedActivity: this.selectedActivity,
+            selectedReplacement: this.selectedReplacement,
+            selectedLocation: this.selectedLocation,
+            comment: this.comment,
+            lease_company: this.lease_company,
+            odometer: this.odometer,
+            selectedVehicle: this.selectedVehicle,
+            selectedLicense: this.selectedLicense,
+            selectedDate: this.planTimesDate,
+            selectedTime: this.selectedTime,
+            selectedSubActivities: this.selectedSubActivities,
+            selectedSpecialtyId: this.selectedSpecialtyId,
+            planTimes: this.planTimes,
+          },
+        }),
+      this,
+    );
   }
 
   async close(): Promise<void> {
     await this.modals.dismiss();
+  }
+
+  private clearTimes(): void {
+    this.showTime = false;
+    this.planTimes = [];
+    this.planTimesDate = undefined;
+    this.selectedTime = undefined;
+    this.timesFailed = false;
   }
 
   /** The calendar selects the first day of a month it turns to, and reports it like a tap. */
@@ -340,9 +315,6 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
   /** Called for every cell the calendar draws: kept to plain date arithmetic. */
   private cellOf(date: Date): DayCell | undefined {
     const entry = this.entriesByDay.get(dayKey(date))?.[0];
-    if (!entry) return undefined;
-    const disabled = this.markDisabled(date);
-    const label = `${DAY_LABEL.format(date)}, ${ROOM_TEXT[entry.colour]}`;
-    return { classes: this.getCustomClass(entry), disabled, label };
+    return entry ? dayCell(date, entry) : undefined;
   }
 }

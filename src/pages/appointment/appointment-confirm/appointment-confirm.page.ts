@@ -5,9 +5,6 @@ import { NO_PREFERENCE } from '../summary-rules';
 
 type ModalElement = HTMLElement & { dismiss(): Promise<boolean> };
 
-/** How many booking pages lie beneath the confirmation: details, calendar and summary. */
-const BOOKING_PAGES_BELOW = 3;
-
 /** The last booking step: the request went through. */
 @Component({
   selector: 'page-appointment-confirm',
@@ -41,12 +38,15 @@ export class AppointmentConfirmPage implements OnInit {
     void this.analytics.log('Afspraak_ingeplanned', 'Appointment');
   }
 
-  /** Closes the booking's pages beneath this one first, then this one: the booking start shows. */
+  /**
+   * Back to the booking start: every booking page above it is a modal, and however many were
+   * opened on the way (a picker left up, the add-vehicle detour, a step opened twice) they all
+   * close, those beneath this one first, unseen, then this one.
+   */
   async dismiss(): Promise<void> {
     const own = this.host.closest('ion-modal') as ModalElement | null;
     const layer = [...document.querySelectorAll('ion-modal')] as ModalElement[];
-    const below = own ? layer.slice(0, layer.indexOf(own)) : layer;
-    await Promise.all(below.slice(0, BOOKING_PAGES_BELOW).map((page) => page.dismiss()));
+    await Promise.all(layer.filter((page) => page !== own).map((page) => page.dismiss()));
     await own?.dismiss();
   }
 }

@@ -133,4 +133,18 @@ describe('AppointmentDetailsPage', () => {
       'Graag voor tienen klaar',
     );
   });
+
+  it.each<[string, (page: AppointmentDetailsPage) => Promise<void>]>([
+    ['the kind of work', (page) => page.goToSelect('Type afspraak')],
+    ['the replacement transport', (page) => page.goToSelect('Vervangend vervoer')],
+    ['"Volgende stap"', (page) => page.goToCalendar()],
+  ])('%s tapped twice in one task opens one page', async (_row, tap) => {
+    const { page, modals } = open(30);
+    page.chosen_activity = 'APK';
+    page.chosen_replacement = 'Leenauto';
+    void tap(page);
+    void tap(page);
+    await settle();
+    expect(modals.create).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TapGuard } from '../../../platform/tap-guard';
 import { row, rows } from '../../../services/backend/read';
 import { Activity, Location, ReplacementVehicle } from '../../../services/location/location';
 import { Vehicle } from '../../../services/vehicle/vehicle';
@@ -45,6 +46,7 @@ export class AppointmentDetailsPage implements OnInit {
   }
 
   private readonly modals = inject(ModalController);
+  private readonly taps = inject(TapGuard);
 
   @Input() location?: Location;
   @Input() vehicle?: Vehicle;
@@ -107,18 +109,22 @@ export class AppointmentDetailsPage implements OnInit {
   }
 
   async goToSelect(model: 'Type afspraak' | 'Vervangend vervoer'): Promise<void> {
-    const picker = await this.modals.create({
-      component: AppointmentSelectPage,
-      componentProps: {
-        model,
-        selectedSpecialtyId: this.selectedSpecialtyId,
-        location: this.location,
-        selectedReplacement: this.selectedReplacement,
-        selectedActivity: this.selectedActivity,
-        subActivities: this.selectedSubActivities,
-      },
-    });
-    await picker.present();
+    const picker = await this.taps.present(
+      () =>
+        this.modals.create({
+          component: AppointmentSelectPage,
+          componentProps: {
+            model,
+            selectedSpecialtyId: this.selectedSpecialtyId,
+            location: this.location,
+            selectedReplacement: this.selectedReplacement,
+            selectedActivity: this.selectedActivity,
+            subActivities: this.selectedSubActivities,
+          },
+        }),
+      this,
+    );
+    if (!picker) return;
     const choice = row((await picker.onDidDismiss()).data);
     if (!choice) return;
     if (model === 'Type afspraak') {
@@ -140,21 +146,24 @@ export class AppointmentDetailsPage implements OnInit {
     // without that blur still hands on what was typed.
     if (remark) this.updateComment(remark.value);
     if (!this.canContinue) return;
-    const calendar = await this.modals.create({
-      component: AppointmentCalendarPage,
-      componentProps: {
-        selectedActivity: this.selectedActivity,
-        selectedReplacement: this.selectedReplacement,
-        selectedLocation: this.location,
-        comment: this.comment,
-        lease_company: this.lease_company,
-        odometer: this.odometer,
-        selectedVehicle: this.vehicle,
-        selectedLicense: this.selectedLicense,
-        selectedSpecialtyId: this.selectedSpecialtyId,
-        selectedSubActivities: this.selectedSubActivities,
-      },
-    });
-    await calendar.present();
+    await this.taps.present(
+      () =>
+        this.modals.create({
+          component: AppointmentCalendarPage,
+          componentProps: {
+            selectedActivity: this.selectedActivity,
+            selectedReplacement: this.selectedReplacement,
+            selectedLocation: this.location,
+            comment: this.comment,
+            lease_company: this.lease_company,
+            odometer: this.odometer,
+            selectedVehicle: this.vehicle,
+            selectedLicense: this.selectedLicense,
+            selectedSpecialtyId: this.selectedSpecialtyId,
+            selectedSubActivities: this.selectedSubActivities,
+          },
+        }),
+      this,
+    );
   }
 }

@@ -196,7 +196,13 @@ describe('AppointmentConfirmPage', () => {
     expect(analytics.log).toHaveBeenCalledExactlyOnceWith('Afspraak_ingeplanned', 'Appointment');
   });
 
-  it('"Sluiten" closes the three booking pages below it, then itself', async () => {
+  it.each([
+    ['the three steps', ['details', 'calendar', 'summary']],
+    [
+      'a step opened twice, a picker left up and the add-vehicle detour',
+      ['add-vehicle', 'details', 'details', 'picker', 'calendar', 'summary'],
+    ],
+  ])('"Sluiten" closes every booking page below it (%s), then itself', async (_case, below) => {
     const page = confirm('08:30');
     const closed: string[] = [];
     const modal = (name: string) => {
@@ -210,11 +216,11 @@ describe('AppointmentConfirmPage', () => {
       document.body.appendChild(el);
       return el;
     };
-    ['details', 'calendar', 'summary'].forEach(modal);
+    below.forEach(modal);
     const own = modal('confirmation');
     own.appendChild(page['host'] as HTMLElement);
     await page.dismiss();
-    expect(closed).toEqual(['details', 'calendar', 'summary', 'confirmation']);
+    expect(closed).toEqual([...below, 'confirmation']);
     document.querySelectorAll('ion-modal').forEach((m) => m.remove());
   });
 });

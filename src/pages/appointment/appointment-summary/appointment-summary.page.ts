@@ -1,13 +1,15 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { dayjs } from '../../../platform/dates';
+import { TapGuard } from '../../../platform/tap-guard';
 import {
   AppointmentService,
   subActivityIds,
 } from '../../../services/appointment/appointment.service';
 import { failed, reach, whileLoading } from '../../../services/backend/answer';
+import { made } from '../../../services/backend/made';
 import { dataOf, shown } from '../../../services/backend/read';
 import { Activity, Location, ReplacementVehicle } from '../../../services/location/location';
 import { ProfileService } from '../../../services/profile/profile.service';
@@ -33,7 +35,7 @@ export const CONFIRM_DELAY_MS = 200;
   styleUrl: './appointment-summary.page.scss',
   standalone: false,
 })
-export class AppointmentSummaryPage implements OnInit {
+export class AppointmentSummaryPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ chevronBack });
   }
@@ -43,6 +45,7 @@ export class AppointmentSummaryPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
+  private readonly taps = inject(TapGuard);
 
   @Input() selectedVehicle?: Vehicle;
   @Input() selectedLicense = '';
@@ -64,6 +67,10 @@ export class AppointmentSummaryPage implements OnInit {
   displayDate = '';
   confirmingAppointment = false;
   vehicleText = '';
+  /** "Bevestigen" is out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
+
+  private confirmTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
     this.subActivitiesList = (this.selectedSubActivities ?? [])
@@ -80,12 +87,21 @@ export class AppointmentSummaryPage implements OnInit {
     this.vehicleText = `${name} (${this.selectedLicense})`;
   }
 
+  ngOnDestroy(): void {
+    clearTimeout(this.confirmTimer);
+  }
+
   displayFullComment(): void {
     this.comment = this.fullComment;
     this.showMore = false;
   }
 
   async confirmAppointment(): Promise<void> {
+    await this.taps.run(() => this.sendAppointment(), this);
+  }
+
+  /** A booking the backend accepted is never sent again from this page. */
+  private async sendAppointment(): Promise<void> {
     if (this.confirmingAppointment) return;
     const time = timeToSend(this.selectedTime, this.planTimes);
     if (time === undefined) {
@@ -98,7 +114,7 @@ export class AppointmentSummaryPage implements OnInit {
       this.send(time),
     );
     if (ok === true) {
-      setTimeout(() => void this.goToConfirm(), CONFIRM_DELAY_MS);
+      this.confirmTimer = setTimeout(() => void this.goToConfirm(), CONFIRM_DELAY_MS);
       return;
     }
     this.confirmingAppointment = false;
@@ -145,7 +161,8 @@ export class AppointmentSummaryPage implements OnInit {
         subActivityIds(this.selectedSubActivities),
       ),
     );
-    return !failed(answer) && accepted(dataOf(answer)?.['createAnonymousAppointmentMutation']);
+    const booked = (value: unknown) => (accepted(value) ? true : undefined);
+    return made(answer, 'createAnonymousAppointmentMutation', booked) === true;
   }
 
   private async tell(header: string, message: string): Promise<void> {

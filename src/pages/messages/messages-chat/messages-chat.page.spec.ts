@@ -277,6 +277,16 @@ describe('MessagesChatPage', () => {
     },
   );
 
+  it('the send button tapped twice in one task sends the message once', async () => {
+    const { page, service, render } = setup();
+    await render();
+    await Promise.all([
+      page.sendMessage('Wanneer kan ik langskomen?'),
+      page.sendMessage('Wanneer kan ik langskomen?'),
+    ]);
+    expect(service.sendChatMessage).toHaveBeenCalledTimes(1);
+  });
+
   it('a push refreshes the conversation; 1000 ms later the three topics and a scroll', async () => {
     const { page, service, bus, published, scroll, render } = setup();
     await render(2000);
@@ -297,6 +307,23 @@ describe('MessagesChatPage', () => {
     ]);
     await render(300);
     expect(scroll).toHaveBeenCalledWith(0);
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new BackendUnreachable('offline'))],
+    ['{}', async () => ({})],
+    [
+      'a null mark with errors',
+      async () => ({ data: { ChatRead: null }, errors: [{ message: 'x' }] }),
+    ],
+  ])('a read mark that got %s lowers no count', async (_name, answer) => {
+    const { service, bus, published, render } = setup();
+    await render(2000);
+    published.length = 0;
+    service.markChatAsRead.mockImplementationOnce(answer as never);
+    bus.publish('notification:updateChat');
+    await render(2000);
+    expect(published).toEqual([]);
   });
 
   it.each([

@@ -22,11 +22,13 @@ import { Outside } from '../../../platform/outside';
 import { ChatMessage } from '../../../services/notification/notification.model';
 import { NotificationService } from '../../../services/notification/notification.service';
 import { reach } from '../../../services/backend/answer';
+import { isTrue, made } from '../../../services/backend/made';
 import { conversationOf, sentConversationOf } from '../../../services/notification/read-chat';
 import { CHAT_DATE_PATTERNS } from '../date-patterns';
 import { ChatItem, chatItem, documentAddress } from './chat-item';
 import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
+import { TapGuard } from '../../../platform/tap-guard';
 
 /** A message as drawn: its item, and a key that stays with it while older ones are drawn above. */
 interface DrawnItem extends ChatItem {
@@ -52,10 +54,13 @@ export const DRAW_STEP = 40;
   standalone: false,
 })
 export class MessagesChatPage implements OnInit, OnDestroy {
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
+
   constructor() {
     addIcons({ arrowBack, send });
   }
-
   private readonly notificationService = inject(NotificationService);
   private readonly bus = inject(Bus);
   private readonly keyboard = inject(AppKeyboard);
@@ -111,19 +116,27 @@ export class MessagesChatPage implements OnInit, OnDestroy {
     const messages = conversationOf(await reach(this.notificationService.getChat()));
     if (!messages) return;
     this.setConversation(messages);
-    this.markRead();
+    const marked = this.markRead();
     this.hasScrolled = false;
     // runs also when the page has closed meanwhile: the counts elsewhere still need the news
     setTimeout(() => {
-      this.bus.publish('notification:updates', 'substract', 1);
-      this.bus.publish('notification:updateChatCounter', 'substract', 1);
-      this.bus.publish('notification:updateBadge', 'substract');
+      void marked.then((done) => {
+        // the app-icon badge counts down by itself: only a mark the backend made may lower it
+        if (!done) return;
+        this.bus.publish('notification:updates', 'substract', 1);
+        this.bus.publish('notification:updateChatCounter', 'substract', 1);
+        this.bus.publish('notification:updateBadge', 'substract');
+      });
       this.hasScrolled = false;
       this.goToBottom();
     }, CHAT_DELAY_MS);
   }
 
   async sendMessage(message: string): Promise<void> {
+    await this.taps.run(() => this.send(message), this);
+  }
+
+  private async send(message: string): Promise<void> {
     this.text_message.set('');
     const messages = sentConversationOf(
       await reach(this.notificationService.sendChatMessage(message)),
@@ -245,9 +258,10 @@ export class MessagesChatPage implements OnInit, OnDestroy {
     );
   }
 
-  private markRead(): void {
-    // nobody reads the answer, and a failure changes nothing on screen
-    void reach(this.notificationService.markChatAsRead());
+  private async markRead(): Promise<boolean> {
+    return (
+      made(await reach(this.notificationService.markChatAsRead()), 'ChatRead', isTrue) === true
+    );
   }
 
   private keyboardShown(): void {

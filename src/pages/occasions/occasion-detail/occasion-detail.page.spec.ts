@@ -216,6 +216,40 @@ describe('OccasionDetailPage', () => {
     expect(env.style.mode).toBe('md');
   });
 
+  type Env = ReturnType<typeof setup>;
+  const none = async () => undefined;
+  it.each<[string, (env: Env) => Promise<unknown>, (env: Env) => unknown, (env: Env) => unknown[]]>(
+    [
+      [
+        '"Offerte aanvragen", signed in',
+        async (env) => env.storage.signIn('jan-token'),
+        (env) => env.page.offerRequest(),
+        (env) => env.modals.created,
+      ],
+      [
+        '"Offerte aanvragen", signed out',
+        none,
+        (env) => env.page.offerRequest(),
+        (env) => env.sheets.created,
+      ],
+      ['the video', none, (env) => env.page.showVideo(), (env) => env.nav.push.mock.calls],
+      [
+        'the sign-up prompt\'s "Aanmelden"',
+        (env) => env.page.offerRequest(),
+        (env) => env.sheets.last!.buttons[0].handler?.(),
+        (env) => env.parentNav.push.mock.calls,
+      ],
+    ],
+  )('%s tapped twice in one task opens one page', async (_row, prepare, tap, opened) => {
+    const env = setup();
+    env.page.ngOnInit();
+    await prepare(env);
+    tap(env);
+    tap(env);
+    await settle();
+    expect(opened(env)).toHaveLength(1);
+  });
+
   it('pushes the video page with the player address of the first video only', async () => {
     const env = setup({
       ...golf,

@@ -7,6 +7,7 @@ import { SETTINGS } from '../../../platform/settings';
 import { Analytics } from '../../../platform/analytics';
 import { Outside } from '../../../platform/outside';
 import { SheetStyle } from '../../../platform/sheet-style';
+import { TapGuard } from '../../../platform/tap-guard';
 import { AppStorage } from '../../../platform/storage';
 import { LocationService } from '../../../services/location/location.service';
 import { Occasion } from '../../../services/occasions/occasion';
@@ -61,6 +62,7 @@ export class OccasionDetailPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly signInPages = inject(SIGN_IN_PAGES);
   private readonly sheets = inject(ActionSheetController);
+  private readonly taps = inject(TapGuard);
   private readonly sheetStyle = inject(SheetStyle);
   private readonly storage = inject(AppStorage);
   private readonly analytics = inject(Analytics);
@@ -124,15 +126,14 @@ export class OccasionDetailPage implements OnInit, OnDestroy {
   }
 
   async offerRequest(): Promise<void> {
-    if (await this.storage.token()) {
+    await this.taps.run(async () => {
+      if (!(await this.storage.token())) return this.showActionSheet();
       const modal = await this.modals.create({
         component: OccasionOfferRequestPage,
         componentProps: { occasion: this.occasion },
       });
       await modal.present();
-    } else {
-      await this.showActionSheet();
-    }
+    }, this);
   }
 
   async showActionSheet(): Promise<void> {
@@ -155,6 +156,10 @@ export class OccasionDetailPage implements OnInit, OnDestroy {
   }
 
   async showVideo(): Promise<void> {
+    await this.taps.run(() => this.openVideo(), this);
+  }
+
+  private async openVideo(): Promise<void> {
     const address = playerAddress(this.settings.VIDEO_PLAYERS, this.occasion.videos?.[0]);
     if (!address) {
       const alert = await this.alerts.create({
@@ -173,9 +178,11 @@ export class OccasionDetailPage implements OnInit, OnDestroy {
    * back to the list; the chain ends by resetting that same stack.
    */
   private async openSignIn(): Promise<void> {
-    const stack = this.parentNav ?? this.nav;
-    await stack.push(await this.signInPages.options(), { parentNav: this.parentNav });
-    if (stack !== this.nav) await this.dismiss();
+    await this.taps.run(async () => {
+      const stack = this.parentNav ?? this.nav;
+      await stack.push(await this.signInPages.options(), { parentNav: this.parentNav });
+      if (stack !== this.nav) await this.dismiss();
+    }, this);
   }
 
   private async getSalesNumber(): Promise<void> {

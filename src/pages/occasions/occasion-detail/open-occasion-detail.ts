@@ -4,7 +4,7 @@ import type { Occasion } from '../../../services/occasions/occasion';
 
 /**
  * Opens a car's detail as a modal page with a stack of its own (the video page goes onto it),
- * and resolves once the detail has closed. The stock pages are loaded on the first opening, so
+ * and resolves once the detail is up: from then on the taps are the detail's own. The stock pages are loaded on the first opening, so
  * that the start screen's slider does not carry them.
  */
 export async function openOccasionDetail(
@@ -21,7 +21,6 @@ export async function openOccasionDetail(
     },
   });
   await modal.present();
-  await modal.onDidDismiss();
 }
 
 async function detailCode() {

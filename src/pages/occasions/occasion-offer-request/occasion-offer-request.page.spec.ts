@@ -116,6 +116,12 @@ describe('offer enable rule', () => {
 });
 
 describe('OccasionOfferRequestPage', () => {
+  it('"Offerte aanvragen" tapped twice in one task sends the dealer one offer', async () => {
+    const { page, wire } = setup();
+    await Promise.all([page.requestOffer(), page.requestOffer()]);
+    expect(wire).toHaveLength(1);
+  });
+
   it('sends SendOffer at once: the car and null for what was never typed, and thanks', async () => {
     const { page, wire, loadings, analytics } = setup();
     expect(page.disAllowSubmission).toBe(false);

@@ -11,11 +11,12 @@ import { OccasionService } from '../../../services/occasions/occasion.service';
 import { whileLoading } from '../../../services/backend/answer';
 import { emailAddress } from '../../../platform/email-address';
 import { offerAllowed } from './offer-rules';
-import { dataOf } from '../../../services/backend/read';
+import { isTrue, made } from '../../../services/backend/made';
 import { firstPicture } from '../../../services/occasions/read-occasions';
 import { SETTINGS } from '../../../platform/settings';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { TapGuard } from '../../../platform/tap-guard';
 
 const text = () => new FormControl<string | null>(null);
 
@@ -27,10 +28,13 @@ const text = () => new FormControl<string | null>(null);
   standalone: false,
 })
 export class OccasionOfferRequestPage implements OnInit, OnDestroy {
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
+
   constructor() {
     addIcons({ arrowBack });
   }
-
   private readonly occasionService = inject(OccasionService);
   private readonly modals = inject(ModalController);
   private readonly loadings = inject(LoadingController);
@@ -89,6 +93,10 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
   }
 
   async requestOffer(): Promise<void> {
+    await this.taps.run(() => this.sendOffer(), this);
+  }
+
+  private async sendOffer(): Promise<void> {
     const v = this.offerReqForm.getRawValue();
     const onStoredData = this.changeCustomerInformation;
     const id = this.occasion.id;
@@ -103,7 +111,7 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
             v.licenseplate,
             v.odometer,
           );
-          return dataOf(answer)?.['SendOffer'] === true;
+          return made(answer, 'SendOffer', isTrue) === true;
         }
         const answer = await this.occasionService.offerGraphQLOtherData(
           id,
@@ -119,7 +127,7 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
           v.city,
           v.email,
         );
-        return dataOf(answer)?.['sendAnonymousOffer'] === true;
+        return made(answer, 'sendAnonymousOffer', isTrue) === true;
       },
     );
     if (accepted) {

@@ -112,16 +112,33 @@ describe('ProfileAppointmentPage', () => {
     expect(texts('.card-time')).toEqual(['08:30', '08:30', '08:30']);
   });
 
-  it.each([
-    ['an empty list', { data: { appointments: [] } }],
-    ['an answer without the list', { data: null, errors: [{ message: 'Unauthorized' }] }],
-    ['no answer', new Error('offline')],
-  ])('%s: "Er zijn geen afspraken gevonden"', async (_name, answer) => {
-    const { el } = await render(answer);
+  it('an empty list: "Er zijn geen afspraken gevonden"', async () => {
+    const { el } = await render({ data: { appointments: [] } });
     expect(el.querySelectorAll('.appointment-card')).toHaveLength(0);
+    expect(el.querySelector('.load-failed')).toBeNull();
     expect(el.querySelector('.no-appointments')?.textContent?.trim()).toBe(
       'Er zijn geen afspraken gevonden',
     );
+  });
+
+  it.each([
+    ['an answer without the list', { data: null, errors: [{ message: 'Unauthorized' }] }],
+    ['{}', {}],
+    ['a text for the list', { data: { appointments: 'geen' } }],
+    ['no answer', new Error('offline')],
+  ])('%s: says the list could not be loaded, and a retry brings it', async (_name, answer) => {
+    let next: unknown = answer;
+    const { el, loadings, fixture } = await render((() => next) as never);
+    expect(el.querySelector('.no-appointments')).toBeNull();
+    const failure = el.querySelector('.load-failed');
+    expect(failure?.textContent).toContain('De afspraken konden niet worden geladen.');
+    next = { data: { appointments: [appointment('1')] } };
+    (failure!.querySelector('ion-button') as HTMLElement).click();
+    await vi.waitFor(() => expect(loadings.created).toHaveLength(2));
+    await vi.waitFor(() => expect(loadings.last?.dismissed).toBe(true));
+    fixture.detectChanges();
+    expect(el.querySelectorAll('.appointment-card')).toHaveLength(1);
+    expect(el.querySelector('.load-failed')).toBeNull();
   });
 });
 

@@ -149,6 +149,25 @@ describe('ProfileEditPage', () => {
     expect(birthday.querySelector('.date-value')?.textContent?.trim()).toBe('01/12/1981');
   });
 
+  it.each([
+    ['the stored birthday', 'birthday', undefined],
+    ['a backend date field filled in first', 'licence_since', '2001-06-15'],
+  ])('%s, cleared and saved, goes as the empty text', async (_case, key, typedFirst) => {
+    const { fixture, el, page, profiles } = open();
+    await fixture.whenStable();
+    const field = el.querySelector(`.field[data-key="${key}"]`)!;
+    const input = field.querySelector('input') as HTMLInputElement;
+    for (const value of [typedFirst, ''].filter((v) => v !== undefined)) {
+      input.value = value;
+      input.dispatchEvent(new Event('change'));
+    }
+    await fixture.whenStable();
+    expect(field.querySelector('.date-value')?.textContent?.trim()).toBe('Kies een datum');
+    await page.saveProfile();
+    const [sentFields, sentData] = profiles.updateProfileData.mock.calls[0];
+    expect(customerDataInput(sentFields, sentData)).toContainEqual({ key, value: '' });
+  });
+
   it('shows "Onbekend" for a customer without gender, without entering it', async () => {
     const { fixture, el, page } = open();
     await fixture.whenStable();
@@ -185,6 +204,9 @@ describe('ProfileEditPage', () => {
   it.each([
     ['without any answer', () => Promise.reject(new BackendUnreachable('offline'))],
     ['refused (errors)', async () => ({ errors: [{ message: 'boom' }] })],
+    ['answered {}', async () => ({})],
+    ['answered data: null', async () => ({ data: null })],
+    ['answered a null root', async () => ({ data: { SyncCustomerData: null } })],
   ])(
     'a save %s keeps the page and the typed data, and says saving failed',
     async (_name, answer) => {
@@ -254,6 +276,44 @@ describe('ProfileEditPage', () => {
     expect(el.querySelector('.push-warning')).not.toBeNull();
   });
 
+  it.each([
+    ['switched off', 'Active', false],
+    ['switched on', 'Off', true],
+  ])(
+    'push %s while the store refuses: the switch goes back, the customer is told, nothing escapes',
+    async (_case, stored, on) => {
+      const { fixture, el, page, storage, push, alerts } = open({ push: stored });
+      await settle();
+      vi.spyOn(storage, 'set').mockRejectedValue(new Error('store refused'));
+      await expect(page.togglePushNotifcations(on)).resolves.toBeUndefined();
+      await fixture.whenStable();
+      expect((el.querySelector('.push-toggle') as HTMLElement & { checked: boolean }).checked).toBe(
+        !on,
+      );
+      expect(alerts.last?.options['message']).toBe(
+        'De instelling voor pushberichten kon niet worden opgeslagen. Probeer het opnieuw.',
+      );
+      expect(push.unregister).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a push entry that cannot be read shows the switch off', async () => {
+    const { fixture, el } = open({ push: 'Active' });
+    vi.spyOn(TestBed.inject(AppStorage), 'get').mockRejectedValue(new Error('store refused'));
+    fixture.componentInstance.ngOnInit();
+    await settle();
+    await fixture.whenStable();
+    expect((el.querySelector('.push-toggle') as HTMLElement & { checked: boolean }).checked).toBe(
+      false,
+    );
+  });
+
+  it('"Opslaan" tapped twice in one task saves once', async () => {
+    const { page, profiles } = open();
+    await Promise.all([page.saveProfile(), page.saveProfile()]);
+    expect(profiles.updateProfileData).toHaveBeenCalledTimes(1);
+  });
+
   it('sign-out asks first; "Sluiten" clears nothing and keeps the page', async () => {
     const { page, alerts, storage, modal } = open();
     await page.logoutFromApp();
@@ -285,5 +345,36 @@ describe('ProfileEditPage', () => {
     await settle();
     expect(order).toEqual(['cleared', 'told, 0 entries left', 'unregistered', 'tab 0', 'closed']);
     expect(storage.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['the token cannot be removed', true],
+    ['the token went, but a later entry could not be removed', false],
+  ])('"Uitloggen" when %s', async (_case, tokenStays) => {
+    const { page, alerts, storage, push, bus, frame, modal } = open({ push: 'Active' });
+    vi.spyOn(storage, 'clear').mockImplementation(async () => {
+      if (!tokenStays) storage.entries.delete(TOKEN_KEY);
+      throw new Error('store refused');
+    });
+    const told = vi.fn();
+    bus.subscribe('notification:registeredUser', told);
+    await page.logoutFromApp();
+    await alerts.last?.tap('Uitloggen');
+    await settle();
+    if (tokenStays) {
+      expect(alerts.last?.options).toMatchObject({
+        message: 'Uitloggen is niet gelukt. Probeer het nogmaals.',
+      });
+      expect(storage.entries.get(TOKEN_KEY)).toBe('jan-token');
+      const calls = [told, push.unregister, frame.selectTab, modal.dismiss].map(
+        (spy) => spy.mock.calls.length,
+      );
+      expect(calls).toEqual([0, 0, 0, 0]);
+    } else {
+      expect(alerts.last?.options['message']).toBe('Weet je zeker dat je wilt uitloggen?');
+      expect(told).toHaveBeenCalledOnce();
+      expect(frame.selectTab).toHaveBeenCalledWith(0);
+      expect(modal.dismiss).toHaveBeenCalled();
+    }
   });
 });

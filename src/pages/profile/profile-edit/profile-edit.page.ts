@@ -7,12 +7,14 @@ import { Bus } from '../../../platform/bus';
 import { dayjs } from '../../../platform/dates';
 import { Push } from '../../../platform/push';
 import { AppStorage } from '../../../platform/storage';
-import { failed, whileLoading } from '../../../services/backend/answer';
+import { whileLoading } from '../../../services/backend/answer';
+import { isRecord, made } from '../../../services/backend/made';
 import { rows, text } from '../../../services/backend/read';
 import { CustomerData, CustomerField } from '../../../services/profile/profile';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { FrameRegistry } from '../../../shared/frame/frame';
 import { DEFAULT_FIELDS, FormField, GENDERS, extraFieldsOf, isoDate } from './customer-fields';
+import { TapGuard } from '../../../platform/tap-guard';
 
 export const PUSH_KEY = 'pushNotifications';
 
@@ -29,6 +31,9 @@ export class ProfileEditPage implements OnInit {
   /** The opener's stack: sign-out reaches the tab frame through it. */
   @Input() parentNav: IonNav | null = null;
 
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
   private readonly profileService = inject(ProfileService);
   private readonly storage = inject(AppStorage);
   private readonly push = inject(Push);
@@ -48,7 +53,6 @@ export class ProfileEditPage implements OnInit {
   readonly profileData = signal<Record<string, string>>({});
   readonly pushActive = signal(false);
   readonly showWarning = signal(false);
-  private saving = false;
 
   ngOnInit(): void {
     this.customerFields = rows<CustomerField>(this.customerFields);
@@ -87,9 +91,9 @@ export class ProfileEditPage implements OnInit {
     this.profileData.update((data) => ({ ...data, [key]: typed }));
   }
 
+  /** A date picker that was emptied gives no date: saved as the empty text, not the old date again. */
   protected setDate(key: string, value: unknown): void {
-    const date = isoDate(value);
-    if (date) this.setValue(key, date);
+    this.setValue(key, isoDate(value) ?? '');
   }
 
   /** A tap anywhere on the field opens the picker, not only on its icon. */
@@ -103,39 +107,45 @@ export class ProfileEditPage implements OnInit {
   }
 
   async saveProfile(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      const answer = await whileLoading(this.loadings, 'Profiel wordt bijgewerkt', () =>
-        this.profileService.updateProfileData(this.customerFields, this.profileData()),
-      );
-      // A refusal is no save: saying "bijgewerkt" and closing would lose what the customer typed.
-      if (answer === undefined || failed(answer)) {
-        await this.tellSaveFailed();
-        return;
-      }
-      const toast = await this.toasts.create({
-        message: 'Profiel informatie bijgewerkt',
-        duration: 3000,
-        position: 'bottom',
-      });
-      await toast.present();
-      await this.dismiss();
-    } finally {
-      this.saving = false;
-    }
+    await this.taps.run(() => this.save(), this);
   }
 
+  private async save(): Promise<void> {
+    const answer = await whileLoading(this.loadings, 'Profiel wordt bijgewerkt', () =>
+      this.profileService.updateProfileData(this.customerFields, this.profileData()),
+    );
+    // A refusal is no save: saying "bijgewerkt" and closing would lose what the customer typed.
+    if (!made(answer, 'SyncCustomerData', isRecord)) {
+      await this.tellSaveFailed();
+      return;
+    }
+    const toast = await this.toasts.create({
+      message: 'Profiel informatie bijgewerkt',
+      duration: 3000,
+      position: 'bottom',
+    });
+    await toast.present();
+    await this.dismiss();
+  }
+
+  /**
+   * The switch acts at once. When its setting cannot be stored, the switch goes back to what is
+   * stored and the customer is told: push registration reads that entry, not the switch.
+   */
   async togglePushNotifcations(on: boolean): Promise<void> {
     this.pushActive.set(on);
     this.showWarning.set(!on);
-    if (on) {
-      await this.storage.set(PUSH_KEY, 'Active');
-      this.bus.publish('notification:resubsribe');
-    } else {
-      await this.storage.set(PUSH_KEY, 'Off');
-      await this.unregisterPush();
+    try {
+      await this.storage.set(PUSH_KEY, on ? 'Active' : 'Off');
+    } catch {
+      await this.readPushState();
+      await this.tell(
+        'De instelling voor pushberichten kon niet worden opgeslagen. Probeer het opnieuw.',
+      );
+      return;
     }
+    if (on) this.bus.publish('notification:resubsribe');
+    else await this.unregisterPush();
   }
 
   async logoutFromApp(): Promise<void> {
@@ -154,17 +164,37 @@ export class ProfileEditPage implements OnInit {
     await this.host.closest('ion-modal')?.dismiss();
   }
 
-  /** Every stored entry goes, the customer token with them; then the frame shows its start tab. */
+  /**
+   * Every stored entry goes, the customer token first; then the frame shows its start tab. While
+   * the token stays, so does the customer: signed in, told so, with the frame as it was.
+   */
   async signOut(): Promise<void> {
-    await this.storage.clear();
+    if (!(await this.clearStorage())) {
+      await this.tell('Uitloggen is niet gelukt. Probeer het nogmaals.');
+      return;
+    }
     this.bus.publish('notification:registeredUser');
     await this.unregisterPush();
     this.frames.frameOf(this.parentNav)?.selectTab(0);
     await this.dismiss();
   }
 
+  /** True once no customer token is stored; entries left behind it are no reason to stay signed in. */
+  private async clearStorage(): Promise<boolean> {
+    try {
+      await this.storage.clear();
+      return true;
+    } catch {
+      return this.storage.isSignedIn().then(
+        (signedIn) => !signedIn,
+        () => false,
+      );
+    }
+  }
+
+  /** A stored entry that cannot be read counts as push switched off, as no entry does. */
   private async readPushState(): Promise<void> {
-    const active = (await this.storage.get(PUSH_KEY)) === 'Active';
+    const active = (await this.storage.get(PUSH_KEY).catch(() => null)) === 'Active';
     this.pushActive.set(active);
     this.showWarning.set(!active);
   }
@@ -175,9 +205,16 @@ export class ProfileEditPage implements OnInit {
   }
 
   private async tellSaveFailed(): Promise<void> {
+    await this.tell(
+      'Je gegevens konden niet worden opgeslagen. Probeer het opnieuw.',
+      'Opslaan mislukt',
+    );
+  }
+
+  private async tell(message: string, header?: string): Promise<void> {
     const alert = await this.alerts.create({
-      header: 'Opslaan mislukt',
-      message: 'Je gegevens konden niet worden opgeslagen. Probeer het opnieuw.',
+      header,
+      message,
       buttons: [{ text: 'Sluiten', role: 'cancel' }],
     });
     await alert.present();

@@ -120,6 +120,15 @@ describe('ProfileSelectPage', () => {
   it.each([
     ['without an answer', () => Promise.reject(new BackendUnreachable('offline'))],
     ['refused (errors)', async () => ({ errors: [{ message: 'Unauthorized' }] })],
+    ['answered {}', async () => ({})],
+    ['answered data: null', async () => ({ data: null })],
+    [
+      'for a branch the backend does not know',
+      async () => ({
+        data: { SetDefaultLocation: null, SetDefaultSpecialty: true },
+        errors: [{ message: 'Unknown location' }],
+      }),
+    ],
   ])(
     'a save %s: not reported as saved, nothing changed, "Terug" enabled all the same',
     async (_n, answer) => {
@@ -137,6 +146,36 @@ describe('ProfileSelectPage', () => {
       expect(back().disabled).toBe(false);
       await page.dismiss();
       expect(modal.dismiss.mock.calls[0][0]).toMatchObject({ changed: false, city: undefined });
+    },
+  );
+
+  it.each([
+    ['the preferred branch the page opened with', false],
+    ['a branch saved just before', true],
+  ])(
+    'a refused save puts back %s: in the list and in what the profile receives',
+    async (_case, savedFirst) => {
+      const { fixture, profiles, bus, page, modal } = open({ location: 1, specialty: 11 });
+      await fixture.whenStable();
+      if (savedFirst) bus.publish('locationSelected', 31, amersfoort);
+      await settle();
+      profiles.setDefaultLocation.mockImplementationOnce(async () => ({
+        errors: [{ message: 'Unauthorized' }],
+      }));
+      if (savedFirst) bus.publish('locationSelected', 11, sampleLocation());
+      else bus.publish('locationSelected', 31, amersfoort);
+      await settle();
+      await fixture.whenStable();
+      const group = fixture.nativeElement.querySelector('ion-radio-group') as HTMLElement & {
+        value: unknown;
+      };
+      expect(group.value).toBe(savedFirst ? 31 : 11);
+      await page.dismiss();
+      expect(modal.dismiss).toHaveBeenCalledWith(
+        savedFirst
+          ? { city: 'Amersfoort', changed: true, defaultLocationId: 3, defaultSpecialty: 31 }
+          : { city: undefined, changed: false, defaultLocationId: 1, defaultSpecialty: 11 },
+      );
     },
   );
 

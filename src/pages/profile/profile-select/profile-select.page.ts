@@ -1,7 +1,8 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Bus } from '../../../platform/bus';
-import { failed, reach } from '../../../services/backend/answer';
+import { reach } from '../../../services/backend/answer';
+import { allTrue } from '../../../services/backend/made';
 import { shown } from '../../../services/backend/read';
 import { Location } from '../../../services/location/location';
 import { ProfileService } from '../../../services/profile/profile.service';
@@ -43,6 +44,8 @@ export class ProfileSelectPage implements OnInit, OnDestroy {
   defaultSpecialty: number | string | null | undefined;
   changed = false;
   city: string | undefined;
+  /** A save was refused: the customer may leave even without a branch, rather than be held here. */
+  private readonly refused = signal(false);
 
   private readonly locationSelectedHandler = (specialtyId: number | string, location: Location) =>
     void this.choose(specialtyId, location);
@@ -61,25 +64,28 @@ export class ProfileSelectPage implements OnInit, OnDestroy {
   /** No way back before a branch is known: a customer without one must choose first. */
   protected canLeave(): boolean {
     const id = this.locationId();
-    return id !== undefined && id !== null && id !== 0 && id !== '' && id !== '0';
+    return (
+      this.refused() || (id !== undefined && id !== null && id !== 0 && id !== '' && id !== '0')
+    );
   }
 
   async changeDefaultLocation(
     specialtyId: number | string,
     locationId: number | string,
     city: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     // The backend takes whole numbers; ids may arrive as text.
     const pending = this.profileService.setDefaultLocation(Number(specialtyId), Number(locationId));
     const answer = await reach(pending);
     // A refused save is not reported as saved, nor handed to the profile as its new branch.
-    if (answer === undefined || failed(answer)) {
+    if (!allTrue(answer, 'SetDefaultLocation', 'SetDefaultSpecialty')) {
       await this.tell('De voorkeursvestiging kon niet worden opgeslagen. Probeer het opnieuw.');
-      return;
+      return false;
     }
     this.city = city;
     this.changed = true;
     await this.tell('Voorkeursvestiging opgeslagen');
+    return true;
   }
 
   async dismiss(): Promise<void> {
@@ -99,9 +105,34 @@ export class ProfileSelectPage implements OnInit, OnDestroy {
     await toast.present();
   }
 
+  /**
+   * The tapped department stands while its save is under way; a refused save puts back the branch
+   * the customer had, in the list and in what the page hands its opener, unless a later choice
+   * has taken its place meanwhile.
+   */
   private async choose(specialtyId: number | string, location: Location): Promise<void> {
+    const before = { id: this.locationId(), specialty: this.defaultSpecialty };
     this.locationId.set(location?.id);
     this.defaultSpecialty = specialtyId;
-    await this.changeDefaultLocation(specialtyId, location?.id, shown(location?.city));
+    const saved = await this.changeDefaultLocation(
+      specialtyId,
+      location?.id,
+      shown(location?.city),
+    );
+    if (saved || this.defaultSpecialty !== specialtyId) return;
+    this.locationId.set(before.id);
+    this.defaultSpecialty = before.specialty;
+    this.refused.set(true);
+    this.showChosen(before.specialty);
+  }
+
+  private showChosen(specialtyId: unknown): void {
+    const group = this.host.querySelector('ion-radio-group') as
+      (HTMLElement & { value?: unknown }) | null;
+    if (!group) return;
+    const radio = [...this.host.querySelectorAll('ion-radio')].find(
+      (r) => String((r as HTMLElement & { value?: unknown }).value) === String(specialtyId),
+    ) as (HTMLElement & { value?: unknown }) | undefined;
+    group.value = radio?.value ?? null;
   }
 }

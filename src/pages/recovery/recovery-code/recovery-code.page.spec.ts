@@ -9,6 +9,7 @@ import { branch, signInBed, signInCustomer } from '../../registration/testing/si
 import { TabsPage } from '../../../frame/tabs.page';
 import { RecoveryModule } from '../recovery.module';
 import { RecoveryCodePage } from './recovery-code.page';
+import { deferred } from '../../../testing/timing';
 
 const signedIn = (branchSet: boolean, vehicles: number) => ({
   data: {
@@ -234,5 +235,18 @@ describe('RecoveryCodePage', () => {
     );
     fixture.destroy();
     expect(keyboard.listeners).toBe(0);
+  });
+
+  it('"Activeren" tapped twice in one task signs in once, and is out of use until the answer', async () => {
+    const { page, type, registration, activate, fixture } = await setup();
+    type('ab12cd');
+    const answer = deferred<unknown>();
+    registration.recoverAccount.mockReturnValueOnce(answer.promise as never);
+    const taps = Promise.all([page.submitCode(), page.submitCode()]);
+    fixture.detectChanges();
+    expect(activate().disabled).toBe(true);
+    answer.resolve(signedIn(true, 1));
+    await taps;
+    expect(registration.recoverAccount).toHaveBeenCalledTimes(1);
   });
 });

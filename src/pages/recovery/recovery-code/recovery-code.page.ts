@@ -16,6 +16,7 @@ import { reach } from '../../../services/backend/answer';
 import type { LoginResult } from '../../../services/registration/login-result';
 import { loginResultOf } from '../../../services/registration/read-login-result';
 import { FrameRegistry } from '../../../shared/frame/frame';
+import { TapGuard } from '../../../platform/tap-guard';
 
 const WRONG_CODE =
   'De ingevulde herstelcode is niet correct. Controleer de code of vraag een nieuwe aan.';
@@ -28,6 +29,9 @@ const WRONG_CODE =
   standalone: false,
 })
 export class RecoveryCodePage implements OnInit {
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
   private readonly nav = inject(IonNav);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly storage = inject(AppStorage);
@@ -55,6 +59,10 @@ export class RecoveryCodePage implements OnInit {
   }
 
   async submitCode(): Promise<void> {
+    await this.taps.run(() => this.activate(), this);
+  }
+
+  private async activate(): Promise<void> {
     if (this.codeForm.invalid) return;
     const loading = await this.loadings.create({ message: 'Account herstel wordt uitgevoerd' });
     await loading.present();

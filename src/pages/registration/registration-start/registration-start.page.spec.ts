@@ -384,4 +384,13 @@ describe('RegistrationStart', () => {
     expect(alerts.last?.options).toMatchObject({ header: 'Inloggen mislukt' });
     expect(storage.entries.size).toBe(0);
   });
+
+  it.each([
+    ['Log in met Apple', 'openAppleLogin', 'appleLogin'],
+    ['Login met Facebook', 'openFBLogin', 'facebookLogin'],
+  ] as const)('"%s" tapped twice in one task signs in once', async (_name, tap, request) => {
+    const { page, registration } = await setup({ platform: ['ios', 17] });
+    await Promise.all([page[tap](), page[tap]()]);
+    expect(registration[request]).toHaveBeenCalledTimes(1);
+  });
 });

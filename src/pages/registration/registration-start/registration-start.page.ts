@@ -26,6 +26,7 @@ import { appConfigOf } from '../../../services/appconfig/read-appconfig';
 import { loginResultOf } from '../../../services/registration/read-login-result';
 import { addIcons } from 'ionicons';
 import { logoApple, logoFacebook, mail, refresh } from 'ionicons/icons';
+import { TapGuard } from '../../../platform/tap-guard';
 
 const APPLE_FAILED =
   'Het is niet gelukt in te loggen met je Apple account. Neem contact met ons op.';
@@ -43,10 +44,13 @@ const orNull = (value: string | null | undefined) => (value ? value : null);
   standalone: false,
 })
 export class RegistrationStart implements OnInit {
+  private readonly taps = inject(TapGuard);
+  /** The sending buttons are out of use from the first tap until the answer. */
+  protected readonly sending = this.taps.heldBy(this);
+
   constructor() {
     addIcons({ logoApple, logoFacebook, mail, refresh });
   }
-
   private readonly nav = inject(IonNav);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly device = inject(DeviceInfo);
@@ -90,23 +94,31 @@ export class RegistrationStart implements OnInit {
   }
 
   async openRegistrationPage(): Promise<void> {
-    await this.nav.push(RegistrationPage, {
-      backgroundImage: this.appConfig?.menuscreen ?? null,
-      parentNav: this.parentNav,
-    });
-    await closePage(this.nav, this.host);
+    await this.taps.run(async () => {
+      await this.nav.push(RegistrationPage, {
+        backgroundImage: this.appConfig?.menuscreen ?? null,
+        parentNav: this.parentNav,
+      });
+      await closePage(this.nav, this.host);
+    }, this);
   }
 
   async openRecoveryPage(): Promise<void> {
-    await this.nav.push(await this.signInPages.recovery(), {
-      backgroundImage: this.appConfig?.menuscreen ?? null,
-      parentNav: this.parentNav,
-      pageNumber: 1,
-    });
-    await closePage(this.nav, this.host);
+    await this.taps.run(async () => {
+      await this.nav.push(await this.signInPages.recovery(), {
+        backgroundImage: this.appConfig?.menuscreen ?? null,
+        parentNav: this.parentNav,
+        pageNumber: 1,
+      });
+      await closePage(this.nav, this.host);
+    }, this);
   }
 
   async openAppleLogin(): Promise<void> {
+    await this.taps.run(() => this.signInWithApple(), this);
+  }
+
+  private async signInWithApple(): Promise<void> {
     let identity;
     try {
       identity = await this.signIn.apple();
@@ -156,6 +168,10 @@ export class RegistrationStart implements OnInit {
   }
 
   async openFBLogin(): Promise<void> {
+    await this.taps.run(() => this.signInWithFacebook(), this);
+  }
+
+  private async signInWithFacebook(): Promise<void> {
     let login;
     try {
       login = await this.signIn.facebook(['public_profile', 'email']);
