@@ -4,6 +4,7 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { PagerModule } from '../../platform/pager/pager.module';
 import { RichTextModule } from '../../platform/rich-text/rich-text.module';
 import { UiModule } from '../../platform/ui.module';
+import { VirtualListModule } from '../../platform/virtual-list/virtual-list.module';
 import { ProfileAppointmentPage } from './profile-appointment/profile-appointment.page';
 import { ProfileCarPage } from './profile-car/profile-car.page';
 import { ProfilePage } from './profile.page';
@@ -14,6 +15,6 @@ import { ProfilePage } from './profile.page';
  */
 @NgModule({
   declarations: [ProfilePage, ProfileCarPage, ProfileAppointmentPage],
-  imports: [CommonModule, UiModule, PagerModule, RichTextModule, IonAvatar],
+  imports: [CommonModule, VirtualListModule, UiModule, PagerModule, RichTextModule, IonAvatar],
 })
 export class ProfileModule {}

@@ -32,18 +32,22 @@ export function topsOf(heights: readonly number[]): number[] {
 }
 
 /**
- * Places the rows of a virtual list whose rows have a few known heights (a branch's card and its
- * departments' radios, a card with or without a vehicle line): each row's height comes from the
- * list, so the rows drawn are the ones in view, wherever the customer scrolls to.
+ * Places the rows of a virtual list whose rows differ in height (a branch's card and its
+ * departments' radios, an appointment with or without its vehicle): each row starts at the height
+ * the list gives for it, and once drawn is measured and placed by its real height, so the rows
+ * drawn are the ones in view wherever the customer scrolls to. A row's margin is not measured:
+ * rows keep their spacing inside them.
  */
 export class RowHeightsStrategy implements VirtualScrollStrategy {
   private readonly index = new Subject<number>();
   readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
   private viewport: CdkVirtualScrollViewport | null = null;
+  private heights: number[] = [];
   private tops: number[] = [0];
 
   setHeights(heights: readonly number[]): void {
-    this.tops = topsOf(heights);
+    this.heights = [...heights];
+    this.tops = topsOf(this.heights);
     this.update();
   }
 
@@ -65,13 +69,33 @@ export class RowHeightsStrategy implements VirtualScrollStrategy {
     this.update();
   }
 
-  onContentRendered(): void {}
+  onContentRendered(): void {
+    if (this.measure()) this.update();
+  }
 
   onRenderedOffsetChanged(): void {}
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
     const row = Math.max(0, Math.min(index, this.tops.length - 1));
     this.viewport?.scrollToOffset(this.tops[row], behavior);
+  }
+
+  /** Whether a drawn row turned out to differ from the height it was placed by. */
+  private measure(): boolean {
+    const viewport = this.viewport;
+    if (!viewport) return false;
+    const { start, end } = viewport.getRenderedRange();
+    let changed = false;
+    for (let row = start; row < Math.min(end, this.heights.length); row++) {
+      const height = viewport.measureRangeSize({ start: row, end: row + 1 });
+      // nothing laid out (a hidden page): the height given stands
+      if (height > 0 && Math.abs(height - this.heights[row]) >= 1) {
+        this.heights[row] = height;
+        changed = true;
+      }
+    }
+    if (changed) this.tops = topsOf(this.heights);
+    return changed;
   }
 
   private update(): void {

@@ -3,12 +3,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { AppStorage } from '../../../platform/storage';
-import { fakeIntersection } from '../../../testing/fake-intersection';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeStorage } from '../../../testing/fake-storage';
-import { settle } from '../../../testing/timing';
 import { fakePlatform } from '../../../testing/providers';
 import { captureWire } from '../../../testing/wire';
+import { drawnRows, fakeViewport, placedRows } from '../../../testing/fake-viewport';
 import { ProfileModule } from '../profile.module';
 import { formatDate, formatKilometers, formatTime, getLicensePlate } from './appointment-card';
 import { ProfileAppointmentPage } from './profile-appointment.page';
@@ -37,7 +36,9 @@ const appointment = (id: string, overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-async function render(answer: unknown) {
+/** A screen tall enough for the few cards most tests show, so that each is seen whole. */
+async function render(answer: unknown, screen = 4000) {
+  const view = fakeViewport(screen);
   const loadings = new FakeOverlayController();
   TestBed.configureTestingModule({
     imports: [ProfileModule],
@@ -50,28 +51,40 @@ async function render(answer: unknown) {
   (TestBed.inject(AppStorage) as unknown as FakeStorage).signIn('jan-token');
   const wire = captureWire(answer);
   const fixture = TestBed.createComponent(ProfileAppointmentPage);
-  fixture.detectChanges();
+  fixture.autoDetectChanges();
   await vi.waitFor(() => expect(loadings.last?.dismissed).toBe(true));
-  fixture.detectChanges();
+  await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) =>
     [...el.querySelectorAll(selector)].map((e) => e.textContent?.trim().replace(/\s+/g, ' '));
-  return { el, texts, wire, loadings, fixture };
+  return { el, texts, wire, loadings, fixture, view };
 }
 
 describe('ProfileAppointmentPage', () => {
-  it("draws a long list from the backend's last appointment a step at a time", async () => {
-    const view = fakeIntersection();
-    const ids = Array.from({ length: 25 }, (_, i) => `A${i}`);
-    const { texts, fixture } = await render({
-      data: { appointments: ids.map((id) => appointment(id)) },
-    });
+  it("draws only the cards in view of 10,000, the backend's last first, each placed in the whole", async () => {
+    const ids = Array.from({ length: 10_000 }, (_, i) => `A${i}`);
+    // every other appointment without a vehicle: its card is a line shorter
+    const { el, view } = await render(
+      {
+        data: { appointments: ids.map((id, i) => appointment(id, i % 2 ? { vehicle: null } : {})) },
+      },
+      800,
+    );
     const lastFirst = ids.map((id) => `Werk ${id}`).reverse();
-    expect(texts('.card-subtitle')).toEqual(lastFirst.slice(0, 20));
-    await settle(fixture);
-    view.scrollToEnds();
-    fixture.detectChanges();
-    expect(texts('.card-subtitle')).toEqual(lastFirst);
+    const drawn = () =>
+      drawnRows(el, '.appointment-card', (card) =>
+        card.querySelector('.card-subtitle')?.textContent?.trim(),
+      );
+    const first = drawn();
+    expect(first.length).toBeGreaterThan(1);
+    expect(first.length).toBeLessThan(8);
+    expect(first).toEqual(placedRows(lastFirst, 0, first.length));
+
+    view.scrollTo(el, 10_000 * 430);
+    await vi.waitFor(() => expect(drawn().at(-1)?.[0]).toBe('Werk A0'));
+    const last = drawn();
+    expect(last.length).toBeLessThan(8);
+    expect(last).toEqual(placedRows(lastFirst, 10_000 - last.length, 10_000));
   });
 
   it("shows the backend's last appointment first, with the card rules", async () => {

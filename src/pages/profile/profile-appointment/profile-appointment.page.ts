@@ -1,11 +1,14 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Steps } from '../../../platform/steps/steps';
 import { AppointmentService } from '../../../services/appointment/appointment.service';
 import { failed, whileLoading } from '../../../services/backend/answer';
 import { dataOf, rows } from '../../../services/backend/read';
 import { AppointmentCard, cardOf } from './appointment-card';
+
+/** A card's height on a phone, with its vehicle's line and without, remarks on one line. */
+const WITH_VEHICLE = 430;
+const WITHOUT_VEHICLE = 400;
 
 /** The customer's accepted workshop appointments, the backend's last one first. */
 @Component({
@@ -20,7 +23,8 @@ export class ProfileAppointmentPage implements OnInit {
   private readonly modals = inject(ModalController);
 
   appointments: AppointmentCard[] = [];
-  protected readonly steps = new Steps();
+  /** Where the list first places each card, until it is drawn and measured. */
+  protected heights: number[] = [];
   /** The list did not come: "no appointments" would be a claim the app cannot make. */
   loadFailed = false;
 
@@ -39,6 +43,7 @@ export class ProfileAppointmentPage implements OnInit {
     }
     this.loadFailed = false;
     this.appointments = rows(list).reverse().map(cardOf);
+    this.heights = this.appointments.map((card) => (card.vehicle ? WITH_VEHICLE : WITHOUT_VEHICLE));
   }
 
   async dismiss(): Promise<void> {
