@@ -20,6 +20,7 @@ import {
   sampleVehicle,
 } from '../../testing/fake-profile';
 import { FakeStorage } from '../../testing/fake-storage';
+import { drawnRows, fakeViewport, placedRows } from '../../testing/fake-viewport';
 import { TEST_API_URL, fakePlatform } from '../../testing/providers';
 import { FrameRegistry } from '../../shared/frame/frame';
 import { ProfileAppointmentPage } from './profile-appointment/profile-appointment.page';
@@ -390,6 +391,37 @@ describe('ProfilePage', () => {
       expect(texts(fixture.nativeElement, '.vehicle-title')).toEqual(left);
       expect(profiles.getProfile).toHaveBeenCalledTimes(1);
       expect(TestBed.inject(TapGuard).busy()).toBe(false);
+    });
+
+    it('of 10,000 vehicles draws those in view, in order and placed in the whole; the last opens itself', async () => {
+      const view = fakeViewport();
+      const { profiles, modals, create } = setup();
+      const models = Array.from({ length: 10_000 }, (_, i) => `Model ${i}`);
+      profiles.account = sampleAccount(
+        models.map((model, i) => sampleVehicle({ id: i, brand: 'Volkswagen', model })),
+      );
+      const fixture = await create();
+      const el: HTMLElement = fixture.nativeElement;
+      const titles = models.map((model) => `Volkswagen ${model}`);
+      const drawn = () =>
+        drawnRows(el, '.vehicle-group', (group) =>
+          group.querySelector('.vehicle-title')?.textContent?.trim(),
+        );
+      await vi.waitFor(() => expect(drawn().length).toBeGreaterThan(1));
+      const first = drawn();
+      expect(first.length).toBeLessThan(10);
+      expect(first).toEqual(placedRows(titles, 0, first.length));
+
+      view.scrollTo(el, 10_000 * 300);
+      await vi.waitFor(() => expect(drawn().at(-1)?.[0]).toBe('Volkswagen Model 9999'));
+      const last = drawn();
+      expect(last.length).toBeLessThan(10);
+      expect(last).toEqual(placedRows(titles, 10_000 - last.length, 10_000));
+      [...el.querySelectorAll<HTMLElement>('.vehicle-row')].at(-1)!.click();
+      await settle();
+      expect(
+        (modals.last?.options['componentProps'] as { vehicleIndex: number }).vehicleIndex,
+      ).toBe(9999);
     });
 
     it('a tap on a photo opens that vehicle', async () => {

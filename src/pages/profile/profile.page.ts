@@ -14,7 +14,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { SETTINGS } from '../../platform/settings';
 import { Bus } from '../../platform/bus';
-import { Steps } from '../../platform/steps/steps';
 import { AppStorage } from '../../platform/storage';
 import { TapGuard } from '../../platform/tap-guard';
 import { reach, whileLoading } from '../../services/backend/answer';
@@ -41,6 +40,9 @@ import {
 import { locationsOf } from '../../services/location/read-locations';
 
 const RELOAD_AFTER_ADDING_MS = 2500;
+
+/** A vehicle on a phone: its pictures, their bullets and the row of its name, plate and inspection. */
+const VEHICLE_HEIGHT = 300;
 
 /** The signed-in customer's own corner: his name, preferred branch, appointments and vehicles. */
 @Component({
@@ -84,7 +86,8 @@ export class ProfilePage implements OnInit, OnDestroy {
    * the tab's first visit does not build the whole page in the task that brings the answer.
    */
   protected readonly vehiclesDrawn = signal(false);
-  protected readonly steps = new Steps();
+  /** Where the list first places each vehicle, until it is drawn and measured. */
+  protected readonly vehicleHeights = computed(() => this.vehicles().map(() => VEHICLE_HEIGHT));
   private stopDrawing?: () => void;
 
   private closed = false;
