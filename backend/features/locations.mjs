@@ -321,22 +321,41 @@ export function devHooks(state) {
       state.locations = keep ? [keep] : [];
       return { ok: true, count: state.locations.length };
     },
-    // `{ "count": n }`: n branches, the seed's repeated in places of their own (benchmarks of long lists).
+    // `{ "count": n }`: n branches, the seed's repeated in places of their own (benchmarks of long
+    // lists). Past the first five they are bare (departments by name, no opening hours, activities
+    // or further contact details): ten thousand full branches make an answer larger than the app
+    // takes, and the lists draw only what is left.
     branches: ({ count }) => {
       const seeded = state.locations.slice(0, 5);
       const total = Math.max(0, Math.min(Number(count) || 0, 10_000));
       state.locations = Array.from({ length: total }, (_, n) => {
         const model = seeded[n % seeded.length];
         const id = 100_000 + n;
+        const full = n < seeded.length;
+        const bare = {
+          opening_hours: [],
+          phone_extra: [],
+          email_extra: [],
+          website: null,
+          email: null,
+        };
         return {
           ...model,
+          ...(full ? {} : bare),
           id,
           name: `Korvelda ${n + 1}`,
           city: `Plaats ${String(n + 1).padStart(5, '0')}`,
-          specialties: (model.specialties ?? []).map((specialty, k) => ({
-            ...specialty,
-            id: id * 10 + k,
-          })),
+          specialties: (model.specialties ?? []).map((specialty, k) =>
+            full
+              ? { ...specialty, id: id * 10 + k }
+              : {
+                  id: id * 10 + k,
+                  name: specialty.name,
+                  activities: [],
+                  replacement_vehicles: [],
+                  extra_fields: [],
+                },
+          ),
         };
       });
       return { count: state.locations.length };
