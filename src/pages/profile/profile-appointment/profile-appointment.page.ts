@@ -3,7 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppointmentService } from '../../../services/appointment/appointment.service';
 import { failed, whileLoading } from '../../../services/backend/answer';
-import { dataOf, rows } from '../../../services/backend/read';
+import { Row, dataOf, row, rows, shown } from '../../../services/backend/read';
 import { AppointmentCard, cardOf } from './appointment-card';
 
 /** A card's height on a phone, with its vehicle's line and without, remarks on one line. */
@@ -22,7 +22,9 @@ export class ProfileAppointmentPage implements OnInit {
   private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
 
-  appointments: AppointmentCard[] = [];
+  /** The backend's last appointment first; each made a card once it is drawn. */
+  appointments: Row[] = [];
+  private readonly cards = new WeakMap<Row, AppointmentCard>();
   /** Where the list first places each card, until it is drawn and measured. */
   protected heights: number[] = [];
   /** The list did not come: "no appointments" would be a claim the app cannot make. */
@@ -42,8 +44,17 @@ export class ProfileAppointmentPage implements OnInit {
       return;
     }
     this.loadFailed = false;
-    this.appointments = rows(list).reverse().map(cardOf);
-    this.heights = this.appointments.map((card) => (card.vehicle ? WITH_VEHICLE : WITHOUT_VEHICLE));
+    this.appointments = rows(list).reverse();
+    this.heights = this.appointments.map((appointment) =>
+      shown(row(appointment['vehicle'])?.['brand']) ? WITH_VEHICLE : WITHOUT_VEHICLE,
+    );
+  }
+
+  /** Ten thousand dates read at once would hold the list's first showing: a card is made when drawn. */
+  protected cardFor(appointment: Row): AppointmentCard {
+    let card = this.cards.get(appointment);
+    if (!card) this.cards.set(appointment, (card = cardOf(appointment)));
+    return card;
   }
 
   async dismiss(): Promise<void> {
