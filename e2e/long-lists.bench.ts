@@ -121,7 +121,7 @@ const LISTS: Record<string, LongList> = {
 
 /**
  * Scrolls the list to its end, a frame at a time as a customer's flick would, until its end stays
- * put: a virtual list's own scroller, or the page's, where a stepped list draws more as it nears.
+ * put: the list's own scroller, or the page's.
  */
 async function scrollToTheEnd(page: Page, host: string): Promise<void> {
   await page.evaluate(async (selector) => {
@@ -138,12 +138,7 @@ async function scrollToTheEnd(page: Page, host: string): Promise<void> {
       scroller.scrollTop += scroller.clientHeight * 3;
       await frame();
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      still =
-        atEnd &&
-        before === scroller.scrollHeight &&
-        !document.querySelector(`${selector} [kvListEnd]`)
-          ? still + 1
-          : 0;
+      still = atEnd && before === scroller.scrollHeight ? still + 1 : 0;
     }
   }, host);
 }
@@ -169,7 +164,9 @@ for (const [name, list] of Object.entries(LISTS)) {
       await rows.nth(1).waitFor({ state: 'attached', timeout: 60_000 });
       await scrollToTheEnd(page, list.host);
     });
-    await expect(page.locator(`${list.host} [kvListEnd]`), 'every row drawn').toHaveCount(0);
+    const last = rows.last();
+    const size = (await last.getAttribute('aria-setsize')) ?? 'a size';
+    await expect(last, 'the list drawn to its end').toHaveAttribute('aria-posinset', size);
     await shotOfTheEnd(page, name);
     expect(reportLongestTask(`${name}, ${ROWS} rows`, tasks, BUDGET_MS)).toBeLessThan(BUDGET_MS);
   });

@@ -17,7 +17,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from './back-button';
 import { RadioTabStop } from './radio-tab-stop';
-import { ListEndDirective } from './steps/list-end.directive';
 
 /**
  * The Ionic elements the feature modules share. Rarely used elements (date pickers, selects, ...)
@@ -43,8 +42,8 @@ const elements = [
 ];
 
 @NgModule({
-  declarations: [BackButton, RadioTabStop, ListEndDirective],
+  declarations: [BackButton, RadioTabStop],
   imports: elements,
-  exports: [...elements, BackButton, RadioTabStop, ListEndDirective],
+  exports: [...elements, BackButton, RadioTabStop],
 })
 export class UiModule {}
