@@ -1,7 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { continueWithoutAccount, mainThreadTasks, openMore, reportLongestTask } from './bench';
 import { devHook, expect, signInAs, tabButton, test } from './fixtures';
-import { FAULTS } from './fixtures/faults';
 import { operationOf } from './fixtures/screens';
 
 const BUDGET_MS = 100;
@@ -27,12 +26,27 @@ async function signedIn(page: Page, request: APIRequestContext, email = JAN): Pr
 
 const branches = (request: APIRequestContext) => devHook(request, 'branches', { count: ROWS });
 
-/** Every list of the answer to `operation` grown to 10,000 entries, as the hostile journeys do. */
-async function grownAnswer(page: Page, operation: string): Promise<void> {
-  const many = FAULTS.find((fault) => fault.name === '10,000 list items')!;
-  await page.route('**/graphql**', (route) =>
-    operationOf(route.request()) === operation ? many.answer(route) : route.fallback(),
-  );
+/**
+ * A first page of 10,000 posts in place of the backend's 20, each post's long texts cut short: the
+ * whole posts would make an answer larger than the app takes.
+ */
+async function grownNews(page: Page): Promise<void> {
+  const short = (post: Record<string, unknown>) =>
+    Object.fromEntries(
+      Object.entries(post).map(([key, value]) => [
+        key,
+        typeof value === 'string' && value.length > 200 ? value.slice(0, 200) : value,
+      ]),
+    );
+  await page.route('**/graphql**', async (route) => {
+    if (operationOf(route.request()) !== 'news') return route.fallback();
+    const answer = (await (await route.fetch()).json()) as {
+      data: { news: Record<string, unknown>[] };
+    };
+    const posts = answer.data.news.map(short);
+    const news = Array.from({ length: ROWS }, (_, i) => posts[i % posts.length]);
+    await route.fulfill({ json: { ...answer, data: { ...answer.data, news } } });
+  });
 }
 
 const LISTS: Record<string, LongList> = {
@@ -107,11 +121,11 @@ const LISTS: Record<string, LongList> = {
     host: 'page-messages',
     row: '.notification-row',
   },
-  // the backend pages the news by 20; a first page of 10,000 posts is what an answer can hold
+  // the backend pages the news by 20; a first page of 10,000 posts stands in for a long list
   'news list': {
     setup: async (page) => {
       await continueWithoutAccount(page);
-      await grownAnswer(page, 'news');
+      await grownNews(page);
     },
     open: (page) => openMore(page, 'Nieuws'),
     host: 'page-news',
