@@ -81,6 +81,18 @@ const LISTS: Record<string, LongList> = {
     host: 'page-registration-location',
     row: 'location-selector ion-radio',
   },
+  'branch picker, booking': {
+    setup: async (page, request) => {
+      await branches(request);
+      await signedIn(page, request);
+      await tabButton(page, 2).click();
+      await expect(page.locator('page-appointment .choice-location')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+    open: (page) => page.locator('page-appointment .choice-location').click(),
+    host: 'page-appointment-select',
+    row: 'location-selector ion-radio',
+  },
   'stock brand filter': {
     setup: async (page, request) => {
       await devHook(request, 'brands', { count: ROWS });

@@ -7,6 +7,9 @@ const DUTCH_DATE =
 const prompt = (page: Page) => page.locator('ion-action-sheet.action-sheet-start');
 const newsPage = (page: Page) => page.locator('page-news');
 const cards = (page: Page) => newsPage(page).locator('.news-card');
+/** The list draws only the posts in view: each drawn one tells how many the list holds. */
+const listed = (page: Page, count: number) =>
+  expect(cards(page).first()).toHaveAttribute('aria-setsize', String(count));
 const postPage = (page: Page) => page.locator('page-news-post');
 const startPage = (page: Page) => page.locator('page-start');
 
@@ -30,7 +33,7 @@ test('"Nieuws" lists 20 posts with Dutch dates; two taps on the button bring all
   page,
 }) => {
   await openNews(page);
-  await expect(cards(page)).toHaveCount(20);
+  await listed(page, 20);
   await expect(newsPage(page).locator('ion-title')).toHaveText('Nieuws');
   const first = cards(page).first();
   await expect(first.locator('.news-title')).toHaveText('Video: zo verloopt uw onderhoudsbeurt');
@@ -45,12 +48,17 @@ test('"Nieuws" lists 20 posts with Dutch dates; two taps on the button bring all
 
   const more = newsPage(page).getByRole('button', { name: 'Laad meer nieuwsberichten' });
   await more.click();
-  await expect(cards(page)).toHaveCount(40);
-  await expect(more).toBeVisible();
+  await listed(page, 40);
+  await expect(more).toBeAttached();
   await more.click();
-  await expect(cards(page)).toHaveCount(45);
+  await listed(page, 45);
   await expect(more).toHaveCount(0);
-  await expect(cards(page).last().locator('.news-date')).toHaveText('13 februari 2026');
+  await newsPage(page)
+    .locator('.page-scroller')
+    .evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+  const last = cards(page).last();
+  await expect(last).toHaveAttribute('aria-posinset', '45');
+  await expect(last.locator('.news-date')).toHaveText('13 februari 2026');
 });
 
 test('a post shows its content with the video frame, and nothing of it runs', async ({
@@ -101,7 +109,7 @@ test('a post shows its content with the video frame, and nothing of it runs', as
   expect(new URL(page.url()).hostname).toBe('localhost');
 
   await postPage(page).locator('ion-back-button').click();
-  await expect(cards(page)).toHaveCount(20);
+  await listed(page, 20);
 });
 
 test('no posts at all: the empty row and no button', async ({ page, request }) => {
