@@ -7,7 +7,7 @@ import { LoginResult } from '../../../services/registration/login-result';
 import { loginResultOf } from '../../../services/registration/read-login-result';
 import { RegistrationService } from '../../../services/registration/registration.service';
 import { Overlay } from '../../../shared/sign-in-chain/onboarding-router';
-import { NO_ANSWER_ALERT } from '../../../shared/sign-in-chain/sign-in-chain';
+import { NO_ANSWER_ALERT, showAlert } from '../../../shared/sign-in-chain/sign-in-chain';
 
 const APPLE_FAILED =
   'Het is niet gelukt in te loggen met je Apple account. Neem contact met ons op.';
@@ -46,7 +46,8 @@ export class SocialLogin {
     } catch (error) {
       // could not start, failed, or was cancelled
       const unavailable = error instanceof SignInUnavailable;
-      await this.showAlert(
+      await showAlert(
+        this.alerts,
         unavailable ? { message: error.message, buttons: ['Sluiten'] } : failedAlert(APPLE_FAILED),
       );
       return undefined;
@@ -74,7 +75,7 @@ export class SocialLogin {
       return undefined;
     }
     if (login.status !== 'connected') {
-      await this.showAlert(failedAlert(FACEBOOK_FAILED));
+      await showAlert(this.alerts, failedAlert(FACEBOOK_FAILED));
       return undefined;
     }
     return this.exchange(
@@ -102,21 +103,12 @@ export class SocialLogin {
     if (result) return { result, loading };
     if (!answer) {
       await loading.dismiss();
-      await this.showAlert(NO_ANSWER_ALERT);
+      await showAlert(this.alerts, NO_ANSWER_ALERT);
     } else {
       await endSession?.();
       await loading.dismiss();
-      await this.showAlert(failedAlert(refusedMessage));
+      await showAlert(this.alerts, failedAlert(refusedMessage));
     }
     return undefined;
-  }
-
-  private async showAlert(options: {
-    header?: string;
-    message: string;
-    buttons: string[];
-  }): Promise<void> {
-    const alert = await this.alerts.create(options);
-    await alert.present();
   }
 }
