@@ -209,7 +209,7 @@ export class OccasionService {
 }
 
 /** The filter arguments, in the order the filtered list and the count take them. */
-type FilterArguments = [
+export type FilterArguments = [
   build_year_from: WholeNumberInput,
   build_year_until: WholeNumberInput,
   mileage_from: WholeNumberInput,
