@@ -62,8 +62,9 @@ test('the list shows 20 cards and the count; "Laad meer occasions" appends the n
   await expect(first.locator('.occasion-name')).toHaveText('Volkswagen Golf');
   await expect(first.locator('.occasion-price')).toHaveText('€ 8950');
   await expect(cards(page).nth(3).locator('.occasion-price')).toHaveText('Verkocht');
-  // a car without pictures shows the placeholder car
-  await expect(cards(page).nth(6).locator('img')).toHaveAttribute('src', /no-car-image/);
+  // a car without pictures shows its text block only
+  await expect(cards(page).nth(6).locator('img')).toHaveCount(0);
+  await expect(cards(page).nth(6).locator('.occasion-text')).toBeVisible();
   await expect(cards(page).nth(9).locator('.occasion-meta')).toContainText('Bouwjaar onbekend');
   await expect(list(page)).not.toContainText('undefined');
   await screenshot(page, 'stock-list');
