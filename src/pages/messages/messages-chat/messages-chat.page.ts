@@ -1,5 +1,6 @@
 import {
   Component,
+  ErrorHandler,
   Injector,
   Input,
   OnDestroy,
@@ -57,6 +58,7 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
+  private readonly errors = inject(ErrorHandler);
   private readonly apiUrl = inject(SETTINGS).API_URL;
   private readonly injector = inject(Injector);
 
@@ -100,14 +102,17 @@ export class MessagesChatPage implements OnInit, OnDestroy {
     this.stopListening();
   }
 
-  /** Reloads the conversation; a missing chat or a failed request leaves it as it was. */
+  /**
+   * Reloads the conversation; a missing chat or a failed request leaves it as it was. An answer
+   * that comes after the customer left marks nothing read: he has not seen it.
+   */
   async refreshChat(): Promise<void> {
     const messages = conversationOf(await reach(this.notificationService.getChat()));
-    if (!messages) return;
+    if (!messages || this.closed) return;
     this.setConversation(messages);
     this.markRead();
     this.hasScrolled = false;
-    // runs also when the page has closed meanwhile: the counts elsewhere still need the news
+    // runs also when the page closes meanwhile: the counts elsewhere still need the news
     setTimeout(() => {
       this.bus.publish('notification:updates', 'substract', 1);
       this.bus.publish('notification:updateChatCounter', 'substract', 1);
@@ -167,12 +172,18 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   private async firstLoad(): Promise<void> {
     const overlay = await this.loadings.create({ message: 'Chatberichten worden opgehaald' });
     // handled from the start: a failure that comes while the overlay opens is no stray rejection
-    const load = reach(this.notificationService.getChat());
+    const load = reach(this.notificationService.getChat()).then(
+      (answer) => ({ answer, failure: undefined }),
+      (failure: unknown) => ({ answer: undefined, failure }),
+    );
     await overlay.present();
-    const answer = await load;
-    if (!answer) {
+    const { answer, failure } = await load;
+    // however the load failed (a storage read too), the overlay closes and the retry shows; an
+    // answer that comes after the customer left marks nothing read
+    if (!answer || this.closed) {
       await overlay.dismiss();
-      this.loadFailed.set(!this.showItems());
+      this.loadFailed.set(!answer && !this.showItems());
+      if (failure) this.errors.handleError(failure);
       return;
     }
     const messages = conversationOf(answer);
