@@ -17,7 +17,8 @@ import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeOutside } from '../../../testing/fake-platform';
 import { TEST_API_URL, fakePlatform } from '../../../testing/providers';
 import { MessagesModule } from '../messages.module';
-import { DRAW_STEP, FIRST_DRAWN, MessagesChatPage } from './messages-chat.page';
+import { MessagesChatPage } from './messages-chat.page';
+import { DRAW_STEP, FIRST_DRAWN } from './stepped-drawing';
 
 const staff = { name: 'Piet' };
 const conversation: ChatMessage[] = [

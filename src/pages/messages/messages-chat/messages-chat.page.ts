@@ -6,7 +6,6 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
-  afterNextRender,
   computed,
   inject,
   signal,
@@ -25,7 +24,8 @@ import { NotificationService } from '../../../services/notification/notification
 import { reach } from '../../../services/backend/answer';
 import { conversationOf, sentConversationOf } from '../../../services/notification/read-chat';
 import { CHAT_DATE_PATTERNS } from '../date-patterns';
-import { ChatItem, chatItem, documentAddress } from './chat-item';
+import { ChatItem, ChatItemCache, documentAddress } from './chat-item';
+import { SteppedDrawing } from './stepped-drawing';
 
 /** A message as drawn: its item, and a key that stays with it while older ones are drawn above. */
 interface DrawnItem extends ChatItem {
@@ -36,12 +36,6 @@ interface DrawnItem extends ChatItem {
 export const CHAT_DELAY_MS = 1000;
 /** The list is scrolled to its end this long after its content changed, once it has been drawn. */
 export const SCROLL_DELAY_MS = 300;
-/**
- * A long conversation is drawn newest first, a step at a time, so that opening it never blocks
- * the screen: the first step fills the screen, the older messages follow above it.
- */
-export const FIRST_DRAWN = 20;
-export const DRAW_STEP = 40;
 
 /** The customer's one conversation with the dealer. */
 @Component({
@@ -60,7 +54,6 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly errors = inject(ErrorHandler);
   private readonly apiUrl = inject(SETTINGS).API_URL;
-  private readonly injector = inject(Injector);
 
   @Input() chatStatus = '';
 
@@ -70,11 +63,14 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   readonly showItems = signal(false);
   hasScrolled = false;
   readonly text_message = signal('');
-  /** How many of the newest messages are drawn. */
-  private readonly drawn = signal(FIRST_DRAWN);
+  private readonly drawn = new SteppedDrawing(
+    inject(Injector),
+    () => this.conversation().length,
+    async () => this.content?.getScrollElement(),
+  );
   protected readonly items = computed<DrawnItem[]>(() => {
     const all = this.conversation();
-    const from = Math.max(0, all.length - this.drawn());
+    const from = Math.max(0, all.length - this.drawn.count());
     return all.slice(from).map((message, i) => this.drawnItem(message, from + i));
   });
   protected readonly inputBarBuilt = signal(false);
@@ -84,10 +80,7 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   @ViewChild(IonContent) private content?: IonContent;
 
   private closed = false;
-  private drawing = false;
-  /** Items already worked out, by content: a refresh that brings the same messages redraws nothing. */
-  private itemCache = new Map<string, ChatItem>();
-  private itemCacheDay = '';
+  private readonly itemCache = new ChatItemCache(this.apiUrl, (date) => this.getDate(date));
   private stopKeyboard?: () => void;
   private readonly updateChatHandler = () => void this.refreshChat();
 
@@ -201,53 +194,11 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   private setConversation(messages: ChatMessage[]): void {
     this.conversation.set(messages);
     this.loadFailed.set(false);
-    this.drawMore();
+    this.drawn.more();
   }
 
   private drawnItem(message: ChatMessage, index: number): DrawnItem {
-    const today = new Date().toDateString();
-    if (today !== this.itemCacheDay) {
-      // "vandaag" and "gisteren" move on at midnight
-      this.itemCache = new Map();
-      this.itemCacheDay = today;
-    }
-    const content = [
-      message.id,
-      message.message,
-      message.user?.name,
-      !message.user,
-      message.created_at_iso8601,
-    ];
-    const cacheKey = JSON.stringify(content);
-    let item = this.itemCache.get(cacheKey);
-    if (!item) {
-      item = chatItem(message, this.apiUrl, this.getDate(message.created_at_iso8601));
-      this.itemCache.set(cacheKey, item);
-    }
-    return { ...item, message, key: `${index}:${message.id ?? ''}` };
-  }
-
-  /** Draws the next older step once the last one is on screen, keeping the view where it is. */
-  private drawMore(): void {
-    if (this.drawing || this.closed || this.drawn() >= this.conversation().length) return;
-    this.drawing = true;
-    setTimeout(() => void this.drawStep(), 0);
-  }
-
-  private async drawStep(): Promise<void> {
-    if (this.closed) return;
-    const scroller = await this.content?.getScrollElement().catch(() => undefined);
-    const fromEnd = scroller ? scroller.scrollHeight - scroller.scrollTop : 0;
-    this.drawn.update((count) => count + DRAW_STEP);
-    afterNextRender(
-      () => {
-        // rows added above would push the view down where the browser does not hold it itself
-        if (scroller) scroller.scrollTop = scroller.scrollHeight - fromEnd;
-        this.drawing = false;
-        this.drawMore();
-      },
-      { injector: this.injector },
-    );
+    return { ...this.itemCache.item(message), message, key: `${index}:${message.id ?? ''}` };
   }
 
   private markRead(): void {
@@ -274,6 +225,7 @@ export class MessagesChatPage implements OnInit, OnDestroy {
 
   private stopListening(): void {
     this.closed = true;
+    this.drawn.stop();
     this.bus.unsubscribe('notification:updateChat', this.updateChatHandler);
     this.stopKeyboard?.();
     this.stopKeyboard = undefined;
