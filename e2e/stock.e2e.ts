@@ -319,6 +319,7 @@ test('a signed-in offer on typed data needs names and a valid e-mail address, th
   // typed the Dutch way: the dealer still gets the number
   await field('Kilometer stand').fill('120.000 km');
   await offerPage(page).locator('ion-textarea textarea').fill('Graag een proefrit.');
+  await expect(offerPage(page)).not.toContainText('Vul de kilometerstand in.');
   await screenshot(page, 'stock-offer-form');
 
   await send.click();
