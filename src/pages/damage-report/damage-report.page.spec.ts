@@ -176,6 +176,17 @@ describe('DamageReportPage', () => {
     expect(outside.dial).not.toHaveBeenCalled();
   });
 
+  it('left before the profile answers, asks no branch', async () => {
+    const { fixture, profile, branch, enter } = setup();
+    const late = deferred<Awaited<ReturnType<typeof profile.getProfile>>>();
+    profile.getProfile.mockReturnValueOnce(late.promise);
+    await enter();
+    fixture.destroy();
+    late.resolve({ data: { me: { customer: { default_location_id: 1 } } } });
+    await settle();
+    expect(branch.getSpecificLocation).not.toHaveBeenCalled();
+  });
+
   it('asks nothing without an account, and hands over to tab 0 once shown', async () => {
     const { fixture, enter, profile, config, frame, el } = setup({ signedIn: false });
     await enter();

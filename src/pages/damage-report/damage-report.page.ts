@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { SETTINGS } from '../../app/settings';
 import { Analytics } from '../../platform/analytics';
@@ -19,7 +19,7 @@ import { damageFormAddress } from './damage-form';
   styleUrl: './damage-report.page.scss',
   standalone: false,
 })
-export class DamageReportPage {
+export class DamageReportPage implements OnDestroy {
   private readonly storage = inject(AppStorage);
   private readonly gate = inject(AccountGate);
   private readonly nav = inject(IonNav);
@@ -36,6 +36,7 @@ export class DamageReportPage {
   readonly damageNumber = signal<string | undefined>(undefined);
   /** Kept while the page exists, also across later entries. */
   readonly toggled = signal(true);
+  private closed = false;
 
   ionViewWillEnter(): void {
     void this.load();
@@ -43,6 +44,10 @@ export class DamageReportPage {
 
   ionViewDidEnter(): void {
     void this.gate.check(this.nav);
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
   }
 
   openReport(): void {
@@ -74,8 +79,8 @@ export class DamageReportPage {
     });
     const customer = row(row(dataOf(await profile)?.['me'])?.['customer']);
     const locationId = num(customer?.['default_location_id']);
-    // without a preferred branch there is no branch to ask
-    if (locationId === undefined) return;
+    // without a preferred branch there is no branch to ask; a page left meanwhile asks nothing more
+    if (locationId === undefined || this.closed) return;
     const branch = rows(
       dataOf(await reach(this.locationService.getSpecificLocation(locationId)))?.['locations'],
     )[0];
