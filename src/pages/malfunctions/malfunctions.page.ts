@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -33,7 +33,7 @@ interface LightCell {
   styleUrl: './malfunctions.page.scss',
   standalone: false,
 })
-export class MalfunctionsPage implements OnInit {
+export class MalfunctionsPage implements OnInit, OnDestroy {
   private readonly storage = inject(AppStorage);
   private readonly gate = inject(AccountGate);
   private readonly nav = inject(IonNav);
@@ -68,9 +68,14 @@ export class MalfunctionsPage implements OnInit {
   /** Counts the lights requests: only the answer to the latest vehicle choice is shown. */
   private lightsRequest = 0;
   private choosing = false;
+  private closed = false;
 
   ngOnInit(): void {
     void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
   }
 
   ionViewDidEnter(): void {
@@ -142,7 +147,8 @@ export class MalfunctionsPage implements OnInit {
       return profile;
     });
     const customer = row(row(dataOf(answer)?.['me'])?.['customer']);
-    if (!customer) return;
+    // a page left meanwhile asks neither lights nor branch
+    if (!customer || this.closed) return;
     this.takeFirstVehicle(rows<Vehicle>(customer['vehicles']));
     void this.loadPhoneNumber(num(customer['default_location_id']));
   }
