@@ -1,4 +1,4 @@
-// Runs every check: lint, formatting, type-check (app and specs), unit tests (with the document-against-schema check), the production
+// Runs every check: lint, the layers of the import graph, formatting, type-check (app and specs), unit tests (with the document-against-schema check), the production
 // build and its size, and the browser journeys against the demo backend. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
@@ -56,6 +56,7 @@ const playwrightCount = () => {
 
 const npx = 'npx';
 step('lint', npx, ['ng', 'lint']);
+step('layers', 'npm', ['run', '--silent', 'deps']);
 step('format', npx, ['prettier', '--check', '.']);
 // the npm script, so that the specs are type-checked along with the app
 step('type-check', 'npm', ['run', '--silent', 'typecheck']);

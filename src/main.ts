@@ -1,4 +1,4 @@
-import { buildSettings } from './app/build-settings';
+import { buildSettings } from './platform/build-settings';
 import { nextTask } from './platform/next-task';
 import { sendFirstAppConfig } from './services/appconfig/first-app-config';
 
@@ -12,7 +12,7 @@ void import('./app/boot').then(async ({ boot }) => {
   await nextTask();
   boot();
 });
-// The start screen's code, as the frame loads it (pages/tabs/feature-pages.ts): asked here, it loads
+// The start screen's code, as the frame loads it (frame/feature-pages.ts): asked here, it loads
 // beside the framework instead of after it, and the frame finds it loaded.
 for (const code of [
   import('./pages/start/start.module'),

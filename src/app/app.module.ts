@@ -7,10 +7,11 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { provideIonic } from '../platform/ionic';
-import { TabsPage } from '../pages/tabs/tabs.page';
+import { TabsPage } from '../frame/tabs.page';
 import { registerFrameIcons } from '../platform/icons';
-import { dutchLocale } from './dutch-locale';
+import { dutchLocale } from '../platform/dutch-locale';
 import { Korvelda } from './korvelda.component';
+import { provideOpeners } from './openers';
 
 void dutchLocale();
 registerFrameIcons();
@@ -21,6 +22,7 @@ registerFrameIcons();
   providers: [
     provideIonic({ useSetInputAPI: true, backButtonText: 'Terug' }),
     { provide: LOCALE_ID, useValue: 'nl' },
+    provideOpeners(),
     // Angular's default handler: logs to the console, the app goes on.
     { provide: ErrorHandler, useClass: ErrorHandler },
   ],

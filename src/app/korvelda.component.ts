@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { TabsPage } from '../pages/tabs/tabs.page';
+import { TabsPage } from '../frame/tabs.page';
 import { AppLifecycle } from '../platform/lifecycle';
 import { nextTask } from '../platform/next-task';
 import { SystemBars } from '../platform/system-bars';

@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { AccountGate, FrameRegistry } from '../pages/tabs/frame';
+import { AccountGate, FrameRegistry } from '../shared/frame/frame';
 import { FakeStorage } from '../testing/fake-storage';
 import { fakePlatform } from '../testing/providers';
 import { Bus } from './bus';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SETTINGS } from '../app/settings';
+import { SETTINGS } from './settings';
 import { testSettings } from '../testing/providers';
 import { FakeDevice } from '../testing/fake-device';
 import { DeviceInfo } from './device';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SETTINGS } from '../app/settings';
+import { SETTINGS } from './settings';
 import { DeviceInfo } from './device';
 
 /** Starting a sign-in failed at once (no provider here, not configured); the message is for the customer. */

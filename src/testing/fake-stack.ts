@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { fakeNav } from './fake-nav';
-import { TabsPage } from '../pages/tabs/tabs.page';
+import { TabsPage } from '../frame/tabs.page';
 
 /** A page stack that really holds its pages, and a log of what was done to it and on the bus. */
 export function stackOf(names: string[], log: string[], label = 'nav') {

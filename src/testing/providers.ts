@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
-import { SETTINGS, Settings } from '../app/settings';
+import { provideOpeners } from '../app/openers';
+import { SETTINGS, Settings } from '../platform/settings';
 import { environment } from '../environments/environment';
 import { Analytics } from '../platform/analytics';
 import { DeviceInfo } from '../platform/device';
@@ -47,5 +48,7 @@ export function fakePlatform(): Provider[] {
     { provide: SignIn, useClass: FakeSignIn },
     { provide: AppKeyboard, useClass: FakeKeyboard },
     { provide: NavigationApps, useClass: FakeNavigationApps },
+    // the real openers: a page's test sees which page it opens
+    provideOpeners(),
   ];
 }

@@ -8,7 +8,7 @@ import { DeviceInfo } from '../../platform/device';
 import { PhotoPagerComponent } from '../../platform/pager/photo-pager.component';
 import { AddedVehicle, VehicleImage, VehicleLookup } from '../../services/vehicle/vehicle';
 import { VehicleService } from '../../services/vehicle/vehicle.service';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { reach } from '../../services/backend/answer';
 import { dataOf, rows } from '../../services/backend/read';
 import { addedVehicleOf, vehicleLookupOf } from '../../services/vehicle/read-vehicle';
@@ -122,8 +122,8 @@ export class AddCarComponent {
 
   private logVehicleAdded(): void {
     if (!this.device.isDevice()) return;
-    // The event must not hold up or break the adding itself.
-    this.analytics.log('Auto_toegevoegd', 'Auto_toevoegen').catch(() => undefined);
+    // The event must not hold up the adding; a plugin failure goes to the app's error handler.
+    void this.analytics.log('Auto_toegevoegd', 'Auto_toevoegen');
   }
 
   private async tellFailure(message: string): Promise<void> {

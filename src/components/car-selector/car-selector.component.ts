@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, input } from '@angular/core';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { Bus } from '../../platform/bus';
 import { imageAddress } from '../../platform/image-address';
 import { shown } from '../../services/backend/read';

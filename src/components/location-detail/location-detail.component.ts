@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, input } from '@angular/core';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { Analytics } from '../../platform/analytics';
 import { imageAddress } from '../../platform/image-address';
 import { LauncherTexts, NavigationApps } from '../../platform/navigation-apps';

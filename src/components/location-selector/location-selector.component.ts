@@ -7,7 +7,7 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { Bus } from '../../platform/bus';
 import { Location, Specialty } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';

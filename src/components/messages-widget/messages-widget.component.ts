@@ -8,7 +8,7 @@ import type { Chat, Notification } from '../../services/notification/notificatio
 import { NotificationService } from '../../services/notification/notification.service';
 import { countUnreadChatMessages, isUnread } from '../../services/notification/unread';
 import { chatCounterText } from './chat-counter-text';
-import { loadMessagesPages } from './messages-pages';
+import { MESSAGES_PAGES } from '../../shared/openers/page-openers';
 
 const SHOWN = 2;
 
@@ -22,6 +22,7 @@ const SHOWN = 2;
 export class MessagesWidgetComponent implements OnInit, OnDestroy {
   private readonly notificationService = inject(NotificationService);
   private readonly bus = inject(Bus);
+  private readonly messagesPages = inject(MESSAGES_PAGES);
   private readonly storage = inject(AppStorage);
   /** The start tab's stack. */
   private readonly nav = inject(IonNav, { optional: true });
@@ -85,14 +86,14 @@ export class MessagesWidgetComponent implements OnInit, OnDestroy {
 
   async openNotification(notification: Notification): Promise<void> {
     await this.open(async (nav) => {
-      const { detail } = await loadMessagesPages();
+      const { detail } = await this.messagesPages();
       await nav.push(detail, { notification, parentNav: nav });
     });
   }
 
   async openChat(): Promise<void> {
     await this.open(async (nav) => {
-      const { chat } = await loadMessagesPages();
+      const { chat } = await this.messagesPages();
       await nav.push(chat, { chatStatus: 'Online' });
     });
   }

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { SETTINGS } from '../../app/settings';
-import { loadNewsPostPage } from '../../pages/news/news-post/open-news-post';
+import { SETTINGS } from '../../platform/settings';
+import { NEWS_POST_PAGE } from '../../shared/openers/page-openers';
 import { imageAddress } from '../../platform/image-address';
 import { rows, shown } from '../../services/backend/read';
 import type { NewsPost } from '../../services/news/news';
@@ -21,6 +21,7 @@ interface NewsSlide {
 })
 export class NewsWidgetComponent implements OnInit {
   private readonly settings = inject(SETTINGS);
+  private readonly newsPostPage = inject(NEWS_POST_PAGE);
   /** The start tab's stack. */
   private readonly nav = inject(IonNav, { optional: true });
 
@@ -44,7 +45,7 @@ export class NewsWidgetComponent implements OnInit {
     if (this.opening || !this.nav) return;
     this.opening = true;
     try {
-      await this.nav.push(await loadNewsPostPage(), { post });
+      await this.nav.push(await this.newsPostPage(), { post });
     } finally {
       this.opening = false;
     }

@@ -11,7 +11,7 @@ import { settle } from '../../testing/timing';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { TEST_API_URL, fakePlatform } from '../../testing/providers';
 import { ComponentsModule } from '../components.module';
-import { OCCASION_DETAIL_OPENER } from '../occasion-detail-opener';
+import { OCCASION_DETAIL_OPENER } from '../../shared/openers/occasion-detail-opener';
 import { openOccasionDetail } from '../../pages/occasions/occasion-detail/open-occasion-detail';
 import { occasionCard } from './occasion-card';
 import { OccasionOverviewComponent } from './occasion-overview.component';

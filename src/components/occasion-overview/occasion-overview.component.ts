@@ -3,10 +3,10 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../platform/bus';
 import { nextTask } from '../../platform/next-task';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import type { Occasion } from '../../services/occasions/occasion';
 import { carsOf } from '../../services/occasions/read-occasions';
-import { OCCASION_DETAIL_OPENER } from '../occasion-detail-opener';
+import { OCCASION_DETAIL_OPENER } from '../../shared/openers/occasion-detail-opener';
 import { PAGE_SIZE } from '../../services/occasions/occasion.service';
 import { OccasionCard, occasionCard } from './occasion-card';
 

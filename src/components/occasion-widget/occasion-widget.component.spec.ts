@@ -9,7 +9,7 @@ import { fakeNav } from '../../testing/fake-nav';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { TEST_API_URL, fakePlatform } from '../../testing/providers';
 import { ComponentsModule } from '../components.module';
-import { OCCASION_DETAIL_OPENER } from '../occasion-detail-opener';
+import { OCCASION_DETAIL_OPENER } from '../../shared/openers/occasion-detail-opener';
 import { openOccasionDetail } from '../../pages/occasions/occasion-detail/open-occasion-detail';
 import { limitOccasionText } from './limit-occasion-text';
 import { OccasionWidgetComponent } from './occasion-widget.component';

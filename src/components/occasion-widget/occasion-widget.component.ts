@@ -1,10 +1,10 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import type { Occasion } from '../../services/occasions/occasion';
 import { carsOf, firstPicture } from '../../services/occasions/read-occasions';
-import { OCCASION_DETAIL_OPENER } from '../occasion-detail-opener';
+import { OCCASION_DETAIL_OPENER } from '../../shared/openers/occasion-detail-opener';
 import { carName, priceText } from '../../services/occasions/occasion-texts';
 import { limitOccasionText } from './limit-occasion-text';
 

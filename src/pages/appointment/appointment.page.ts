@@ -11,8 +11,8 @@ import { LocationService } from '../../services/location/location.service';
 import { CustomerAccount } from '../../services/profile/profile';
 import { ProfileService } from '../../services/profile/profile.service';
 import { AddedVehicle, Vehicle } from '../../services/vehicle/vehicle';
-import { profileCarAddPage } from '../profile/profile-forms';
-import { AccountGate } from '../tabs/frame';
+import { VEHICLE_FORM_PAGE } from '../../shared/openers/page-openers';
+import { AccountGate } from '../../shared/frame/frame';
 import { appointmentDetailsPage, appointmentSelectPage } from './appointment-steps';
 import { plateOf, vehicleLabel } from './booking-vehicle';
 
@@ -32,6 +32,7 @@ export class AppointmentPage implements OnInit, OnDestroy {
   private readonly profileService = inject(ProfileService);
   private readonly locationService = inject(LocationService);
   private readonly bus = inject(Bus);
+  private readonly vehicleFormPage = inject(VEHICLE_FORM_PAGE);
   private readonly gate = inject(AccountGate);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly modals = inject(ModalController);
@@ -148,7 +149,7 @@ export class AppointmentPage implements OnInit, OnDestroy {
   /** The add-vehicle form's page comes with its module, loaded when the detour is first taken. */
   private async addVehicle(): Promise<void> {
     const page = await this.modals.create({
-      component: await profileCarAddPage(),
+      component: await this.vehicleFormPage(),
       componentProps: { fromAppointment: true },
     });
     await page.present();

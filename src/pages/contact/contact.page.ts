@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { DEFAULT_LOCATION_IMAGE } from '../../components/location-selector/location-label';
 import { addressLines } from '../../components/location-detail/location-texts';
 import { imageAddress } from '../../platform/image-address';

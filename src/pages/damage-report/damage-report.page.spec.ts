@@ -12,7 +12,7 @@ import { fakeNav } from '../../testing/fake-nav';
 import { FakeAnalytics, FakeOutside } from '../../testing/fake-platform';
 import { FakeStorage } from '../../testing/fake-storage';
 import { fakePlatform, testSettings } from '../../testing/providers';
-import { FrameRegistry } from '../tabs/frame';
+import { FrameRegistry } from '../../shared/frame/frame';
 import { damageFormAddress } from './damage-form';
 import { DamageReportModule } from './damage-report.module';
 import { DamageReportPage } from './damage-report.page';

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { Analytics } from '../../platform/analytics';
 import { Outside } from '../../platform/outside';
 import { AppStorage } from '../../platform/storage';
@@ -9,7 +9,7 @@ import { reach } from '../../services/backend/answer';
 import { dataOf, num, row, rows, shown, text } from '../../services/backend/read';
 import { LocationService } from '../../services/location/location.service';
 import { ProfileService } from '../../services/profile/profile.service';
-import { AccountGate } from '../tabs/frame';
+import { AccountGate } from '../../shared/frame/frame';
 import { damageFormAddress } from './damage-form';
 
 /** Opens the outside damage-report form, telling the preferred branch or not, and calls the branch. */

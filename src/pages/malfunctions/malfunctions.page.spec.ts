@@ -21,7 +21,7 @@ import { FakeAnalytics, FakeOutside } from '../../testing/fake-platform';
 import { FakeStorage } from '../../testing/fake-storage';
 import { fakePlatform } from '../../testing/providers';
 import { MessagesChatPage } from '../messages/messages-chat/messages-chat.page';
-import { FrameRegistry } from '../tabs/frame';
+import { FrameRegistry } from '../../shared/frame/frame';
 import { emergencyNumber } from './emergency-number';
 import { MalfunctionsCarPage } from './malfunctions-car/malfunctions-car.page';
 import { MalfunctionsModule } from './malfunctions.module';

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { Analytics } from '../../platform/analytics';
 import { imageAddress } from '../../platform/image-address';
 import { Outside } from '../../platform/outside';
@@ -16,7 +16,8 @@ import { FailureIndicator } from '../../services/malfunction/failure-indicator';
 import { MalfunctionService } from '../../services/malfunction/malfunction.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { Vehicle } from '../../services/vehicle/vehicle';
-import { AccountGate } from '../tabs/frame';
+import { MESSAGES_PAGES } from '../../shared/openers/page-openers';
+import { AccountGate } from '../../shared/frame/frame';
 import { emergencyNumber, licensePlate } from './emergency-number';
 import { CarChoice, MalfunctionsCarPage } from './malfunctions-car/malfunctions-car.page';
 
@@ -47,6 +48,7 @@ export class MalfunctionsPage implements OnInit, OnDestroy {
   private readonly locationService = inject(LocationService);
   private readonly malfunctionService = inject(MalfunctionService);
   private readonly settings = inject(SETTINGS);
+  private readonly messagesPages = inject(MESSAGES_PAGES);
 
   readonly company = signal<string | undefined>(undefined);
   /** Unknown until the branch has answered: the call button stays disabled until then. */
@@ -94,9 +96,9 @@ export class MalfunctionsPage implements OnInit, OnDestroy {
     let pushed: Promise<boolean> | undefined;
     try {
       // the chat's code comes with the messages feature, fetched when the customer asks for it
-      const { MessagesChatPage } = await import('../messages/messages-chat/messages-chat.page');
+      const { chat } = await this.messagesPages();
       // the chat shows its own overlay while it loads: this one only covers the push itself
-      pushed = this.nav.push(MessagesChatPage, { chatStatus: 'Online' });
+      pushed = this.nav.push(chat, { chatStatus: 'Online' });
     } finally {
       await loading.dismiss();
     }

@@ -15,7 +15,7 @@ import { fakeNav } from '../../testing/fake-nav';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { FakeStorage } from '../../testing/fake-storage';
 import { fakePlatform } from '../../testing/providers';
-import { FrameRegistry } from '../tabs/frame';
+import { FrameRegistry } from '../../shared/frame/frame';
 import { MessagesChatPage } from './messages-chat/messages-chat.page';
 import { MessagesNotificationPage } from './messages-notification/messages-notification.page';
 import { MessagesModule } from './messages.module';

@@ -19,7 +19,7 @@ import { countUnreadChatMessages, isUnread } from '../../services/notification/u
 import { reach, whileLoading } from '../../services/backend/answer';
 import { dataOf, row } from '../../services/backend/read';
 import { notificationsOf } from '../../services/notification/read-notifications';
-import { AccountGate } from '../tabs/frame';
+import { AccountGate } from '../../shared/frame/frame';
 import { NOTIFICATION_DATE_PATTERNS } from './date-patterns';
 import { MessagesChatPage } from './messages-chat/messages-chat.page';
 import { MessagesNotificationPage } from './messages-notification/messages-notification.page';

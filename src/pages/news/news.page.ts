@@ -1,13 +1,13 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { failed, reach } from '../../services/backend/answer';
 import { GraphqlAnswer } from '../../services/backend/graphql-answer';
 import { dataOf, num, row, rows } from '../../services/backend/read';
 import { NewsAnswer, NewsPageInfo, NewsPost } from '../../services/news/news';
 import { NewsService } from '../../services/news/news.service';
 import { newsView } from './news-card';
-import { loadNewsPostPage } from './news-post/open-news-post';
+import { NewsPostPage } from './news-post/news-post.page';
 
 export const NEWS_PAGE_SIZE = 20;
 
@@ -90,7 +90,7 @@ export class NewsPage implements OnInit {
     if (this.opening) return;
     this.opening = true;
     try {
-      await this.nav.push(await loadNewsPostPage(), { post });
+      await this.nav.push(NewsPostPage, { post });
     } finally {
       this.opening = false;
     }

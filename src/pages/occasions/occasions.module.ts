@@ -18,11 +18,8 @@ import {
   trash,
 } from 'ionicons/icons';
 import { ComponentsModule } from '../../components/components.module';
-import { OCCASION_DETAIL_OPENER } from '../../components/occasion-detail-opener';
-import { openOccasionDetail } from './occasion-detail/open-occasion-detail';
 import { PagerModule } from '../../platform/pager/pager.module';
 import { UiModule } from '../../platform/ui.module';
-import { RegistrationModule } from '../registration/registration.module';
 import { OccasionAdvancedPage } from './occasion-advanced/occasion-advanced.page';
 import { OccasionBrandsPage } from './occasion-brands/occasion-brands.page';
 import { OccasionDetailPage } from './occasion-detail/occasion-detail.page';
@@ -50,8 +47,6 @@ addIcons({ arrowBack, callOutline, documentTextOutline, playCircleOutline, trash
     UiModule,
     ComponentsModule,
     PagerModule,
-    // the car detail opens the sign-in options page of that module
-    RegistrationModule,
     IonRadio,
     IonRadioGroup,
     IonSegment,
@@ -61,6 +56,5 @@ addIcons({ arrowBack, callOutline, documentTextOutline, playCircleOutline, trash
     IonTextarea,
     IonToggle,
   ],
-  providers: [{ provide: OCCASION_DETAIL_OPENER, useValue: openOccasionDetail }],
 })
 export class OccasionsModule {}

@@ -9,8 +9,8 @@ import { Occasion, OccasionsData } from '../../services/occasions/occasion';
 import { OccasionService } from '../../services/occasions/occasion.service';
 import { OccasionAdvancedPage } from './occasion-advanced/occasion-advanced.page';
 import { OccasionBrandsPage } from './occasion-brands/occasion-brands.page';
-import { drawInGroups } from '../draw-in-groups';
-import { prefetchOccasionDetail } from './occasion-detail/open-occasion-detail';
+import { drawInGroups } from '../../shared/draw-in-groups';
+import { prefetchWhenIdle } from '../../shared/lazy-page';
 import {
   AdvancedChoice,
   BrandChoice,
@@ -71,7 +71,8 @@ export class OccasionsPage implements OnInit, OnDestroy {
    */
   ngOnInit(): void {
     void this.loadFirstPage();
-    prefetchOccasionDetail();
+    // the module holds the detail already: this evaluates the detail's code ahead of the first tap
+    prefetchWhenIdle(() => import('./occasion-detail/occasion-detail.page'));
     this.stopDrawing = drawInGroups(this.host, BODY_GROUPS, (shown) => this.drawn.set(shown));
   }
 

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { lazyPage } from '../lazy-page';
+import { lazyPage } from '../../shared/lazy-page';
 
 // The profile's forms load when the customer first opens one, not with the profile page: the
 // module, which gives them their template scope, and the page side by side.

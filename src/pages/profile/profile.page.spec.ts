@@ -20,7 +20,7 @@ import {
 } from '../../testing/fake-profile';
 import { FakeStorage } from '../../testing/fake-storage';
 import { TEST_API_URL, fakePlatform } from '../../testing/providers';
-import { FrameRegistry } from '../tabs/frame';
+import { FrameRegistry } from '../../shared/frame/frame';
 import { ProfileAppointmentPage } from './profile-appointment/profile-appointment.page';
 import { ProfileCarAddPage } from './profile-car-add/profile-car-add.page';
 import { ProfileCarPage } from './profile-car/profile-car.page';

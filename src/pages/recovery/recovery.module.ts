@@ -4,10 +4,8 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { UiModule } from '../../platform/ui.module';
 import { RecoveryPage } from './recovery.page';
 import { RecoveryCodePage } from './recovery-code/recovery-code.page';
-import { SignInChainModule } from '../registration/sign-in-chain/sign-in-chain.module';
+import { SignInChainModule } from '../../shared/sign-in-chain/sign-in-chain.module';
 
-// The recovery pages open the onboarding pages of RegistrationModule without importing it: they are
-// reached only from that module's pages, and it imports this one.
 @NgModule({
   declarations: [RecoveryPage, RecoveryCodePage],
   imports: [CommonModule, ReactiveFormsModule, UiModule, SignInChainModule],

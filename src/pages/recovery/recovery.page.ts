@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { RegistrationService } from '../../services/registration/registration.service';
-import { NO_ANSWER_ALERT } from '../registration/sign-in-chain/sign-in-chain';
+import { NO_ANSWER_ALERT } from '../../shared/sign-in-chain/sign-in-chain';
 import { reach } from '../../services/backend/answer';
 import { dataOf } from '../../services/backend/read';
 import { RecoveryCodePage } from './recovery-code/recovery-code.page';

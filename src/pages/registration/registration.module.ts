@@ -10,8 +10,7 @@ import { RegistrationPage } from './registration.page';
 import { RegistrationLocationPage } from './registration-location/registration-location.page';
 import { RegistrationCarPage } from './registration-car/registration-car.page';
 import { RegistrationStart } from './registration-start/registration-start.page';
-import { RecoveryModule } from '../recovery/recovery.module';
-import { SignInChainModule } from './sign-in-chain/sign-in-chain.module';
+import { SignInChainModule } from '../../shared/sign-in-chain/sign-in-chain.module';
 
 addIcons({ logoApple, logoFacebook, mail, refresh });
 
@@ -27,7 +26,6 @@ addIcons({ logoApple, logoFacebook, mail, refresh });
     ReactiveFormsModule,
     UiModule,
     ComponentsModule,
-    RecoveryModule,
     SignInChainModule,
     IonRadioGroup,
   ],

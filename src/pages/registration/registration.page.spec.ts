@@ -160,12 +160,15 @@ describe('RegistrationPage', () => {
     });
     expect(alert.buttons.map((b) => b.text)).toEqual(['Herstel account', 'Sluiten']);
     await alert.tap('Herstel account');
-    expect(nav.push).toHaveBeenCalledWith(RecoveryPage, {
-      email: 'anna@voorbeeld.nl',
-      backgroundImage: '/demo-images/menuscreen.jpg',
-      pageNumber: 1,
-      parentNav,
-    });
+    // the recovery's code loads with its first opening
+    await vi.waitFor(() =>
+      expect(nav.push).toHaveBeenCalledWith(RecoveryPage, {
+        email: 'anna@voorbeeld.nl',
+        backgroundImage: '/demo-images/menuscreen.jpg',
+        pageNumber: 1,
+        parentNav,
+      }),
+    );
   });
 
   it.each(['email already in use', 'Email already in use.', 'Ongeldige naam <b>x</b>'])(

@@ -9,9 +9,9 @@ import { AppStorage, TOKEN_KEY } from '../../platform/storage';
 import { LocationService } from '../../services/location/location.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { RegistrationService } from '../../services/registration/registration.service';
-import { RecoveryPage } from '../recovery/recovery.page';
-import { NO_ANSWER_ALERT } from './sign-in-chain/sign-in-chain';
-import { continueLogin } from './sign-in-chain/onboarding-router';
+import { SIGN_IN_PAGES } from '../../shared/openers/page-openers';
+import { NO_ANSWER_ALERT } from '../../shared/sign-in-chain/sign-in-chain';
+import { Overlay, continueLogin } from '../../shared/sign-in-chain/onboarding-router';
 import { failed, firstError, reach } from '../../services/backend/answer';
 import { loginResultOf } from '../../services/registration/read-login-result';
 
@@ -29,6 +29,7 @@ export class RegistrationPage implements OnInit {
   private readonly storage = inject(AppStorage);
   private readonly bus = inject(Bus);
   private readonly alerts = inject(AlertController);
+  private readonly signInPages = inject(SIGN_IN_PAGES);
   private readonly loadings = inject(LoadingController);
   private readonly registrationService = inject(RegistrationService);
   private readonly locationService = inject(LocationService);
@@ -78,9 +79,14 @@ export class RegistrationPage implements OnInit {
     }
     await this.storage.set(TOKEN_KEY, token);
     this.bus.publish('notification:registeredUser');
+    await this.startOnboarding(token, loading);
+  }
 
-    // A new customer has no preferred branch and no vehicle yet: the router takes him through the
-    // branch choice (when the group offers one) to the first-vehicle page.
+  /**
+   * A new customer has no preferred branch and no vehicle yet: the router takes him through the
+   * branch choice (when the group offers one) to the first-vehicle page.
+   */
+  private async startOnboarding(token: string, loading: Overlay): Promise<void> {
     await continueLogin(
       { token, customer: null },
       loading,
@@ -94,6 +100,7 @@ export class RegistrationPage implements OnInit {
         locationService: this.locationService,
         profileService: this.profileService,
         alerts: this.alerts,
+        pages: this.signInPages,
       },
     );
   }
@@ -121,7 +128,7 @@ export class RegistrationPage implements OnInit {
   }
 
   private async openRecovery(email: string): Promise<void> {
-    await this.nav.push(RecoveryPage, {
+    await this.nav.push(await this.signInPages.recovery(), {
       email,
       backgroundImage: this.backgroundImage,
       pageNumber: 1,

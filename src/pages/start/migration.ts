@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { AppStorage, TOKEN_KEY } from '../../platform/storage';
 import { reach } from '../../services/backend/answer';
 import { dataOf, row, text } from '../../services/backend/read';
@@ -36,8 +36,10 @@ function parsedObject(json: string | null): Record<string, unknown> | undefined 
   if (!json) return undefined;
   try {
     return row(JSON.parse(json));
-  } catch {
-    return undefined;
+  } catch (error) {
+    // a broken entry counts as absent
+    if (error instanceof SyntaxError) return undefined;
+    throw error;
   }
 }
 

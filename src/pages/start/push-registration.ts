@@ -105,8 +105,10 @@ export class PushRegistration {
       });
       void toast.onDidDismiss().then(() => (this.toastshowing = false));
       await toast.present();
-    } catch {
+    } catch (error) {
+      // the next message may show a notice again; the failure goes on to the app's error handler
       this.toastshowing = false;
+      throw error;
     }
   }
 

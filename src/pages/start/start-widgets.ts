@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { dutchLocale } from '../../app/dutch-locale';
+import { dutchLocale } from '../../platform/dutch-locale';
 
 /**
  * The start screen's widgets by the configuration's `widget` value, each loaded the first time it is

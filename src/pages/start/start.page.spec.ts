@@ -91,7 +91,8 @@ function setup(
     publish(topic, ...args);
   });
   const page = TestBed.runInInjectionContext(() => new StartPage());
-  const setPush = vi.spyOn(page, 'setPush');
+  // push registration is a step of the start sequence the page runs
+  const setPush = vi.spyOn(page['sequence'], 'setPush');
   return {
     page,
     nav,
@@ -644,7 +645,7 @@ describe('StartPage: the screen', () => {
     r.page.appName.set('Autogroep Korvelda');
     r.page['backgroundCss'].set('url("https://api.test.invalid/demo-images/menuscreen.svg")');
     // the widget's code loads once it is configured
-    await r.page['loadWidget']('news');
+    await r.page['slot']['loadWidget']('news');
     r.fixture.detectChanges();
     expect(r.element.querySelector('ion-title')!.textContent!.trim()).toBe('Autogroep Korvelda');
     const background = r.element.querySelector<HTMLElement>('.background')!;
@@ -654,7 +655,7 @@ describe('StartPage: the screen', () => {
 
     r.page.setting.set('messages');
     r.page.notificationClass.set('notificationHolder1');
-    await r.page['loadWidget']('messages');
+    await r.page['slot']['loadWidget']('messages');
     r.fixture.detectChanges();
     expect(r.element.querySelector('messages-widget')!.parentElement!.className).toBe(
       'messagesHolder notificationHolder1',
@@ -664,7 +665,7 @@ describe('StartPage: the screen', () => {
   it('loads only the configured widget, and none for a name that is not a widget', async () => {
     const r = await render();
     r.page.setting.set('constructor');
-    await r.page['loadWidget']('constructor');
+    await r.page['slot']['loadWidget']('constructor');
     r.fixture.detectChanges();
     expect(r.page['widget']()).toBeUndefined();
     expect(r.element.querySelector('.newsSlider, .occasionSlider, .messagesHolder')).toBeNull();

@@ -1,39 +1,23 @@
-import { Component, OnDestroy, OnInit, Type, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { SETTINGS } from '../../app/settings';
-import { Bus } from '../../platform/bus';
-import { DeviceInfo } from '../../platform/device';
-import { AppKeyboard } from '../../platform/keyboard';
-import { AppLifecycle } from '../../platform/lifecycle';
-import { Push } from '../../platform/push';
+import { SETTINGS } from '../../platform/settings';
 import { SheetStyle } from '../../platform/sheet-style';
 import { AppStorage } from '../../platform/storage';
-import { SystemBars } from '../../platform/system-bars';
 import { AppConfig } from '../../services/appconfig/appconfig';
-import { AppconfigService } from '../../services/appconfig/appconfig.service';
-import type { NewsPost } from '../../services/news/news';
-import { NewsService } from '../../services/news/news.service';
-import { reach } from '../../services/backend/answer';
-import { dataOf, row, rows } from '../../services/backend/read';
-import { appConfigOf } from '../../services/appconfig/read-appconfig';
-import { Occasion } from '../../services/occasions/occasion';
-import { OccasionService } from '../../services/occasions/occasion.service';
-import { ProfileService } from '../../services/profile/profile.service';
 import { dropBootBackdrop } from '../../platform/boot-backdrop';
 import { backgroundImageCss } from '../../platform/image-address';
-import { PreviousGeneration } from './migration';
-import { PushRegistration } from './push-registration';
-import { fetchWidgetNews } from './widget-news';
-import { onboardingBranchPage, prefetchSignIn, signInOptionsPage } from './sign-in-pages';
-import { startWidgets } from './start-widgets';
+import { SIGN_IN_PAGES } from '../../shared/openers/page-openers';
+import { StartScreen, StartSequence } from './start-sequence';
+import { WidgetSlot } from './widget-slot';
 
 const WELCOME_INVITATION =
   ' Wil je optimaal gebruik maken van deze app? Maak dan een account aan om te profiteren van alle functionaliteiten.';
 
 /**
- * The first screen: the app's name over a background picture with one configurable widget below it.
- * It also carries the app's start sequence and the sign-in prompt for a customer without account.
+ * The first screen: the app's name over a background picture with one configurable widget below it,
+ * and the sign-in prompt for a customer without account. It runs the app's start sequence
+ * (start-sequence.ts), which tells it what to draw.
  */
 @Component({
   selector: 'page-start',
@@ -41,24 +25,15 @@ const WELCOME_INVITATION =
   styleUrl: './start.page.scss',
   standalone: false,
 })
-export class StartPage implements OnInit, OnDestroy {
+export class StartPage implements OnInit, OnDestroy, StartScreen {
   private readonly nav = inject(IonNav);
-  private readonly bus = inject(Bus);
   private readonly storage = inject(AppStorage);
-  private readonly device = inject(DeviceInfo);
-  private readonly lifecycle = inject(AppLifecycle);
-  private readonly push = inject(Push);
-  private readonly keyboard = inject(AppKeyboard);
-  private readonly systemBars = inject(SystemBars);
   private readonly sheets = inject(ActionSheetController);
   private readonly sheetStyle = inject(SheetStyle);
-  private readonly appconfigService = inject(AppconfigService);
-  private readonly profileService = inject(ProfileService);
-  private readonly occasionService = inject(OccasionService);
-  private readonly newsService = inject(NewsService);
   private readonly settings = inject(SETTINGS);
-  private readonly pushRegistration = new PushRegistration();
-  private readonly previousGeneration = new PreviousGeneration();
+  private readonly signInPages = inject(SIGN_IN_PAGES);
+  private readonly sequence = new StartSequence();
+  private readonly slot = new WidgetSlot();
 
   // What the screen shows lives in signals, so that a change redraws the screen whichever callback
   // brings it: an answer, a bus topic, the page stack or the phone bridge.
@@ -66,23 +41,20 @@ export class StartPage implements OnInit, OnDestroy {
   /** The configuration record last received. */
   appConfigTest?: AppConfig;
   /** The widget choice: "news", "occasions" or "messages"; anything else shows none. */
-  readonly setting = signal('nothing');
+  readonly setting = this.slot.setting;
   /** The screen title; empty until the configuration has arrived. */
   readonly appName = signal<string | undefined>(undefined);
   backgroundImage?: string;
   /** Handed to the sign-in options page. */
   loginBackground?: string;
-  /** The five news posts of the news slider. */
-  readonly news = signal<NewsPost[]>([]);
-  /** The five cars of the featured-stock slider. */
-  readonly occasions = signal<Occasion[]>([]);
-  /** Layout class of the background area; empty stands for "mainScreen". */
-  readonly containerClass = signal('');
-  /** Layout class of the messages widget's holder. */
-  readonly notificationClass = signal<string | undefined>(undefined);
+  // the widget slot's state, as the template and the screen's tests read it
+  readonly news = this.slot.news;
+  readonly occasions = this.slot.occasions;
+  readonly containerClass = this.slot.containerClass;
+  readonly notificationClass = this.slot.notificationClass;
   /** A push-arrival notice is on screen. */
   get toastshowing(): boolean {
-    return this.pushRegistration.toastshowing;
+    return this.sequence.toastshowing;
   }
 
   /** The configuration could not be fetched: the screen says so and offers another try. */
@@ -95,28 +67,14 @@ export class StartPage implements OnInit, OnDestroy {
    */
   protected readonly seeThrough = signal(true);
   /** The configured widget's component, once its code has loaded. */
-  protected readonly widget = computed(() => {
-    const loaded = this.loadedWidget();
-    return loaded?.setting === this.setting() ? loaded.component : undefined;
-  });
-  private readonly loadedWidget = signal<{ setting: string; component: Type<unknown> } | undefined>(
-    undefined,
-  );
+  protected readonly widget = this.slot.widget;
 
-  private started = false;
-  private configLoading = false;
   private promptOpen = false;
   private prompt?: HTMLIonActionSheetElement;
-  private listensToNotificationClass = false;
   private destroyed = false;
-  private stopResume?: () => void;
-
-  private readonly registeredUserHandler = () => void this.followSignInState();
-  private readonly notificationClassHandler = (count: unknown) => this.setNotificationClass(count);
-  private readonly resumeHandler = () => void this.returnToForeground();
 
   ngOnInit(): void {
-    void this.startUp();
+    void this.sequence.run(this);
   }
 
   ionViewDidEnter(): void {
@@ -129,30 +87,12 @@ export class StartPage implements OnInit, OnDestroy {
 
   /** The start sequence; runs once per page. */
   startApp(): void {
-    if (this.started) return;
-    this.started = true;
-    this.loadAppConfig();
-    this.stopResume = this.lifecycle.onResume(this.resumeHandler);
-    this.bus.subscribe('notification:registeredUser', this.registeredUserHandler);
-    void this.storage.isSignedIn().then((signedIn) => {
-      if (signedIn) this.setPush();
-    });
+    this.sequence.start(this);
   }
 
   /** Fills the widget slot for the configured widget; the data is fetched again on every showing. */
   changeMenu(): void {
-    void this.loadWidget(this.setting());
-    switch (this.setting()) {
-      case 'news':
-        this.loadNews();
-        break;
-      case 'occasions':
-        this.loadOccasions();
-        break;
-      case 'messages':
-        void this.followMessagesWidget();
-        break;
-    }
+    this.slot.refresh();
   }
 
   /**
@@ -196,106 +136,59 @@ export class StartPage implements OnInit, OnDestroy {
     void sheet.present();
   }
 
-  /** Pushes the sign-in options, whose code loads on the first opening. */
+  /**
+   * Pushes the sign-in options, whose code loads on the first opening. Code that cannot be loaded
+   * leaves the customer on the start screen, where the prompt returns; the failure goes on to the
+   * app's error handler.
+   */
   private async openSignInOptions(): Promise<void> {
-    // Code that cannot be loaded leaves the customer on the start screen, where the prompt returns.
-    const page = await signInOptionsPage().catch(() => undefined);
-    if (page)
-      await this.nav.push(page, { backgroundImage: this.loginBackground, parentNav: this.nav });
+    const page = await this.signInPages.options();
+    await this.nav.push(page, { backgroundImage: this.loginBackground, parentNav: this.nav });
   }
 
   /** Push registration for a signed-in customer. */
   setPush(): void {
-    this.pushRegistration.setPush();
+    this.sequence.setPush();
   }
 
   /** Asks the backend for the configuration; also the way to try again after it could not be reached. */
   protected loadAppConfig(): void {
-    void this.fetchAppConfig();
+    this.sequence.loadAppConfig();
   }
 
-  /** An answer without a usable record (no `data`, `errors` only) is a failed fetch as well. */
-  private async fetchAppConfig(): Promise<void> {
-    if (this.configLoading) return;
-    this.configLoading = true;
-    this.configFailed.set(false);
-    const config = appConfigOf(await reach(this.appconfigService.getStartAppConfig()));
-    this.configLoading = false;
-    if (config) await this.applyAppConfig(config);
-    else {
-      this.configFailed.set(true);
-      this.dropBackdrop();
-    }
+  showConfig(config: AppConfig): void {
+    this.appConfigTest = config;
+    this.setting.set(config.widget ?? 'nothing');
+    this.appName.set(config.appname ?? '');
+  }
+
+  showBackground(config: AppConfig): void {
+    this.backgroundImage = config.menuscreen ?? undefined;
+    this.backgroundCss.set(backgroundImageCss(this.backgroundImage, this.settings.API_URL));
+    this.dropBackdrop();
+    this.loginBackground = config.loginscreen ?? undefined;
+  }
+
+  showConfigFailed(failed: boolean): void {
+    this.configFailed.set(failed);
+    if (failed) this.dropBackdrop();
+  }
+
+  promptSignIn(): Promise<void> {
+    return this.openLoginOptions();
+  }
+
+  refreshWidget(): void {
+    this.changeMenu();
+  }
+
+  signInChanged(): void {
+    if (this.setting() === 'messages') this.changeMenu();
   }
 
   private dropBackdrop(): void {
     this.seeThrough.set(false);
     dropBootBackdrop();
-  }
-
-  private async startUp(): Promise<void> {
-    try {
-      await this.previousGeneration.migrate();
-      await this.lifecycle.ready();
-      await this.previousGeneration.signIn();
-    } finally {
-      this.startApp();
-    }
-  }
-
-  private async applyAppConfig(config: AppConfig): Promise<void> {
-    const signedIn = await this.storage.isSignedIn();
-    this.appConfigTest = config;
-    this.setting.set(config.widget ?? 'nothing');
-    this.appName.set(config.appname ?? '');
-    // The prompt stands before the frame gets its tabs, so that nothing behind it can be tapped first.
-    if (!signedIn) {
-      await this.openLoginOptions();
-      prefetchSignIn();
-    }
-    this.backgroundImage = config.menuscreen ?? undefined;
-    this.backgroundCss.set(backgroundImageCss(this.backgroundImage, this.settings.API_URL));
-    this.dropBackdrop();
-    this.loginBackground = config.loginscreen ?? undefined;
-    this.changeMenu();
-    if (this.device.isDevice()) this.prepareDevice();
-    if (config.menu_extra != null) {
-      this.bus.publish('checkForExtraMenu', config.menu_extra);
-    }
-    this.bus.publish(
-      'menu:Change',
-      config.menu_2,
-      config.menu_3,
-      config.more_contact,
-      config.more_profile,
-      config.more_occasions,
-      config.more_appointment,
-    );
-    if (signedIn) {
-      void reach(this.profileService.getDefaultLocation()).then((answer) =>
-        this.openOnboardingWhenNeeded(answer),
-      );
-    }
-  }
-
-  private prepareDevice(): void {
-    void this.push.clearDelivered();
-    void this.systemBars.hideSplash();
-    void this.push.requestPermission();
-    void this.keyboard.showAccessoryBar();
-  }
-
-  /** A signed-in customer without a preferred branch and department is sent into the onboarding. */
-  private openOnboardingWhenNeeded(answer: unknown): void {
-    const me = row(dataOf(answer)?.['me']);
-    if (!me) return;
-    const customer = row(me['customer']);
-    if (customer?.['default_location_id'] == null || customer['default_specialty_id'] == null) {
-      void onboardingBranchPage().then(
-        (page) => this.nav.push(page, { pageNumber: 1, parentNav: this.nav }),
-        () => undefined,
-      );
-    }
   }
 
   private async showAgain(): Promise<void> {
@@ -305,74 +198,10 @@ export class StartPage implements OnInit, OnDestroy {
     this.changeMenu();
   }
 
-  /** Loads the code of the widget that `setting` names, unless it is there already. */
-  private async loadWidget(setting: string): Promise<void> {
-    const load = Object.hasOwn(startWidgets, setting) ? startWidgets[setting] : undefined;
-    if (!load || this.loadedWidget()?.setting === setting) return;
-    // Code that cannot be loaded (no connection) leaves the slot empty, as a failed widget request does.
-    const component = await load().catch(() => undefined);
-    if (component) this.loadedWidget.set({ setting, component });
-  }
-
-  private loadNews(): void {
-    void fetchWidgetNews(this.newsService).then((list) => {
-      if (!list) return;
-      this.news.set(list);
-      if (list.length > 0) this.containerClass.set('newsContainer');
-    });
-  }
-
-  private loadOccasions(): void {
-    void reach(this.occasionService.getOcassionWidgetList()).then((answer) => {
-      const list = dataOf(answer)?.['occasions'];
-      if (!Array.isArray(list)) return;
-      const cars = rows<Occasion>(list);
-      this.occasions.set(cars);
-      if (cars.length > 0) this.containerClass.set('occasionContainer');
-    });
-  }
-
-  private async followMessagesWidget(): Promise<void> {
-    if (await this.storage.isSignedIn()) {
-      if (!this.listensToNotificationClass) {
-        this.listensToNotificationClass = true;
-        this.bus.subscribe('setNotificationClass', this.notificationClassHandler);
-      }
-    } else {
-      this.containerClass.set('mainScreen');
-      this.notificationClass.set('hidden');
-    }
-  }
-
-  /** The messages widget reports how many notifications it shows (0 to 2); the layout follows. */
-  private setNotificationClass(count: unknown): void {
-    if (count !== 0 && count !== 1 && count !== 2) return;
-    this.containerClass.set(`notificationContainer${count}`);
-    this.notificationClass.set(`notificationHolder${count}`);
-  }
-
-  private async followSignInState(): Promise<void> {
-    if (this.setting() === 'messages') this.changeMenu();
-    if (await this.storage.isSignedIn()) this.setPush();
-  }
-
-  private async returnToForeground(): Promise<void> {
-    void this.push.clearDelivered();
-    if (this.configFailed()) this.loadAppConfig();
-    if (await this.storage.isSignedIn()) {
-      this.bus.publish('notification:updateChat');
-      this.bus.publish('notification:updateChatCounter');
-      this.bus.publish('notification:updates', 'add', 1);
-      this.bus.publish('notification:updateNotificationList');
-    }
-  }
-
   private stopListening(): void {
     this.destroyed = true;
-    this.stopResume?.();
-    this.pushRegistration.stop();
-    this.bus.unsubscribe('notification:registeredUser', this.registeredUserHandler);
-    this.bus.unsubscribe('setNotificationClass', this.notificationClassHandler);
+    this.sequence.stop();
+    this.slot.stop();
     void this.prompt?.dismiss();
   }
 }

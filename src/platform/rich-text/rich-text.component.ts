@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnChanges, ViewEncapsulation, inject, input } from '@angular/core';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../settings';
 import { Outside } from '../outside';
 import { sanitizeRichText } from './sanitize';
 

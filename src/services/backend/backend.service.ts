@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../platform/settings';
 import { AppStorage } from '../../platform/storage';
 import { GraphqlAnswer, Variables } from './graphql-answer';
 import { postGraphql } from './post-graphql';

@@ -14,7 +14,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { SETTINGS } from '../../../app/settings';
+import { SETTINGS } from '../../../platform/settings';
 import { Bus } from '../../../platform/bus';
 import { calendarLabel } from '../../../platform/dates';
 import { AppKeyboard } from '../../../platform/keyboard';

@@ -32,7 +32,7 @@ export class SteppedDrawing {
 
   private async step(): Promise<void> {
     if (this.stopped) return;
-    const scroller = await this.scroller().catch(() => undefined);
+    const scroller = await this.scroller();
     const fromEnd = scroller ? scroller.scrollHeight - scroller.scrollTop : 0;
     this.count.update((count) => count + DRAW_STEP);
     afterNextRender(

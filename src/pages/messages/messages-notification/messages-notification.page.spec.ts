@@ -10,7 +10,7 @@ import { FakeNotificationService } from '../../../testing/fake-notification-serv
 import { fakeNav } from '../../../testing/fake-nav';
 import { FakeAnalytics, FakeOutside } from '../../../testing/fake-platform';
 import { fakePlatform } from '../../../testing/providers';
-import { FrameRegistry } from '../../tabs/frame';
+import { FrameRegistry } from '../../../shared/frame/frame';
 import { MessagesModule } from '../messages.module';
 import { MessagesNotificationPage } from './messages-notification.page';
 

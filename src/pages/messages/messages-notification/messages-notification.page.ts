@@ -8,8 +8,8 @@ import { Notification } from '../../../services/notification/notification.model'
 import { reach } from '../../../services/backend/answer';
 import { NotificationService } from '../../../services/notification/notification.service';
 import { isUnread } from '../../../services/notification/unread';
-import { FrameRegistry } from '../../tabs/frame';
-import { TAB } from '../../tabs/tab-index';
+import { FrameRegistry } from '../../../shared/frame/frame';
+import { TAB } from '../../../shared/frame/tab-index';
 import { NOTIFICATION_DATE_PATTERNS } from '../date-patterns';
 import { readNotificationLink } from './notification-link';
 

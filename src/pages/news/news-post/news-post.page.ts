@@ -1,5 +1,5 @@
 import { Component, Input, OnDestroy, inject, signal } from '@angular/core';
-import { SETTINGS } from '../../../app/settings';
+import { SETTINGS } from '../../../platform/settings';
 import { NewsPost } from '../../../services/news/news';
 import { NewsView, newsView } from '../news-card';
 import { PIECE_SIZE, contentPieces } from './content-pieces';

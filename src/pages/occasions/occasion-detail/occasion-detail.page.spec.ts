@@ -206,10 +206,12 @@ describe('OccasionDetailPage', () => {
     const env = setup();
     await env.page.offerRequest();
     await env.sheets.last!.tap('Aanmelden');
-    await settle();
-    expect(env.parentNav.push).toHaveBeenCalledWith(RegistrationStart, {
-      parentNav: env.parentNav,
-    });
+    // the sign-in chain's code loads with the first opening
+    await vi.waitFor(() =>
+      expect(env.parentNav.push).toHaveBeenCalledWith(RegistrationStart, {
+        parentNav: env.parentNav,
+      }),
+    );
     expect(env.modals.dismiss).toHaveBeenCalledTimes(1);
     expect(env.style.mode).toBe('md');
   });

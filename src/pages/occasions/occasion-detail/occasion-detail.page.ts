@@ -3,7 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { SETTINGS } from '../../../app/settings';
+import { SETTINGS } from '../../../platform/settings';
 import { Analytics } from '../../../platform/analytics';
 import { Outside } from '../../../platform/outside';
 import { SheetStyle } from '../../../platform/sheet-style';
@@ -15,7 +15,7 @@ import { wholeNumber } from '../../../services/occasions/occasion.service';
 import { carPictures } from '../../../services/occasions/read-occasions';
 import { reach } from '../../../services/backend/answer';
 import { locationsOf } from '../../../services/location/read-locations';
-import { RegistrationStart } from '../../registration/registration-start/registration-start.page';
+import { SIGN_IN_PAGES } from '../../../shared/openers/page-openers';
 import { OccasionOfferRequestPage } from '../occasion-offer-request/occasion-offer-request.page';
 import { OccasionVideoPage } from '../occasion-video/occasion-video.page';
 import { playerAddress } from '../occasion-video/player-address';
@@ -27,7 +27,7 @@ import {
   technicalRows,
   viewedPage,
 } from './occasion-detail-rules';
-import { drawInGroups } from '../../draw-in-groups';
+import { drawInGroups } from '../../../shared/draw-in-groups';
 
 /** The photos with the name, the contact actions, the general data, the technical data, the texts. */
 const BODY_GROUPS = 5;
@@ -47,6 +47,7 @@ export class OccasionDetailPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
+  private readonly signInPages = inject(SIGN_IN_PAGES);
   private readonly sheets = inject(ActionSheetController);
   private readonly sheetStyle = inject(SheetStyle);
   private readonly storage = inject(AppStorage);
@@ -161,7 +162,7 @@ export class OccasionDetailPage implements OnInit, OnDestroy {
    */
   private async openSignIn(): Promise<void> {
     const stack = this.parentNav ?? this.nav;
-    await stack.push(RegistrationStart, { parentNav: this.parentNav });
+    await stack.push(await this.signInPages.options(), { parentNav: this.parentNav });
     if (stack !== this.nav) await this.dismiss();
   }
 

@@ -29,12 +29,3 @@ async function detailCode() {
   await import('../occasions.module');
   return import('./occasion-detail.page');
 }
-
-/**
- * Loads the detail's code ahead of the first tap on a car, once the browser is idle, so that
- * the tap does not wait for it nor evaluate it in the same breath as the opening.
- */
-export function prefetchOccasionDetail(): void {
-  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-  idle(() => void detailCode().catch(() => undefined));
-}

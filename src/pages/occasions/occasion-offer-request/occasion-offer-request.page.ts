@@ -13,7 +13,7 @@ import { emailAddress } from '../../../platform/email-address';
 import { offerAllowed } from './offer-rules';
 import { dataOf } from '../../../services/backend/read';
 import { firstPicture } from '../../../services/occasions/read-occasions';
-import { SETTINGS } from '../../../app/settings';
+import { SETTINGS } from '../../../platform/settings';
 
 const text = () => new FormControl<string | null>(null);
 

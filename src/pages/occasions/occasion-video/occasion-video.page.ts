@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { SETTINGS } from '../../../app/settings';
+import { SETTINGS } from '../../../platform/settings';
 import { isPlayerAddress } from './player-address';
 
 /** A car's video, from an outside player shown inside the app. */

@@ -1,4 +1,4 @@
-import type { Settings } from '../../../app/settings';
+import type { Settings } from '../../../platform/settings';
 import type { OccasionVideo } from '../../../services/occasions/occasion';
 import { isUnderOrigin } from '../../../platform/outside';
 

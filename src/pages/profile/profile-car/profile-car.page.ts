@@ -1,7 +1,7 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { chevronBack } from 'ionicons/icons';
-import { SETTINGS } from '../../../app/settings';
+import { SETTINGS } from '../../../platform/settings';
 import { failed, reach } from '../../../services/backend/answer';
 import { shown } from '../../../services/backend/read';
 import { Vehicle } from '../../../services/vehicle/vehicle';

@@ -14,7 +14,7 @@ import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeProfileService, inModal } from '../../../testing/fake-profile';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { fakePlatform } from '../../../testing/providers';
-import { FrameRegistry } from '../../tabs/frame';
+import { FrameRegistry } from '../../../shared/frame/frame';
 import { ProfileFormsModule } from '../profile-forms.module';
 import { ProfileEditPage } from './profile-edit.page';
 

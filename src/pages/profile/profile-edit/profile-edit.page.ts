@@ -11,7 +11,7 @@ import { failed, whileLoading } from '../../../services/backend/answer';
 import { rows, text } from '../../../services/backend/read';
 import { CustomerData, CustomerField } from '../../../services/profile/profile';
 import { ProfileService } from '../../../services/profile/profile.service';
-import { FrameRegistry } from '../../tabs/frame';
+import { FrameRegistry } from '../../../shared/frame/frame';
 import { DEFAULT_FIELDS, FormField, GENDERS, extraFieldsOf, isoDate } from './customer-fields';
 
 export const PUSH_KEY = 'pushNotifications';

@@ -6,7 +6,7 @@ import { RegistrationService } from '../../../services/registration/registration
 import { RegistrationCarPage } from '../../registration/registration-car/registration-car.page';
 import { RegistrationLocationPage } from '../../registration/registration-location/registration-location.page';
 import { branch, signInBed, signInCustomer } from '../../registration/testing/sign-in-fixtures';
-import { TabsPage } from '../../tabs/tabs.page';
+import { TabsPage } from '../../../frame/tabs.page';
 import { RecoveryModule } from '../recovery.module';
 import { RecoveryCodePage } from './recovery-code.page';
 

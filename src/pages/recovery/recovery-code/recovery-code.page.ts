@@ -8,12 +8,14 @@ import { AppStorage, TOKEN_KEY } from '../../../platform/storage';
 import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { RegistrationService } from '../../../services/registration/registration.service';
-import { finishOnboarding } from '../../registration/sign-in-chain/onboarding-finish';
-import { continueLogin } from '../../registration/sign-in-chain/onboarding-router';
-import { NO_ANSWER_ALERT } from '../../registration/sign-in-chain/sign-in-chain';
+import { finishOnboarding } from '../../../shared/sign-in-chain/onboarding-finish';
+import { SIGN_IN_PAGES } from '../../../shared/openers/page-openers';
+import { Overlay, continueLogin } from '../../../shared/sign-in-chain/onboarding-router';
+import { NO_ANSWER_ALERT } from '../../../shared/sign-in-chain/sign-in-chain';
 import { reach } from '../../../services/backend/answer';
+import type { LoginResult } from '../../../services/registration/login-result';
 import { loginResultOf } from '../../../services/registration/read-login-result';
-import { FrameRegistry } from '../../tabs/frame';
+import { FrameRegistry } from '../../../shared/frame/frame';
 
 const WRONG_CODE =
   'De ingevulde herstelcode is niet correct. Controleer de code of vraag een nieuwe aan.';
@@ -32,6 +34,7 @@ export class RecoveryCodePage implements OnInit {
   private readonly bus = inject(Bus);
   private readonly frames = inject(FrameRegistry);
   private readonly alerts = inject(AlertController);
+  private readonly signInPages = inject(SIGN_IN_PAGES);
   private readonly loadings = inject(LoadingController);
   private readonly registrationService = inject(RegistrationService);
   private readonly locationService = inject(LocationService);
@@ -81,7 +84,11 @@ export class RecoveryCodePage implements OnInit {
     }
     await this.storage.set(TOKEN_KEY, result.token);
     this.bus.publish('notification:registeredUser');
+    await this.continueLogin(result, loading);
+  }
 
+  /** The onboarding steps the recovered customer still needs, then the finish. */
+  private async continueLogin(result: LoginResult, loading: Overlay): Promise<void> {
     await continueLogin(
       result,
       loading,
@@ -95,6 +102,7 @@ export class RecoveryCodePage implements OnInit {
         locationService: this.locationService,
         profileService: this.profileService,
         alerts: this.alerts,
+        pages: this.signInPages,
       },
     );
   }

@@ -1,8 +1,8 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Bus } from '../../../platform/bus';
-import { finishOnboarding } from '../sign-in-chain/onboarding-finish';
-import { FrameRegistry } from '../../tabs/frame';
+import { finishOnboarding } from '../../../shared/sign-in-chain/onboarding-finish';
+import { FrameRegistry } from '../../../shared/frame/frame';
 
 /** The onboarding step for a first vehicle: the add-vehicle form, which may also be left without adding. */
 @Component({

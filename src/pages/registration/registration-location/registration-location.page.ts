@@ -14,11 +14,11 @@ import { Location } from '../../../services/location/location';
 import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { RegistrationCarPage } from '../registration-car/registration-car.page';
-import { finishOnboarding } from '../sign-in-chain/onboarding-finish';
-import { FrameRegistry } from '../../tabs/frame';
+import { finishOnboarding } from '../../../shared/sign-in-chain/onboarding-finish';
+import { FrameRegistry } from '../../../shared/frame/frame';
 import { reach } from '../../../services/backend/answer';
 import { locationsOf } from '../../../services/location/read-locations';
-import { SETTINGS } from '../../../app/settings';
+import { SETTINGS } from '../../../platform/settings';
 import { rowOf } from '../../../components/location-selector/location-label';
 
 /** The onboarding step in which the signed-in customer chooses and saves his preferred branch. */

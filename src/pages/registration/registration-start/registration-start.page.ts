@@ -2,8 +2,8 @@ import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { FrameRegistry } from '../../tabs/frame';
-import { putFreshFrame } from '../sign-in-chain/onboarding-finish';
+import { FrameRegistry } from '../../../shared/frame/frame';
+import { putFreshFrame } from '../../../shared/sign-in-chain/onboarding-finish';
 import { Bus } from '../../../platform/bus';
 import { DeviceInfo } from '../../../platform/device';
 import { SignIn, SignInUnavailable } from '../../../platform/sign-in';
@@ -14,10 +14,13 @@ import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { LoginResult } from '../../../services/registration/login-result';
 import { RegistrationService } from '../../../services/registration/registration.service';
-import { RecoveryPage } from '../../recovery/recovery.page';
+import { SIGN_IN_PAGES } from '../../../shared/openers/page-openers';
 import { RegistrationPage } from '../registration.page';
-import { Overlay, continueLogin as routeOnboarding } from '../sign-in-chain/onboarding-router';
-import { NO_ANSWER_ALERT, closePage } from '../sign-in-chain/sign-in-chain';
+import {
+  Overlay,
+  continueLogin as routeOnboarding,
+} from '../../../shared/sign-in-chain/onboarding-router';
+import { NO_ANSWER_ALERT, closePage } from '../../../shared/sign-in-chain/sign-in-chain';
 import { reach } from '../../../services/backend/answer';
 import { appConfigOf } from '../../../services/appconfig/read-appconfig';
 import { loginResultOf } from '../../../services/registration/read-login-result';
@@ -46,6 +49,7 @@ export class RegistrationStart implements OnInit {
   private readonly bus = inject(Bus);
   private readonly frames = inject(FrameRegistry);
   private readonly alerts = inject(AlertController);
+  private readonly signInPages = inject(SIGN_IN_PAGES);
   private readonly loadings = inject(LoadingController);
   private readonly appconfigService = inject(AppconfigService);
   private readonly registrationService = inject(RegistrationService);
@@ -88,7 +92,7 @@ export class RegistrationStart implements OnInit {
   }
 
   async openRecoveryPage(): Promise<void> {
-    await this.nav.push(RecoveryPage, {
+    await this.nav.push(await this.signInPages.recovery(), {
       backgroundImage: this.appConfig?.menuscreen ?? null,
       parentNav: this.parentNav,
       pageNumber: 1,
@@ -101,15 +105,7 @@ export class RegistrationStart implements OnInit {
     try {
       identity = await this.signIn.apple();
     } catch (error) {
-      if (error instanceof SignInUnavailable) {
-        await this.showAlert({ message: error.message, buttons: ['Sluiten'] });
-      } else {
-        await this.showAlert({
-          header: 'Inloggen mislukt',
-          message: APPLE_FAILED,
-          buttons: ['Sluiten'],
-        });
-      }
+      await this.tellAppleFailed(error);
       return;
     }
     const loading = await this.showLoading();
@@ -138,6 +134,19 @@ export class RegistrationStart implements OnInit {
     }
     await this.storeToken(result.token);
     await this.continueLogin(result, loading);
+  }
+
+  /** Sign in with Apple could not start, failed, or was cancelled. */
+  private async tellAppleFailed(error: unknown): Promise<void> {
+    if (error instanceof SignInUnavailable) {
+      await this.showAlert({ message: error.message, buttons: ['Sluiten'] });
+    } else {
+      await this.showAlert({
+        header: 'Inloggen mislukt',
+        message: APPLE_FAILED,
+        buttons: ['Sluiten'],
+      });
+    }
   }
 
   async openFBLogin(): Promise<void> {
@@ -188,6 +197,7 @@ export class RegistrationStart implements OnInit {
         locationService: this.locationService,
         profileService: this.profileService,
         alerts: this.alerts,
+        pages: this.signInPages,
       },
     );
   }

@@ -1,12 +1,11 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import type { LocationService } from '../../../services/location/location.service';
-import type { ProfileService } from '../../../services/profile/profile.service';
-import type { LoginResult } from '../../../services/registration/login-result';
-import { RegistrationCarPage } from '../registration-car/registration-car.page';
-import { RegistrationLocationPage } from '../registration-location/registration-location.page';
-import { reach } from '../../../services/backend/answer';
-import { locationsOf } from '../../../services/location/read-locations';
+import type { LocationService } from '../../services/location/location.service';
+import type { ProfileService } from '../../services/profile/profile.service';
+import type { LoginResult } from '../../services/registration/login-result';
+import type { SignInPages } from '../openers/page-openers';
+import { reach } from '../../services/backend/answer';
+import { locationsOf } from '../../services/location/read-locations';
 import { BRANCHES_FAILED_ALERT, branchChoice, needsBranch, vehiclesOf } from './sign-in-chain';
 
 /** The loading overlay of the sign-in; it stays up until the router navigates. */
@@ -29,6 +28,7 @@ export interface OnboardingServices {
   locationService: Pick<LocationService, 'getLocations'>;
   profileService: Pick<ProfileService, 'setDefaultLocation'>;
   alerts: Pick<AlertController, 'create'>;
+  pages: Pick<SignInPages, 'branch' | 'vehicle'>;
 }
 
 /** The onboarding router: which of the branch and vehicle steps the customer still needs. */
@@ -51,7 +51,7 @@ export async function continueLogin(
     const choice = branchChoice(locations);
     if (choice.kind === 'choose') {
       await loading.dismiss();
-      await nav.push(RegistrationLocationPage, { pageNumber, parentNav, vehicles });
+      await nav.push(await services.pages.branch(), { pageNumber, parentNav, vehicles });
       return;
     }
     if (choice.kind === 'single') {
@@ -60,7 +60,7 @@ export async function continueLogin(
   }
   await loading.dismiss();
   if (vehicles.length === 0) {
-    await nav.push(RegistrationCarPage, { pageNumber, parentNav });
+    await nav.push(await services.pages.vehicle(), { pageNumber, parentNav });
   } else {
     await route.finish();
   }

@@ -9,27 +9,21 @@ import {
   signal,
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { Bus } from '../../platform/bus';
-import { nextTask } from '../../platform/next-task';
-import { AppStorage } from '../../platform/storage';
-import { NotificationService } from '../../services/notification/notification.service';
-import { countUnreadChatMessages } from '../../services/notification/unread';
+import { Bus } from '../platform/bus';
+import { nextTask } from '../platform/next-task';
+import { AppStorage } from '../platform/storage';
+import { reach } from '../services/backend/answer';
+import { NotificationService } from '../services/notification/notification.service';
+import { countUnreadChatMessages } from '../services/notification/unread';
 import { Feature } from './feature-pages';
-import { Frame, FrameRegistry } from './frame';
+import { Frame, FrameRegistry } from '../shared/frame/frame';
 import { MoreLink, MoreSheet, moreLinks } from './more-sheet';
 import { ScreenFocus } from './screen-focus';
-import { TAB, TabIndex, isTabIndex } from './tab-index';
+import { TAB, TabIndex, isTabIndex } from '../shared/frame/tab-index';
 import { neighbourTab } from './tab-keys';
-import { ConfigValue, SheetFlags, TabFace, tabLayout } from './tab-layout';
+import { ConfigValue } from './tab-layout';
+import { TabMenu } from './tab-menu';
 import { TabStacks } from './tab-stacks';
-
-interface TabButton {
-  title: string;
-  icon: string;
-  root: Feature | null;
-}
-
-const BLANK_TAB: TabButton = { title: ' ', icon: 'blank', root: null };
 
 /** The app's frame: five tabs, each with its own page stack, and the "Meer" sheet. */
 @Component({
@@ -58,18 +52,11 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     ElementRef<HTMLElement>
   >;
 
-  /** Which features the "Meer" sheet offers beside those always offered. */
-  private show: SheetFlags = { occasions: true, appointment: true, profile: true, contact: true };
   extraMenuItems: MoreLink[] = [];
   /** The unread items on the messages tab's badge; no badge until the first count. */
   readonly tabpageCounter = signal<number | undefined>(undefined);
-  protected readonly tabs = signal<readonly TabButton[]>([
-    { title: 'Start', icon: 'home', root: 'start' },
-    BLANK_TAB,
-    BLANK_TAB,
-    { title: 'Berichten', icon: 'mail', root: 'messages' },
-    { title: 'Meer', icon: 'grid', root: null },
-  ]);
+  private readonly menu = new TabMenu();
+  protected readonly tabs = this.menu.tabs;
   protected readonly TAB = TAB;
   /** The tab bar is drawn in the task after the frame's panes, so neither makes a long task. */
   protected readonly barDrawn = signal(false);
@@ -114,16 +101,16 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     return this.tabs()[TAB.second].icon;
   }
   get showOccasions(): boolean {
-    return this.show.occasions;
+    return this.menu.show.occasions;
   }
   get showAppointment(): boolean {
-    return this.show.appointment;
+    return this.menu.show.appointment;
   }
   get showProfile(): boolean {
-    return this.show.profile;
+    return this.menu.show.profile;
   }
   get showContact(): boolean {
-    return this.show.contact;
+    return this.menu.show.contact;
   }
   get moreToggled(): boolean {
     return this.sheet.toggled;
@@ -188,7 +175,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
 
   toggleMore(): Promise<void> {
     return this.sheet.toggle({
-      show: this.show,
+      show: this.menu.show,
       links: this.extraMenuItems,
       choose: (page) => void this.setMorePage(page),
     });
@@ -196,7 +183,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
 
   async setMorePage(page: Feature): Promise<void> {
     this.sheet.featureChosen();
-    this.patchTab(TAB.more, { root: page });
+    this.menu.patch(TAB.more, { root: page });
     this.focus.focusNextRoot();
     await this.stacks.showRoot(TAB.more, page);
   }
@@ -233,7 +220,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
    */
   async changeMessageTabCount(): Promise<void> {
     if (!(await this.storage.isSignedIn())) return;
-    const answer = await this.notifications.getAllUnreadItems().catch(() => null);
+    const answer = await reach(this.notifications.getAllUnreadItems());
     const data = answer?.data;
     if (!data) return;
     const notifications = Array.isArray(data.notifications) ? data.notifications.length : 0;
@@ -249,24 +236,11 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   }
 
   private applyMenu(config: ConfigValue[]): void {
-    const layout = tabLayout(config);
-    this.show = layout.show;
-    this.setTabRoot(TAB.first, layout.first);
-    this.setTabRoot(TAB.second, layout.second);
+    this.menu.apply(config, (index, page) => void this.stacks.replaceRoot(index, page));
     this.configured = true;
     if (this.profileRequested) {
       this.profileRequested = false;
       this.selectProfilePage();
     }
-  }
-
-  private setTabRoot(index: TabIndex, face: TabFace): void {
-    const changed = this.tabs()[index].root !== face.page;
-    this.patchTab(index, { root: face.page, title: face.title, icon: face.icon });
-    if (changed) void this.stacks.replaceRoot(index, face.page);
-  }
-
-  private patchTab(index: TabIndex, patch: Partial<TabButton>): void {
-    this.tabs.update((tabs) => tabs.map((tab, i) => (i === index ? { ...tab, ...patch } : tab)));
   }
 }

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Bus } from '../../../platform/bus';
-import { fakeNav } from '../../../testing/fake-nav';
-import { fakePlatform } from '../../../testing/providers';
-import { FrameRegistry } from '../../tabs/frame';
-import { TabsPage } from '../../tabs/tabs.page';
+import { Bus } from '../../platform/bus';
+import { fakeNav } from '../../testing/fake-nav';
+import { fakePlatform } from '../../testing/providers';
+import { FrameRegistry } from '../frame/frame';
+import { TabsPage } from '../../frame/tabs.page';
 import { finishOnboarding } from './onboarding-finish';
 
 describe('finishOnboarding', () => {

@@ -1,7 +1,6 @@
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { Bus } from '../../../platform/bus';
-import { FrameRegistry } from '../../tabs/frame';
-import { TabsPage } from '../../tabs/tabs.page';
+import { Bus } from '../../platform/bus';
+import { FrameRegistry } from '../frame/frame';
 import { closePage } from './sign-in-chain';
 
 export interface OnboardingStep {
@@ -41,6 +40,6 @@ export async function putFreshFrame(stack: IonNav, frames: FrameRegistry): Promi
   if (frame) {
     await frame.renew();
   } else {
-    await stack.setRoot(TabsPage);
+    await stack.setRoot(frames.framePage);
   }
 }

@@ -1,6 +1,6 @@
 import type { IonNav } from '@ionic/angular/ion-nav';
-import type { Location } from '../../../services/location/location';
-import type { LoginCustomer } from '../../../services/registration/login-result';
+import type { Location } from '../../services/location/location';
+import type { LoginCustomer } from '../../services/registration/login-result';
 
 /** What the group's branch list leaves to the customer. */
 export type BranchChoice =

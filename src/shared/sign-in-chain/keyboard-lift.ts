@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
-import { DeviceInfo } from '../../../platform/device';
-import { AppKeyboard } from '../../../platform/keyboard';
+import { DeviceInfo } from '../../platform/device';
+import { AppKeyboard } from '../../platform/keyboard';
 
 /**
  * How far a sign-in form stands above the bottom of its page, in pixels: raised on Android while

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { AppStorage } from '../../platform/storage';
 import { TAB, TabIndex } from './tab-index';
@@ -11,10 +11,14 @@ export interface Frame {
   renew(): Promise<void>;
 }
 
+/** The frame's page: a fresh one becomes the root of a stack that no frame holds. */
+export const FRAME_PAGE = new InjectionToken<Type<unknown>>('FramePage');
+
 /** Knows which frame holds which page stack, so that pages reach their frame without globals. */
 @Injectable({ providedIn: 'root' })
 export class FrameRegistry {
   private readonly frames = new Map<IonNav, Frame>();
+  readonly framePage = inject(FRAME_PAGE);
 
   register(nav: IonNav, frame: Frame): void {
     this.frames.set(nav, frame);

@@ -1,6 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { SETTINGS } from '../../../app/settings';
-import { backgroundImageCss } from '../../../platform/image-address';
+import { SETTINGS } from '../../platform/settings';
+import { backgroundImageCss } from '../../platform/image-address';
 
 /** The picture behind a sign-in page, covering it; none for an address that is not a web address. */
 @Component({

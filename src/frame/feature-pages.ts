@@ -4,7 +4,7 @@ import {
   createEnvironmentInjector,
   createNgModule,
 } from '@angular/core';
-import { dutchLocale } from '../../app/dutch-locale';
+import { dutchLocale } from '../platform/dutch-locale';
 
 /** The features the frame can show as a tab's root page. */
 export type Feature =
@@ -32,22 +32,26 @@ export interface FeaturePage {
 export const featurePages: Record<Feature, () => Promise<FeaturePage>> = {
   appointment: () =>
     feature(
-      import('../appointment/appointment.module'),
-      import('../appointment/appointment.page'),
+      import('../pages/appointment/appointment.module'),
+      import('../pages/appointment/appointment.page'),
       (m, p) => ({
         module: m.AppointmentModule,
         page: p.AppointmentPage,
       }),
     ),
   contact: () =>
-    feature(import('../contact/contact.module'), import('../contact/contact.page'), (m, p) => ({
-      module: m.ContactModule,
-      page: p.ContactPage,
-    })),
+    feature(
+      import('../pages/contact/contact.module'),
+      import('../pages/contact/contact.page'),
+      (m, p) => ({
+        module: m.ContactModule,
+        page: p.ContactPage,
+      }),
+    ),
   damageReport: () =>
     feature(
-      import('../damage-report/damage-report.module'),
-      import('../damage-report/damage-report.page'),
+      import('../pages/damage-report/damage-report.module'),
+      import('../pages/damage-report/damage-report.page'),
       (m, p) => ({
         module: m.DamageReportModule,
         page: p.DamageReportPage,
@@ -55,39 +59,47 @@ export const featurePages: Record<Feature, () => Promise<FeaturePage>> = {
     ),
   malfunctions: () =>
     feature(
-      import('../malfunctions/malfunctions.module'),
-      import('../malfunctions/malfunctions.page'),
+      import('../pages/malfunctions/malfunctions.module'),
+      import('../pages/malfunctions/malfunctions.page'),
       (m, p) => ({
         module: m.MalfunctionsModule,
         page: p.MalfunctionsPage,
       }),
     ),
   messages: () =>
-    feature(import('../messages/messages.module'), import('../messages/messages.page'), (m, p) => ({
-      module: m.MessagesModule,
-      page: p.MessagesPage,
-    })),
+    feature(
+      import('../pages/messages/messages.module'),
+      import('../pages/messages/messages.page'),
+      (m, p) => ({
+        module: m.MessagesModule,
+        page: p.MessagesPage,
+      }),
+    ),
   news: () =>
-    feature(import('../news/news.module'), import('../news/news.page'), (m, p) => ({
+    feature(import('../pages/news/news.module'), import('../pages/news/news.page'), (m, p) => ({
       module: m.NewsModule,
       page: p.NewsPage,
     })),
   occasions: () =>
     feature(
-      import('../occasions/occasions.module'),
-      import('../occasions/occasions.page'),
+      import('../pages/occasions/occasions.module'),
+      import('../pages/occasions/occasions.page'),
       (m, p) => ({
         module: m.OccasionsModule,
         page: p.OccasionsPage,
       }),
     ),
   profile: () =>
-    feature(import('../profile/profile.module'), import('../profile/profile.page'), (m, p) => ({
-      module: m.ProfileModule,
-      page: p.ProfilePage,
-    })),
+    feature(
+      import('../pages/profile/profile.module'),
+      import('../pages/profile/profile.page'),
+      (m, p) => ({
+        module: m.ProfileModule,
+        page: p.ProfilePage,
+      }),
+    ),
   start: () =>
-    feature(import('../start/start.module'), import('../start/start.page'), (m, p) => ({
+    feature(import('../pages/start/start.module'), import('../pages/start/start.page'), (m, p) => ({
       module: m.StartModule,
       page: p.StartPage,
     })),

@@ -1,8 +1,8 @@
 import { Injector, inject } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/angular';
-import { DeviceInfo } from '../../platform/device';
-import { Outside } from '../../platform/outside';
-import { SheetStyle } from '../../platform/sheet-style';
+import { DeviceInfo } from '../platform/device';
+import { Outside } from '../platform/outside';
+import { SheetStyle } from '../platform/sheet-style';
 import { Feature } from './feature-pages';
 import { SheetFlags } from './tab-layout';
 

@@ -1,15 +1,15 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AppModule } from '../../app/app.module';
-import { Bus } from '../../platform/bus';
-import { DeviceInfo } from '../../platform/device';
-import { Outside } from '../../platform/outside';
-import { SheetStyle } from '../../platform/sheet-style';
-import { FakeDevice } from '../../testing/fake-device';
-import { FakeOverlayController } from '../../testing/fake-overlays';
-import { FakeOutside } from '../../testing/fake-platform';
-import { fakePlatform } from '../../testing/providers';
+import { AppModule } from '../app/app.module';
+import { Bus } from '../platform/bus';
+import { DeviceInfo } from '../platform/device';
+import { Outside } from '../platform/outside';
+import { SheetStyle } from '../platform/sheet-style';
+import { FakeDevice } from '../testing/fake-device';
+import { FakeOverlayController } from '../testing/fake-overlays';
+import { FakeOutside } from '../testing/fake-platform';
+import { fakePlatform } from '../testing/providers';
 import { TabsPage } from './tabs.page';
 
 function setup(platform: 'web' | 'ios' = 'web') {

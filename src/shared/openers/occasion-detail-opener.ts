@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import type { Occasion } from '../services/occasions/occasion';
+import type { Occasion } from '../../services/occasions/occasion';
 
 /** Opens a car's detail and resolves once it has closed. */
 export type OpenOccasionDetail = (

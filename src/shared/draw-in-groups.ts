@@ -22,22 +22,10 @@ export function drawInGroups(
     if (typeof requestAnimationFrame === 'undefined') inTask();
     else frame = requestAnimationFrame(inTask);
   };
-  const onceShown = (): void => {
-    if (typeof IntersectionObserver === 'undefined') {
-      inTask();
-      return;
-    }
-    watching = new IntersectionObserver((entries) => {
-      if (!entries.some((entry) => entry.isIntersecting)) return;
-      watching?.disconnect();
-      inTask();
-    });
-    watching.observe(host);
-  };
   function next(): void {
     draw(++shown);
     if (shown >= groups) return;
-    if (shown === 1) onceShown();
+    if (shown === 1) watching = whenOnScreen(host, inTask);
     else afterFrame();
   }
 
@@ -47,4 +35,19 @@ export function drawInGroups(
     if (frame !== undefined) cancelAnimationFrame(frame);
     watching?.disconnect();
   };
+}
+
+/** Runs `run` once `host` is on screen (at once where the browser cannot tell); returns the watcher. */
+function whenOnScreen(host: HTMLElement, run: () => void): IntersectionObserver | undefined {
+  if (typeof IntersectionObserver === 'undefined') {
+    run();
+    return undefined;
+  }
+  const watching = new IntersectionObserver((entries) => {
+    if (!entries.some((entry) => entry.isIntersecting)) return;
+    watching.disconnect();
+    run();
+  });
+  watching.observe(host);
+  return watching;
 }

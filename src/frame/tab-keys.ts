@@ -1,4 +1,4 @@
-import { TAB, TAB_INDEXES, TabIndex } from './tab-index';
+import { TAB, TAB_INDEXES, TabIndex } from '../shared/frame/tab-index';
 
 const LAST = TAB_INDEXES.length - 1;
 

@@ -1,11 +1,13 @@
 import { ElementRef, QueryList } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppModule } from '../../app/app.module';
-import { Bus } from '../../platform/bus';
-import { AppStorage } from '../../platform/storage';
-import { FakeStorage } from '../../testing/fake-storage';
-import { fakePlatform } from '../../testing/providers';
-import { captureWire } from '../../testing/wire';
+import { AppModule } from '../app/app.module';
+import { Bus } from '../platform/bus';
+import { AppStorage } from '../platform/storage';
+import { BackendUnreachable } from '../services/backend/graphql-answer';
+import { NotificationService } from '../services/notification/notification.service';
+import { FakeStorage } from '../testing/fake-storage';
+import { fakePlatform } from '../testing/providers';
+import { captureWire } from '../testing/wire';
 import { TabStacks } from './tab-stacks';
 import { TabsPage } from './tabs.page';
 
@@ -117,6 +119,18 @@ describe('TabsPage badge', () => {
     bus.publish('notification:updates');
     await settle();
     expect(frame.tabpageCounter()).toBe(1);
+  });
+
+  it('keeps the badge when no answer comes, and lets a programming error through', async () => {
+    const { frame } = setup();
+    const notifications = TestBed.inject(NotificationService);
+    const request = vi.spyOn(notifications, 'getAllUnreadItems');
+    frame.tabpageCounter.set(2);
+    request.mockRejectedValueOnce(new BackendUnreachable('Failed to fetch'));
+    await frame.changeMessageTabCount();
+    expect(frame.tabpageCounter()).toBe(2);
+    request.mockRejectedValueOnce(new TypeError('chat is undefined'));
+    await expect(frame.changeMessageTabCount()).rejects.toThrow(TypeError);
   });
 
   it('the answer that arrives last wins', async () => {

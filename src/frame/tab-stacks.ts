@@ -11,8 +11,8 @@ import { AngularDelegate } from '@ionic/angular/common';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Feature, featureInjector, featurePages } from './feature-pages';
 import { StackDelegate } from './stack-delegate';
-import { TAB, TAB_INDEXES, TabIndex } from './tab-index';
-import { nextTask } from '../../platform/next-task';
+import { TAB, TAB_INDEXES, TabIndex } from '../shared/frame/tab-index';
+import { nextTask } from '../platform/next-task';
 
 /**
  * The page stacks of one frame's tabs: which tab is selected, each stack's root page (built the

@@ -1,5 +1,0 @@
-// What the widget loads, in one piece: the module that gives the messages pages their template
-// scope, and the two pages it opens. One piece keeps the app's chunks as they are.
-export { MessagesModule } from '../../pages/messages/messages.module';
-export { MessagesChatPage } from '../../pages/messages/messages-chat/messages-chat.page';
-export { MessagesNotificationPage } from '../../pages/messages/messages-notification/messages-notification.page';
