@@ -1,46 +1,12 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { createRequire } from 'node:module';
+import { axeFindings } from './axe';
 import { expect, openMore, screenshot, setConfig, signInAs, tabButton, test } from './fixtures';
 
 // axe is injected as a script of its own; the app's content security policy would refuse it.
 test.use({ bypassCSP: true });
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const JAN = 'jan@korvelda-demo.nl';
 const NEW_CUSTOMER = 'nieuw@korvelda-demo.nl';
-/** The host view forbids pinch zoom on purpose: the one rule the app does not follow. */
-const ALLOWED_RULES = new Set(['meta-viewport']);
-
-interface Finding {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: unknown[]; failureSummary?: string }[];
-}
-
-/** Runs axe (WCAG 2.1 A and AA) on the page and lists its critical and serious findings. */
-async function axeFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Finding[] }> };
-      }
-    ).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-    });
-    return result.violations;
-  });
-  return violations
-    .filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !ALLOWED_RULES.has(v.id))
-    .flatMap((v) =>
-      v.nodes.map(
-        (n) =>
-          `${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(n.target)}: ${n.failureSummary ?? ''}`,
-      ),
-    );
-}
 
 async function skipPrompt(page: Page): Promise<void> {
   const prompt = page.locator('ion-action-sheet.action-sheet-start');
@@ -455,6 +421,14 @@ const screens: Screen[] = [
       await setConfig(request, { widget: 'news' });
       await start(page);
       await expect(page.locator('page-start news-widget .news-slide')).toHaveCount(5);
+    },
+  },
+  {
+    name: 'start with the stock slider',
+    reach: async (page, request) => {
+      await setConfig(request, { widget: 'occasions' });
+      await start(page);
+      await expect(page.locator('page-start occasion-widget .widget-label')).toBeVisible();
     },
   },
   {

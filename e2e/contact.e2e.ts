@@ -204,11 +204,39 @@ test('"Storingen": emergency number, nine lights in three rows, the alert of a l
   const chat = page.locator('page-messages-chat');
   await expect(chat.locator('.chat-row:not(.welcome)').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // the chat draws its own icons, though the messages tab was never opened
+  await expect(chat.locator('ion-button.back ion-icon svg')).toBeVisible();
+  await expect(chat.locator('.chat-send ion-icon svg')).toBeVisible();
+  await screenshot(page, 'malfunctions-chat');
   await chat.locator('ion-button.back').click();
   await expect(chat).toHaveCount(0);
 
   await help.locator('.call-button').click();
   await expect.poll(() => asked).toEqual(['tel:0381234599']);
+});
+
+test('"Storingen" without an answer for the lights says so, and "Opnieuw proberen" brings them', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, JAN);
+  let refuse = true;
+  await page.route('**/graphql', (route) =>
+    refuse && route.request().postData()?.includes('failureIndicators')
+      ? route.abort()
+      : route.continue(),
+  );
+  await openUnderMore(page, 'Storingen', false);
+  const help = page.locator('page-malfunctions');
+  await expect(help.locator('.lights-failed')).toContainText(
+    'De dashboardlampjes konden niet worden geladen.',
+  );
+  await expect(help.locator('.no-lights')).toHaveCount(0);
+  await screenshot(page, 'malfunctions-lights-failed');
+  refuse = false;
+  await help.getByRole('button', { name: 'Opnieuw proberen' }).click();
+  await expect(help.locator('.light-grid .light')).toHaveCount(9);
+  await expect(help.locator('.lights-failed')).toHaveCount(0);
 });
 
 test('"Schade melden" opens the form with the encoded e-mail when the switch is on, without it when off', async ({

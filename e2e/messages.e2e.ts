@@ -74,7 +74,7 @@ test('the messages tab shows the chat entry and the notifications newest first',
       .last()
       .locator('h2')
       .evaluate((e) => getComputedStyle(e).color),
-  ).toBe('rgb(197, 197, 197)');
+  ).toBe('rgb(118, 118, 118)');
   await screenshot(page, 'messages-tab');
 });
 

@@ -127,7 +127,8 @@ test('with widget "news" the start screen shows "LAATSTE NIEUWS", and a slide op
   const slides = widget.locator('.news-slide');
   await expect(slides).toHaveCount(5);
   const holder = await startPage(page).locator('.newsSlider').boundingBox();
-  expect(holder!.height).toBe(200);
+  // 200 px of slider and 56 px of the holder's grey below it
+  expect(holder!.height).toBe(256);
   const slide = await slides.first().boundingBox();
   expect(slide!.width).toBeCloseTo(390 * 0.8, 0);
   const next = await slides.nth(1).boundingBox();

@@ -107,8 +107,10 @@ test('edits a fixed field and a backend field and sees them after saving', async
     '01/07/2006',
   );
   await form(page).locator('.field[data-key="gender"] ion-select').click();
-  await page.locator('ion-popover').getByRole('radio', { name: 'Zeg ik liever niet' }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  const genders = page.locator('ion-alert');
+  await genders.getByRole('radio', { name: 'Zeg ik liever niet' }).click();
+  await genders.getByRole('button', { name: 'OK' }).click();
+  await expect(genders).toHaveCount(0);
   await toolbarButton(form(page), 'Opslaan').click();
   await expect(toast(page, 'Profiel informatie bijgewerkt')).toBeVisible();
   await expect(form(page)).toHaveCount(0);

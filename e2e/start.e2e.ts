@@ -160,6 +160,53 @@ for (const widget of ['nothing', null, 'messages']) {
   });
 }
 
+const sliders = [
+  { widget: 'news', holder: '.newsSlider', container: 'newsContainer', height: 200 },
+  { widget: 'occasions', holder: '.occasionSlider', container: 'occasionContainer', height: 320 },
+];
+const sizes = [
+  { size: 'phone', viewport: { width: 390, height: 844 } },
+  { size: 'tablet', viewport: { width: 820, height: 1180 } },
+];
+
+for (const { widget, holder, container, height } of sliders) {
+  for (const { size, viewport } of sizes) {
+    test(`widget ${widget} on a ${size}: the slider, then 56 px of its grey, above the tab bar`, async ({
+      page,
+      request,
+    }) => {
+      await setConfig(request, { widget });
+      await page.setViewportSize(viewport);
+      await page.goto('/');
+      await prompt(page).getByRole('button', { name: 'Doorgaan zonder account' }).click();
+      await expect(prompt(page)).toHaveCount(0);
+      const slot = startPage(page).locator(holder);
+      await expect(slot.locator('.widget-pager')).toBeVisible();
+      await expect(background(page)).toHaveClass(new RegExp(container));
+
+      const content = (await startPage(page).locator('ion-content').boundingBox())!;
+      const area = (await background(page).boundingBox())!;
+      const box = (await slot.boundingBox())!;
+      expect(area.height).toBeCloseTo(content.height - height - 56, 0);
+      expect(box.y).toBeCloseTo(area.y + area.height, 0);
+      expect(box.height).toBeCloseTo(height + 56, 0);
+      // what shows in the space below the slider is the holder itself, in its grey
+      const below = await page.evaluate(
+        ([x, y]) => {
+          const hit = document.elementFromPoint(x, y)!;
+          return {
+            holder: hit.matches('.newsSlider, .occasionSlider'),
+            colour: getComputedStyle(hit).backgroundColor,
+          };
+        },
+        [box.x + box.width / 2, box.y + height + 28],
+      );
+      expect(below).toEqual({ holder: true, colour: 'rgb(244, 244, 244)' });
+      await screenshot(page, `start-${widget}-${size}`);
+    });
+  }
+}
+
 test('no configuration at all: a message with a way to try again, by button or return to the foreground', async ({
   page,
 }) => {

@@ -8,13 +8,11 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { provideIonic } from '../platform/ionic';
 import { TabsPage } from '../frame/tabs.page';
-import { registerFrameIcons } from '../platform/icons';
 import { dutchLocale } from '../platform/dutch-locale';
 import { Korvelda } from './korvelda.component';
 import { provideOpeners } from './openers';
 
 void dutchLocale();
-registerFrameIcons();
 
 @NgModule({
   declarations: [TabsPage],

@@ -85,4 +85,26 @@ describe('ScreenFocus', () => {
     detail.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
     expect(root.hasAttribute('aria-hidden')).toBe(false);
   });
+
+  it('leaves the focus in a field of the new page or modal page that the customer is already typing in', () => {
+    const stack = document.createElement('ion-nav');
+    frame.appendChild(stack);
+    const first = page('Kies je vestiging');
+    const pushed = page('Auto toevoegen');
+    const field = document.createElement('input');
+    pushed.appendChild(field);
+    stack.append(first, pushed);
+    field.focus();
+    pushed.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    expect(document.activeElement).toBe(field);
+
+    const adding = modal('Auto toevoegen');
+    const modalField = document.createElement('input');
+    adding.appendChild(modalField);
+    modalField.focus();
+    adding.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
+    expect(document.activeElement).toBe(modalField);
+    // still named by its title
+    expect(dialogName(adding)).toBe('Auto toevoegen');
+  });
 });

@@ -1,5 +1,4 @@
-/** Where a page or modal page names itself. */
-const TITLE = 'ion-header ion-title, ion-header .detail-title';
+import { focusTitle, titleOf } from '../platform/focus';
 
 /**
  * Screen-reader and keyboard users land where a sighted user looks: on the title of a page
@@ -50,7 +49,7 @@ export class ScreenFocus {
     // a tab's root page keeps the focus where the tap left it, on the tab
     if (stack.firstElementChild === page && !this.rootTakesFocus) return;
     this.rootTakesFocus = false;
-    focusTitle(page);
+    if (!typingIn(page)) focusTitle(page);
   }
 
   private hideBehindTopModal(event: Event): void {
@@ -65,7 +64,7 @@ export class ScreenFocus {
     if (root) setHidden(root, top !== undefined);
     if (top && !top.dataset['kvNamed']) {
       top.dataset['kvNamed'] = '1';
-      const title = focusTitle(top);
+      const title = typingIn(top) ? titleOf(top) : focusTitle(top);
       // The dialog element lies in the modal's shadow root, where an id outside does not reach.
       const dialog = top.shadowRoot?.querySelector('[role="dialog"]');
       const name = title?.textContent?.trim();
@@ -82,11 +81,11 @@ function setHidden(element: HTMLElement, hidden: boolean): void {
   }
 }
 
-/** Moves the focus to the title in `scope`; the title, if any. */
-function focusTitle(scope: HTMLElement): HTMLElement | null {
-  const title = scope.querySelector<HTMLElement>(TITLE);
-  if (!title) return null;
-  title.tabIndex = -1;
-  title.focus({ preventScroll: true });
-  return title;
+/**
+ * Whether the customer already works in `page`: a field or control of it has the focus. The title
+ * is moved to only when its opening animation ends, and on a slow phone he may be typing by then.
+ */
+function typingIn(page: HTMLElement): boolean {
+  const active = document.activeElement;
+  return !!active && active !== page && page.contains(active);
 }

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Bus } from '../platform/bus';
+import { registerFrameIcons } from '../platform/icons';
 import { nextTask } from '../platform/next-task';
 import { AppStorage } from '../platform/storage';
 import { reach } from '../services/backend/answer';
@@ -74,6 +75,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   private readonly updatesHandler = () => void this.changeMessageTabCount();
 
   constructor() {
+    registerFrameIcons();
     this.bus.subscribe('menu:Change', this.menuChangeHandler);
     this.bus.subscribe('checkForExtraMenu', this.extraMenuHandler);
     this.bus.subscribe('notification:updates', this.updatesHandler);

@@ -18,7 +18,7 @@ import {
 const blank =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'/>";
 
-/** Registers the frame's icons; feature modules register their own with addIcons. */
+/** The frame's icons: its tab bar and the "Meer" sheet. Every other page and component registers its own. */
 export function registerFrameIcons(): void {
   addIcons({
     alert,

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceInfo } from './device';
+import { isEmailAddress } from './email-address';
 
 /** Parses `address` and keeps it only when it is an absolute http or https address. */
 export function safeWebAddress(address: unknown): string | null {
@@ -21,6 +22,15 @@ export function isUnderOrigin(address: string, origin: string): boolean {
   }
 }
 
+/**
+ * A number as a dialler takes it: digits, "+", "*", "#" and the pauses "," and ";". Blanks, dashes,
+ * dots, brackets and anything else go; the Dutch "(0)" after a country code goes with its brackets,
+ * as "+31 (0)38" is dialled "+3138".
+ */
+export function dialNumber(number: string): string {
+  return number.replace(/^(\s*\+[^(]*)\(\s*0\s*\)/, '$1').replace(/[^0-9+*#,;]/g, '');
+}
+
 /** The outside openers: system browser, dialler and mail composer. */
 @Injectable({ providedIn: 'root' })
 export class Outside {
@@ -39,19 +49,24 @@ export class Outside {
     return true;
   }
 
-  /** Opens the dialler with `number`; everything but digits and "+" is dropped, blanks too. */
+  /** Opens the dialler with `number` (see `dialNumber`); a number without digits opens nothing. */
   dial(number: string): boolean {
-    const digits = number.replace(/[^0-9+]/g, '');
-    if (!digits) return false;
-    globalThis.location.href = `tel:${digits}`;
+    const dialled = dialNumber(number);
+    if (!/[0-9]/.test(dialled)) return false;
+    // "#" would end the address: it goes encoded
+    globalThis.location.href = `tel:${dialled.replace(/#/g, '%23')}`;
     return true;
   }
 
-  /** Opens the mail composer addressed to `address`. */
+  /**
+   * Opens the mail composer addressed to `address`; an address that is none opens nothing (returns
+   * false). Its parts go encoded, so that "?", "&" or "+" in it cannot add a subject or a copy.
+   */
   mail(address: string): boolean {
     const trimmed = address.trim();
-    if (!/^[^\s@]+@[^\s@]+$/.test(trimmed)) return false;
-    globalThis.location.href = `mailto:${encodeURIComponent(trimmed).replace('%40', '@')}`;
+    if (!isEmailAddress(trimmed)) return false;
+    const [name, domain] = trimmed.split('@');
+    globalThis.location.href = `mailto:${encodeURIComponent(name)}@${encodeURIComponent(domain)}`;
     return true;
   }
 }

@@ -16,6 +16,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from './back-button';
+import { RadioTabStop } from './radio-tab-stop';
 
 /**
  * The Ionic elements the feature modules share. Rarely used elements (date pickers, selects, ...)
@@ -41,8 +42,8 @@ const elements = [
 ];
 
 @NgModule({
-  declarations: [BackButton],
+  declarations: [BackButton, RadioTabStop],
   imports: elements,
-  exports: [...elements, BackButton],
+  exports: [...elements, BackButton, RadioTabStop],
 })
 export class UiModule {}

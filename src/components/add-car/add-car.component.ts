@@ -1,7 +1,6 @@
 import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { chevronBack } from 'ionicons/icons';
 import { Analytics } from '../../platform/analytics';
 import { Bus } from '../../platform/bus';
 import { DeviceInfo } from '../../platform/device';
@@ -13,6 +12,8 @@ import { reach } from '../../services/backend/answer';
 import { dataOf, rows } from '../../services/backend/read';
 import { addedVehicleOf, vehicleLookupOf } from '../../services/vehicle/read-vehicle';
 import { NO_CAR_IMAGE, lookupPlate, pagerPhotos, photoText } from './vehicle-photos';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 
 let forms = 0;
 
@@ -27,6 +28,10 @@ let forms = 0;
   standalone: false,
 })
 export class AddCarComponent {
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
   readonly backButtonText = input<string>('Terug');
   /** Bound by some hosts; the form itself does not need it. */
   readonly fromAppoinment = input<boolean>(false);
@@ -55,7 +60,6 @@ export class AddCarComponent {
     return photoText(name || 'Auto', image);
   }
 
-  protected readonly backIcon = chevronBack;
   protected readonly noCarImage = NO_CAR_IMAGE;
   /** Two forms may be open in two tabs at once: each labels its own field. */
   protected readonly labelId = `add-car-license-${++forms}`;

@@ -1,10 +1,13 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { vi } from 'vitest';
 import { Analytics } from '../../platform/analytics';
 import { NavigationApps } from '../../platform/navigation-apps';
 import { Outside } from '../../platform/outside';
 import { Location } from '../../services/location/location';
+import { FakeOverlayController } from '../../testing/fake-overlays';
+import { settle } from '../../testing/timing';
 import { FakeAnalytics, FakeNavigationApps, FakeOutside } from '../../testing/fake-platform';
 import { TEST_API_URL, fakePlatform } from '../../testing/providers';
 import { ComponentsModule } from '../components.module';
@@ -56,7 +59,10 @@ class Host {
 }
 
 async function render(branch: Location | null = zwolle) {
-  TestBed.configureTestingModule({ providers: fakePlatform() });
+  const alerts = new FakeOverlayController();
+  TestBed.configureTestingModule({
+    providers: [...fakePlatform(), { provide: AlertController, useValue: alerts }],
+  });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.branch.set(branch);
   fixture.detectChanges();
@@ -73,6 +79,7 @@ async function render(branch: Location | null = zwolle) {
     el,
     texts,
     tap,
+    alerts,
     outside: TestBed.inject(Outside) as unknown as FakeOutside,
     analytics: TestBed.inject(Analytics) as unknown as FakeAnalytics,
     navigation: TestBed.inject(NavigationApps) as unknown as FakeNavigationApps,
@@ -151,9 +158,31 @@ describe('LocationDetailComponent', () => {
     ]);
   });
 
+  it('tells the customer when an address cannot be opened, and only then', async () => {
+    const { tap, outside, alerts } = await render();
+    tap('.branch-mail', 0);
+    await settle();
+    expect(alerts.created).toHaveLength(0);
+    outside.mail.mockReturnValue(false);
+    tap('.branch-mail', 1);
+    await settle();
+    expect(alerts.created.map((alert) => [alert.options, alert.presented])).toEqual([
+      [
+        {
+          message: 'Dit e-mailadres kan niet worden geopend.',
+          buttons: [{ text: 'Sluiten', role: 'cancel' }],
+        },
+        true,
+      ],
+    ]);
+  });
+
   it('pages this week per department type: two lines on Tuesday, Sunday open, "Gesloten" elsewhere', async () => {
     const { el, texts } = await render();
     const slides = [...el.querySelectorAll('.hours-slide')];
+    expect(el.querySelector('.hours-pager .kv-pager-track')?.getAttribute('aria-label')).toBe(
+      'Openingstijden van deze week',
+    );
     expect(slides.map((s) => s.querySelector('ion-list-header')?.textContent?.trim())).toEqual([
       'OPENINGSTIJDEN ALGEMEEN',
       'OPENINGSTIJDEN WERKPLAATS',

@@ -1,10 +1,11 @@
 import { Component, OnInit, inject, input } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { SETTINGS } from '../../platform/settings';
 import { Analytics } from '../../platform/analytics';
 import { imageAddress } from '../../platform/image-address';
 import { LauncherTexts, NavigationApps } from '../../platform/navigation-apps';
 import { Outside } from '../../platform/outside';
-import { row, rows, shown } from '../../services/backend/read';
+import { rows, shown } from '../../services/backend/read';
 import { Location } from '../../services/location/location';
 import { DEFAULT_LOCATION_IMAGE } from '../location-selector/location-label';
 import {
@@ -57,6 +58,7 @@ export class LocationDetailComponent implements OnInit {
   private readonly analytics = inject(Analytics);
   private readonly outside = inject(Outside);
   private readonly navigation = inject(NavigationApps);
+  private readonly alerts = inject(AlertController);
 
   location: Partial<Location> = {};
   days_general: DayEntry[] = emptyWeek();
@@ -83,7 +85,7 @@ export class LocationDetailComponent implements OnInit {
 
   /** The week is worked out once: the component is made anew for each page that shows it. */
   ngOnInit(): void {
-    this.location = (row(this.locationData()) as Partial<Location> | undefined) ?? {};
+    this.location = this.locationData() ?? {};
     this.describe();
     this.countOpeningHours();
   }
@@ -102,9 +104,15 @@ export class LocationDetailComponent implements OnInit {
     this.outside.dial(number);
   }
 
-  mail(mailadres: string): void {
+  async mail(mailadres: string): Promise<void> {
     void this.analytics.log('Mail_ons', 'Contact');
-    this.outside.mail(mailadres);
+    if (this.outside.mail(mailadres)) return;
+    // a tap that opens nothing would look like a broken button
+    const alert = await this.alerts.create({
+      message: 'Dit e-mailadres kan niet worden geopend.',
+      buttons: [{ text: 'Sluiten', role: 'cancel' }],
+    });
+    await alert.present();
   }
 
   private describe(): void {

@@ -35,11 +35,11 @@ describe('AppointmentPage', () => {
     await page.loadAppointmentPage();
     expect(loadings.last!.options).toEqual({ message: 'Afspraak maken wordt ingeladen' });
     expect(sent(wire, 'query location($id: Int!)')[0].body.variables).toEqual({ id: 3 });
-    expect(page.vehicle).toEqual(golf);
+    expect(page.vehicle).toMatchObject(golf);
     expect(page.selectedVehicleName).toBe('Volkswagen Golf (GV-123-K)');
     expect(page.selectedVehicleLicense).toBe('GV-123-K');
     expect(page.showLicenseplate).toBe(false);
-    expect(page.location).toEqual(branch);
+    expect(page.location).toMatchObject(branch);
     expect(page.selectedLocationName).toBe('Amersfoort');
     expect(page.selectedSpecialtyId).toBe(31);
   });
@@ -123,11 +123,11 @@ describe('AppointmentPage', () => {
     expect(modals.last!.options['componentProps']).toEqual({
       model: 'Voertuig',
       defaultVehicle: 1,
-      vehicles: [golf, unbranded],
+      vehicles: [expect.objectContaining(golf), expect.objectContaining(unbranded)],
     });
     await modals.last!.dismiss();
     await vehicleChoice;
-    expect(page.vehicle).toEqual(golf);
+    expect(page.vehicle).toMatchObject(golf);
 
     void page.goToDetails();
     await vi.waitUntil(() => modals.created.length === 3);
@@ -135,7 +135,7 @@ describe('AppointmentPage', () => {
       component: AppointmentDetailsPage,
       componentProps: {
         location: other,
-        vehicle: golf,
+        vehicle: expect.objectContaining(golf),
         selectedLicense: 'GV-123-K',
         selectedSpecialtyId: 90,
       },
@@ -159,9 +159,9 @@ describe('AppointmentPage', () => {
     expect(page.vehicle).toBeUndefined();
 
     bus.publish('carAddedAppointment', { returnVehicle: added });
-    await vi.waitFor(() => expect(page.vehicle).toEqual(peugeot));
+    await vi.waitFor(() => expect(page.vehicle).toMatchObject(peugeot));
     expect(wire).toHaveLength(1);
-    expect(page.vehicles).toEqual([peugeot]);
+    expect(page.vehicles).toEqual([expect.objectContaining(peugeot)]);
     expect(page.selectedVehicleName).toBe('Peugeot 208 (TX-901-B)');
 
     page.ngOnDestroy();

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../platform/bus';
 import { nextTask } from '../../platform/next-task';
 import { reach } from '../../services/backend/answer';
-import { dataOf, num, row, rows } from '../../services/backend/read';
+import { dataOf, num, row } from '../../services/backend/read';
 import { Location } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
 import { CustomerAccount } from '../../services/profile/profile';
@@ -15,6 +15,8 @@ import { VEHICLE_FORM_PAGE } from '../../shared/openers/page-openers';
 import { AccountGate } from '../../shared/frame/frame';
 import { appointmentDetailsPage, appointmentSelectPage } from './appointment-steps';
 import { plateOf, vehicleLabel } from './booking-vehicle';
+import { locationsOf } from '../../services/location/read-locations';
+import { vehiclesOf } from '../../services/vehicle/read-vehicle';
 
 /** The overlay of the start page stands for a fixed time, whatever the answers do. */
 export const START_OVERLAY_MS = 1000;
@@ -78,7 +80,7 @@ export class AppointmentPage implements OnInit, OnDestroy {
     }
     this.profile = me as unknown as CustomerAccount;
     const customer = row(me['customer']);
-    this.vehicles = rows<Vehicle>(customer?.['vehicles']);
+    this.vehicles = vehiclesOf(customer?.['vehicles']);
     if (this.vehicles.length > 0) this.chooseVehicle(this.vehicles[0]);
     else this.clearVehicle();
     const locationId = num(customer?.['default_location_id']);
@@ -88,9 +90,9 @@ export class AppointmentPage implements OnInit, OnDestroy {
       this.selectedLocationName = 'Selecteer vestiging';
       return;
     }
-    const branch = rows<Location>(
-      dataOf(await reach(this.locationService.getSpecificLocation(locationId)))?.['locations'],
-    )[0];
+    const branch = locationsOf(
+      await reach(this.locationService.getSpecificLocation(locationId)),
+    )?.[0];
     if (load !== this.loadCount) return;
     if (!branch) {
       this.loadFailed = true;
@@ -162,7 +164,7 @@ export class AppointmentPage implements OnInit, OnDestroy {
   private async takeAddedVehicle(added: AddedVehicle | undefined): Promise<void> {
     if (!row(added)) return;
     const answer = await reach(this.profileService.getProfile());
-    const listed = rows<Vehicle>(row(row(dataOf(answer)?.['me'])?.['customer'])?.['vehicles']);
+    const listed = vehiclesOf(row(row(dataOf(answer)?.['me'])?.['customer'])?.['vehicles']);
     const vehicle = listed.find((v) => String(v.id) === String(added!.id)) ?? { ...added! };
     this.vehicles = [...this.vehicles.filter((v) => String(v.id) !== String(vehicle.id)), vehicle];
     this.chooseVehicle(vehicle);

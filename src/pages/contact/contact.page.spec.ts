@@ -5,7 +5,9 @@ import { dayjs } from '../../platform/dates';
 import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { Location } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
+import { Outside } from '../../platform/outside';
 import { fakeNav } from '../../testing/fake-nav';
+import { FakeOutside } from '../../testing/fake-platform';
 import { fakePlatform } from '../../testing/providers';
 import { ContactDetailsPage } from './contact-details/contact-details.page';
 import { ContactModule } from './contact.module';
@@ -95,6 +97,23 @@ describe('ContactPage', () => {
     expect(nav.push).toHaveBeenCalledWith(ContactDetailsPage, {
       location: expect.objectContaining({ id: 1 }),
     });
+  });
+
+  it('a link in a branch name opens that link only, not the branch detail as well', async () => {
+    const named = branch(1, 'Zwolle', {
+      name: 'Korvelda <a href="https://korvelda.nl/zwolle"><b>Zwolle</b></a>',
+    });
+    const { create, nav } = setup(async () => ({ data: { locations: [named, branch(2, 'Ede')] } }));
+    const fixture = await create();
+    const outside = TestBed.inject(Outside) as unknown as FakeOutside;
+    const card = fixture.nativeElement.querySelectorAll('.branch-card')[1] as HTMLElement;
+    (card.querySelector('.card-name a b') as HTMLElement).click();
+    await settle();
+    expect(outside.openBrowser.mock.calls).toEqual([['https://korvelda.nl/zwolle']]);
+    expect(nav.push).not.toHaveBeenCalled();
+
+    (card.querySelector('.card-address') as HTMLElement).click();
+    expect(nav.push).toHaveBeenCalledTimes(1);
   });
 
   it('shows a single branch at once, without cards', async () => {

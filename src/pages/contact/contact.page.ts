@@ -5,9 +5,9 @@ import { DEFAULT_LOCATION_IMAGE } from '../../components/location-selector/locat
 import { addressLines } from '../../components/location-detail/location-texts';
 import { imageAddress } from '../../platform/image-address';
 import { reach } from '../../services/backend/answer';
-import { dataOf, rows } from '../../services/backend/read';
 import { Location } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
+import { locationsOf } from '../../services/location/read-locations';
 import { ContactDetailsPage } from './contact-details/contact-details.page';
 import { contactDateRange } from './contact-range';
 
@@ -49,14 +49,13 @@ export class ContactPage implements OnInit {
   async loadLocations(): Promise<void> {
     this.unreachable.set(false);
     const { start, end } = contactDateRange();
-    const answer = await reach(this.locationService.getLocations(start, end));
-    const list = dataOf(answer)?.['locations'];
+    const list = locationsOf(await reach(this.locationService.getLocations(start, end)));
     // an answer without a branch list is as good as none: an empty page would be a dead end
-    if (!Array.isArray(list)) {
+    if (!list) {
       this.unreachable.set(true);
       return;
     }
-    this.locations.set(this.locationService.sortAppLocation(rows<Location>(list)));
+    this.locations.set(this.locationService.sortAppLocation(list));
   }
 
   async goToLocationDetails(location: Location): Promise<void> {

@@ -5,6 +5,7 @@ import { Analytics } from '../../platform/analytics';
 import { Outside } from '../../platform/outside';
 import { AppStorage } from '../../platform/storage';
 import { AppconfigService } from '../../services/appconfig/appconfig.service';
+import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { LocationService } from '../../services/location/location.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { deferred } from '../../testing/timing';
@@ -113,6 +114,8 @@ function setup({ signedIn = true } = {}) {
   };
 }
 
+type Fixtures = ReturnType<typeof setup>;
+
 describe('DamageReportPage', () => {
   const form = damageFormAddress(
     testSettings.DAMAGE_FORM_URL,
@@ -185,6 +188,53 @@ describe('DamageReportPage', () => {
     late.resolve({ data: { me: { customer: { default_location_id: 1 } } } });
     await settle();
     expect(branch.getSpecificLocation).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the profile names no branch',
+      (f: Fixtures) =>
+        f.profile.getProfile.mockResolvedValueOnce({
+          data: { me: { customer: { default_location_id: null } } },
+        } as never),
+    ],
+    [
+      'the branch is no longer listed',
+      (f: Fixtures) =>
+        f.branch.getSpecificLocation.mockResolvedValueOnce({ data: { locations: [] } } as never),
+    ],
+    [
+      'the branch does not answer',
+      (f: Fixtures) =>
+        f.branch.getSpecificLocation.mockRejectedValueOnce(new BackendUnreachable('offline')),
+    ],
+  ])(
+    'entered again when %s, neither tells nor calls the branch it found before',
+    async (_name, goneSince) => {
+      const fixtures = setup();
+      const { enter, tap, el, outside } = fixtures;
+      await enter();
+      goneSince(fixtures);
+      await enter();
+      tap('.open-report');
+      expect(outside.openBrowser.mock.calls).toEqual([[`${testSettings.DAMAGE_FORM_URL}/#`]]);
+      expect(
+        (el.querySelector('.call-branch') as HTMLElement & { disabled: boolean }).disabled,
+      ).toBe(true);
+    },
+  );
+
+  it.each([
+    ['no answer', () => Promise.reject(new BackendUnreachable('offline'))],
+    ['no name', async () => ({ data: { appconfig: { appname: null } } })],
+    ['a blank name', async () => ({ data: { appconfig: { appname: ' ' } } })],
+  ])('with %s for the app, the texts read without it', async (_name, answer) => {
+    const { enter, config, textOf, el } = setup();
+    config.getAppConfig.mockImplementationOnce(answer as never);
+    await enter();
+    expect(textOf('.branch-heading')).toBe('MELDING');
+    expect(textOf('.toggle-text')).toBe('Melden dat je het schadeformulier in gaat vullen.');
+    expect(el.textContent).not.toMatch(/undefined|null/);
   });
 
   it('asks nothing without an account, and hands over to tab 0 once shown', async () => {

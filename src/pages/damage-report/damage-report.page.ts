@@ -5,9 +5,11 @@ import { Analytics } from '../../platform/analytics';
 import { Outside } from '../../platform/outside';
 import { AppStorage } from '../../platform/storage';
 import { AppconfigService } from '../../services/appconfig/appconfig.service';
+import { appNameOf } from '../../services/appconfig/read-appconfig';
 import { reach } from '../../services/backend/answer';
-import { dataOf, num, row, rows, shown, text } from '../../services/backend/read';
+import { dataOf, num, row } from '../../services/backend/read';
 import { LocationService } from '../../services/location/location.service';
+import { locationsOf } from '../../services/location/read-locations';
 import { ProfileService } from '../../services/profile/profile.service';
 import { AccountGate } from '../../shared/frame/frame';
 import { damageFormAddress } from './damage-form';
@@ -37,6 +39,8 @@ export class DamageReportPage implements OnDestroy {
   /** Kept while the page exists, also across later entries. */
   readonly toggled = signal(true);
   private closed = false;
+  /** Counts the entries: only the latest entry's answers fill the page. */
+  private loads = 0;
 
   ionViewWillEnter(): void {
     void this.load();
@@ -68,24 +72,30 @@ export class DamageReportPage implements OnDestroy {
     this.toggled.set(value);
   }
 
-  /** Without an account nothing is asked: the gate leaves the page at once. */
+  /**
+   * Without an account nothing is asked: the gate leaves the page at once. The branch is asked
+   * anew on every entry, and what an earlier entry found is dropped first: a branch that has gone
+   * since must not be told about the form, nor be called.
+   */
   private async load(): Promise<void> {
+    const load = ++this.loads;
+    this.damageEmail.set(undefined);
+    this.damageNumber.set(undefined);
     if (!(await this.storage.isSignedIn())) return;
     const config = reach(this.appconfigService.getAppConfig());
     const profile = reach(this.profileService.getProfile());
     void config.then((answer) => {
-      const name = text(row(dataOf(answer)?.['appconfig'])?.['appname']);
-      if (name) this.companyName.set(name);
+      const name = appNameOf(answer);
+      if (name && load === this.loads) this.companyName.set(name);
     });
     const customer = row(row(dataOf(await profile)?.['me'])?.['customer']);
     const locationId = num(customer?.['default_location_id']);
     // without a preferred branch there is no branch to ask; a page left meanwhile asks nothing more
     if (locationId === undefined || this.closed) return;
-    const branch = rows(
-      dataOf(await reach(this.locationService.getSpecificLocation(locationId)))?.['locations'],
-    )[0];
-    if (!branch) return;
-    this.damageEmail.set(shown(branch['email']) || undefined);
-    this.damageNumber.set(shown(branch['phone_number']) || undefined);
+    const answer = await reach(this.locationService.getSpecificLocation(locationId));
+    const branch = locationsOf(answer)?.[0];
+    if (!branch || load !== this.loads) return;
+    this.damageEmail.set(branch.email || undefined);
+    this.damageNumber.set(branch.phone_number || undefined);
   }
 }

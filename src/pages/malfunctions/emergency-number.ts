@@ -1,4 +1,5 @@
 import { Row, rows, shown } from '../../services/backend/read';
+import { Vehicle } from '../../services/vehicle/vehicle';
 
 /**
  * The number breakdown help dials: the value of the branch's last further number titled exactly
@@ -14,6 +15,6 @@ export function emergencyNumber(branch: Row | undefined): string {
 }
 
 /** A vehicle's licence plate: the value of its first identifier, "" without identifiers. */
-export function licensePlate(vehicle: Row | undefined): string {
-  return shown(rows(vehicle?.['identifiers'])[0]?.['value']);
+export function licensePlate(vehicle: Vehicle | undefined): string {
+  return vehicle?.identifiers?.[0]?.value ?? '';
 }

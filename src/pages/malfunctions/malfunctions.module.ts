@@ -1,13 +1,9 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { callOutline, chevronBack } from 'ionicons/icons';
 import { ComponentsModule } from '../../components/components.module';
 import { UiModule } from '../../platform/ui.module';
 import { MalfunctionsCarPage } from './malfunctions-car/malfunctions-car.page';
 import { MalfunctionsPage } from './malfunctions.page';
-
-addIcons({ callOutline, chevronBack });
 
 /** Breakdown help and its vehicle picker; the chat is the messages feature's, loaded when opened. */
 @NgModule({

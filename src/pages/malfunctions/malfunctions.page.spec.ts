@@ -142,6 +142,10 @@ function setup({ signedIn = true, vehicles = [golf, yaris], profile, branch }: O
   };
 }
 
+/** What only a screen reader reads in the vehicle row. */
+const rowName = (fixture: { nativeElement: HTMLElement }) =>
+  fixture.nativeElement.querySelector('.vehicle-row .visually-hidden')?.textContent ?? null;
+
 describe('emergencyNumber', () => {
   it.each([
     [
@@ -221,8 +225,9 @@ describe('MalfunctionsPage', () => {
     expect(textOf(fixture, '.no-vehicle')).toBe(
       'Er is nog geen voertuig geregistreerd. Ga naar het profiel om deze te registeren.',
     );
-    // a tappable row always says what it does, also with nothing to show in it
-    expect(textOf(fixture, '.vehicle-row')).toBe('Voertuig kiezen');
+    // the row shows nothing, yet still tells a screen reader what a tap does
+    expect(textOf(fixture, '.vehicle-row')).toBe(rowName(fixture));
+    expect(rowName(fixture)).toBe('Voertuig kiezen');
     (fixture.nativeElement.querySelector('.vehicle-row') as HTMLElement).click();
     await settle();
     expect(modals.last?.options).toEqual({
@@ -240,6 +245,60 @@ describe('MalfunctionsPage', () => {
     const fixture = await create();
     expect(malfunctions.getEmergencyLights.mock.calls).toEqual([[null]]);
     expect(textOf(fixture, '.vehicle-row')).toBe('99-XNB-7');
+  });
+
+  it.each([
+    ['brand, model and plate', golf, 'Volkswagen Golf (GV-123-K)', 'Volkswagen Golf'],
+    ['no identifiers', { ...golf, identifiers: null }, 'Volkswagen Golf', 'Volkswagen Golf'],
+    ['a blank brand', { ...golf, brand: '' }, 'GV-123-K', ''],
+  ])('the vehicle row with %s', async (_name, vehicle, row, bold) => {
+    const { create, textOf } = setup({ vehicles: [vehicle] });
+    const fixture = await create();
+    expect(textOf(fixture, '.vehicle-row')).toBe(row);
+    expect(textOf(fixture, '.vehicle-row strong')).toBe(bold);
+    expect(rowName(fixture)).toBeNull();
+  });
+
+  it.each([
+    ['no answer', async () => Promise.reject(new BackendUnreachable('offline'))],
+    ['an answer without data', async () => ({ errors: [{ message: 'kapot' }] })],
+  ])(
+    'with %s to the lights it keeps the grid, says so and tries again on request',
+    async (_name, failure) => {
+      const { create, malfunctions, textOf } = setup();
+      const fixture = await create();
+      const page = fixture.componentInstance;
+      malfunctions.getEmergencyLights.mockImplementationOnce(failure as never);
+      await page.getItems('Toyota');
+      await fixture.whenStable();
+      expect(fixture.nativeElement.querySelectorAll('.light-grid .light')).toHaveLength(9);
+      expect(fixture.nativeElement.querySelector('.no-lights')).toBeNull();
+      expect(textOf(fixture, '.lights-failed p')).toBe(
+        'De dashboardlampjes konden niet worden geladen.',
+      );
+
+      (fixture.nativeElement.querySelector('.lights-failed ion-button') as HTMLElement).click();
+      await settle();
+      await fixture.whenStable();
+      expect(malfunctions.getEmergencyLights.mock.calls.at(-1)).toEqual(['Toyota']);
+      expect(fixture.nativeElement.querySelector('.lights-failed')).toBeNull();
+      expect(fixture.nativeElement.querySelectorAll('.light-grid .light')).toHaveLength(0);
+      expect(textOf(fixture, '.no-lights')).toBe(
+        'Er zijn geen storingslampjes bekend van dit voertuig',
+      );
+    },
+  );
+
+  it.each([
+    ['no answer', () => Promise.reject(new BackendUnreachable('offline'))],
+    ['no name', async () => ({ data: { appconfig: { appname: null } } })],
+    ['a blank name', async () => ({ data: { appconfig: { appname: '  ' } } })],
+    ['a name that is no text', async () => ({ data: { appconfig: { appname: 7 } } })],
+  ])('labels the call button "Bellen" with %s for the app', async (_name, config) => {
+    const { create, configs, textOf } = setup();
+    configs.getAppConfig.mockImplementationOnce(config as never);
+    const fixture = await create();
+    expect(textOf(fixture, '.call-button')).toBe('Bellen');
   });
 
   it('with no profile answer closes the overlay and shows its fixed texts, nothing undefined', async () => {
@@ -276,7 +335,7 @@ describe('MalfunctionsPage', () => {
     await settle();
     expect(modals.last?.options['componentProps']).toEqual({
       selectedId: 7,
-      vehicles: [golf, yaris],
+      vehicles: [expect.objectContaining(golf), expect.objectContaining(yaris)],
     });
     await modals.last?.dismiss({
       vehicle_id: 8,

@@ -9,17 +9,22 @@ import { imageAddress } from '../../platform/image-address';
 import { Outside } from '../../platform/outside';
 import { AppStorage } from '../../platform/storage';
 import { AppconfigService } from '../../services/appconfig/appconfig.service';
+import { appNameOf } from '../../services/appconfig/read-appconfig';
 import { reach, whileLoading } from '../../services/backend/answer';
-import { dataOf, num, row, rows, shown, text } from '../../services/backend/read';
+import { dataOf, num, row, rows, shown } from '../../services/backend/read';
 import { LocationService } from '../../services/location/location.service';
 import { FailureIndicator } from '../../services/malfunction/failure-indicator';
 import { MalfunctionService } from '../../services/malfunction/malfunction.service';
+import { failureIndicatorsOf } from '../../services/malfunction/read-failure-indicators';
 import { ProfileService } from '../../services/profile/profile.service';
+import { vehiclesOf } from '../../services/vehicle/read-vehicle';
 import { Vehicle } from '../../services/vehicle/vehicle';
 import { MESSAGES_PAGES } from '../../shared/openers/page-openers';
 import { AccountGate } from '../../shared/frame/frame';
 import { emergencyNumber, licensePlate } from './emergency-number';
 import { CarChoice, MalfunctionsCarPage } from './malfunctions-car/malfunctions-car.page';
+import { addIcons } from 'ionicons';
+import { callOutline } from 'ionicons/icons';
 
 /** A warning light as the grid shows it. */
 interface LightCell {
@@ -35,6 +40,10 @@ interface LightCell {
   standalone: false,
 })
 export class MalfunctionsPage implements OnInit, OnDestroy {
+  constructor() {
+    addIcons({ callOutline });
+  }
+
   private readonly storage = inject(AppStorage);
   private readonly gate = inject(AccountGate);
   private readonly nav = inject(IonNav);
@@ -60,6 +69,8 @@ export class MalfunctionsPage implements OnInit, OnDestroy {
   readonly license_plate = signal('');
   readonly malfunctionLights = signal<FailureIndicator[]>([]);
   readonly noVehicle = signal(false);
+  /** The latest lights request got no answer: the grid stays as it was, with a retry. */
+  protected readonly lightsFailed = signal(false);
 
   protected readonly lights = computed<LightCell[]>(() =>
     this.malfunctionLights().map((light) => ({
@@ -69,6 +80,8 @@ export class MalfunctionsPage implements OnInit, OnDestroy {
   );
   /** Counts the lights requests: only the answer to the latest vehicle choice is shown. */
   private lightsRequest = 0;
+  /** The brand the latest lights request asked for, asked again by "Opnieuw proberen". */
+  private lightsBrand: string | null | undefined;
   private choosing = false;
   private closed = false;
 
@@ -128,9 +141,18 @@ export class MalfunctionsPage implements OnInit, OnDestroy {
 
   async getItems(brand: string | null | undefined): Promise<void> {
     const request = ++this.lightsRequest;
+    this.lightsBrand = brand;
+    this.lightsFailed.set(false);
     const answer = await reach(this.malfunctionService.getEmergencyLights(brand));
     if (request !== this.lightsRequest) return;
-    this.malfunctionLights.set(rows<FailureIndicator>(dataOf(answer)?.['failureIndicators']));
+    const lights = failureIndicatorsOf(answer);
+    // no answer says nothing about the vehicle: the grid it showed stays
+    if (lights) this.malfunctionLights.set(lights);
+    else this.lightsFailed.set(true);
+  }
+
+  retryLights(): void {
+    void this.getItems(this.lightsBrand);
   }
 
   async openLight(description: string): Promise<void> {
@@ -151,7 +173,7 @@ export class MalfunctionsPage implements OnInit, OnDestroy {
     const customer = row(row(dataOf(answer)?.['me'])?.['customer']);
     // a page left meanwhile asks neither lights nor branch
     if (!customer || this.closed) return;
-    this.takeFirstVehicle(rows<Vehicle>(customer['vehicles']));
+    this.takeFirstVehicle(vehiclesOf(customer['vehicles']));
     void this.loadPhoneNumber(num(customer['default_location_id']));
   }
 
@@ -169,7 +191,7 @@ export class MalfunctionsPage implements OnInit, OnDestroy {
     }
     this.vehicles = vehicles;
     this.selected_car_id = first.id;
-    this.license_plate.set(licensePlate(row(first)));
+    this.license_plate.set(licensePlate(first));
   }
 
   private async loadPhoneNumber(locationId: number | undefined): Promise<void> {
@@ -181,8 +203,7 @@ export class MalfunctionsPage implements OnInit, OnDestroy {
   }
 
   private async loadCompany(): Promise<void> {
-    const answer = await reach(this.appconfigService.getAppConfig());
-    const name = text(row(dataOf(answer)?.['appconfig'])?.['appname']);
+    const name = appNameOf(await reach(this.appconfigService.getAppConfig()));
     if (name) this.company.set(name);
   }
 }

@@ -2,14 +2,10 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { arrowBack, send } from 'ionicons/icons';
 import { UiModule } from '../../platform/ui.module';
 import { MessagesChatPage } from './messages-chat/messages-chat.page';
 import { MessagesNotificationPage } from './messages-notification/messages-notification.page';
 import { MessagesPage } from './messages.page';
-
-addIcons({ arrowBack, send });
 
 /** The messages tab, the notification detail and the chat with the dealer. */
 @NgModule({

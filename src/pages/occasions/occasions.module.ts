@@ -9,14 +9,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  callOutline,
-  documentTextOutline,
-  playCircleOutline,
-  trash,
-} from 'ionicons/icons';
 import { ComponentsModule } from '../../components/components.module';
 import { PagerModule } from '../../platform/pager/pager.module';
 import { UiModule } from '../../platform/ui.module';
@@ -27,8 +19,6 @@ import { OccasionModelsPage } from './occasion-models/occasion-models.page';
 import { OccasionOfferRequestPage } from './occasion-offer-request/occasion-offer-request.page';
 import { OccasionVideoPage } from './occasion-video/occasion-video.page';
 import { OccasionsPage } from './occasions.page';
-
-addIcons({ arrowBack, callOutline, documentTextOutline, playCircleOutline, trash });
 
 /** The used-car stock: the list, its filters, the car detail with its video, and the offer request. */
 @NgModule({

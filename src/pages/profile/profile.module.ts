@@ -1,16 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { PagerModule } from '../../platform/pager/pager.module';
 import { RichTextModule } from '../../platform/rich-text/rich-text.module';
 import { UiModule } from '../../platform/ui.module';
 import { ProfileAppointmentPage } from './profile-appointment/profile-appointment.page';
 import { ProfileCarPage } from './profile-car/profile-car.page';
 import { ProfilePage } from './profile.page';
-
-addIcons({ chevronBack });
 
 /**
  * The customer's own corner: profile, vehicles and appointments. The forms (its data, the preferred

@@ -18,7 +18,6 @@ import { AppStorage } from '../../platform/storage';
 import { reach, whileLoading } from '../../services/backend/answer';
 import { Row, dataOf, num, row, rows, shown, text } from '../../services/backend/read';
 import { LocationService } from '../../services/location/location.service';
-import { Location } from '../../services/location/location';
 import { CustomerAccount, CustomerData, CustomerField } from '../../services/profile/profile';
 import { ProfileService } from '../../services/profile/profile.service';
 import { Vehicle } from '../../services/vehicle/vehicle';
@@ -37,6 +36,7 @@ import {
   withInformation,
   withoutVehicle,
 } from './profile-record';
+import { locationsOf } from '../../services/location/read-locations';
 
 const RELOAD_AFTER_ADDING_MS = 2500;
 
@@ -155,15 +155,15 @@ export class ProfilePage implements OnInit, OnDestroy {
         reach(this.locationService.getLocations()),
         profileSelectPage(),
       ]);
-      const list = dataOf(answer)?.['locations'];
-      if (!Array.isArray(list)) {
+      const list = locationsOf(answer);
+      if (!list) {
         await this.tell('De vestigingen konden niet worden geladen. Probeer het opnieuw.');
         return;
       }
       const customer = this.profile()?.customer;
       const closing = await this.openModal<ProfileSelectClosing>(page, {
         model: 'Voorkeursvestiging',
-        locations: this.locationService.sortAppLocation(rows<Location>(list)),
+        locations: this.locationService.sortAppLocation(list),
         defaultLocationId: customer?.default_location_id ?? null,
         defaultSpecialtyId: customer?.default_specialty_id ?? null,
       });

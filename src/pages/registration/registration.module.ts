@@ -2,8 +2,6 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { addIcons } from 'ionicons';
-import { logoApple, logoFacebook, mail, refresh } from 'ionicons/icons';
 import { UiModule } from '../../platform/ui.module';
 import { ComponentsModule } from '../../components/components.module';
 import { RegistrationPage } from './registration.page';
@@ -11,8 +9,6 @@ import { RegistrationLocationPage } from './registration-location/registration-l
 import { RegistrationCarPage } from './registration-car/registration-car.page';
 import { RegistrationStart } from './registration-start/registration-start.page';
 import { SignInChainModule } from '../../shared/sign-in-chain/sign-in-chain.module';
-
-addIcons({ logoApple, logoFacebook, mail, refresh });
 
 @NgModule({
   declarations: [

@@ -4,12 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
 import { StartPage } from './start.page';
 import { WidgetOutletDirective } from './widget-outlet.directive';
-
-addIcons({ trash });
 
 /**
  * Only what the first screen draws: its widget (start-widgets.ts) and the pages it opens

@@ -177,6 +177,18 @@ describe('StartPage: the start sequence', () => {
     });
   });
 
+  it.each([null, '', '   ', 12345])(
+    'welcomes without a dangling word when the app name is %j',
+    async (appname) => {
+      const t = setup();
+      await t.start();
+      await t.answerConfig({ data: { appconfig: { ...config(), appname } } });
+      expect(t.sheets.last!.options).toMatchObject({
+        subHeader: WELCOME.replace('Welkom bij Autogroep Korvelda', 'Welkom'),
+      });
+    },
+  );
+
   it.each([
     ['Aanmelden', 'Aanmelden'],
     ['Doorgaan zonder account', 'Doorgaan zonder account'],

@@ -10,9 +10,15 @@ import { backgroundImageCss } from '../../platform/image-address';
 import { SIGN_IN_PAGES } from '../../shared/openers/page-openers';
 import { StartScreen, StartSequence } from './start-sequence';
 import { WidgetSlot } from './widget-slot';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
 
 const WELCOME_INVITATION =
   ' Wil je optimaal gebruik maken van deze app? Maak dan een account aan om te profiteren van alle functionaliteiten.';
+
+/** The prompt's first line: the app's name as the backend sends it, or a plain welcome without one. */
+const welcome = (appName: string | undefined) =>
+  appName?.trim() ? `Welkom bij ${appName}` : 'Welkom';
 
 /**
  * The first screen: the app's name over a background picture with one configurable widget below it,
@@ -26,6 +32,10 @@ const WELCOME_INVITATION =
   standalone: false,
 })
 export class StartPage implements OnInit, OnDestroy, StartScreen {
+  constructor() {
+    addIcons({ trash });
+  }
+
   private readonly nav = inject(IonNav);
   private readonly storage = inject(AppStorage);
   private readonly sheets = inject(ActionSheetController);
@@ -109,7 +119,7 @@ export class StartPage implements OnInit, OnDestroy, StartScreen {
       mode: this.sheetStyle.mode,
       // Ionic draws the sub-title only inside a title: an empty one keeps the sheet without title.
       header: '',
-      subHeader: `Welkom bij ${this.appName() ?? ''}\n\n${WELCOME_INVITATION}`,
+      subHeader: `${welcome(this.appName())}\n\n${WELCOME_INVITATION}`,
       buttons: [
         {
           text: 'Aanmelden',

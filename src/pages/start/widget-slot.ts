@@ -2,11 +2,11 @@ import { Type, computed, inject, signal } from '@angular/core';
 import { Bus } from '../../platform/bus';
 import { AppStorage } from '../../platform/storage';
 import { reach } from '../../services/backend/answer';
-import { dataOf, rows } from '../../services/backend/read';
 import type { NewsPost } from '../../services/news/news';
 import { NewsService } from '../../services/news/news.service';
 import { Occasion } from '../../services/occasions/occasion';
 import { OccasionService } from '../../services/occasions/occasion.service';
+import { occasionsOf } from '../../services/occasions/read-occasions';
 import { startWidgets } from './start-widgets';
 import { fetchWidgetNews } from './widget-news';
 
@@ -82,9 +82,8 @@ export class WidgetSlot {
 
   private loadOccasions(): void {
     void reach(this.occasionService.getOcassionWidgetList()).then((answer) => {
-      const list = dataOf(answer)?.['occasions'];
-      if (!Array.isArray(list)) return;
-      const cars = rows<Occasion>(list);
+      const cars = occasionsOf(answer);
+      if (!cars) return;
       this.occasions.set(cars);
       if (cars.length > 0) this.containerClass.set('occasionContainer');
     });

@@ -39,7 +39,7 @@ describe('pager index rules', () => {
   standalone: true,
   imports: [PagerModule],
   template: `
-    <kv-pager [pagination]="mode()" (slideChange)="changes.push($event)">
+    <kv-pager label="Foto's" [pagination]="mode()" (slideChange)="changes.push($event)">
       @for (p of photos(); track p) {
         <img [src]="p" alt="" />
       }

@@ -29,6 +29,8 @@ export type PagerPagination = 'bullets' | 'fraction' | 'none';
 })
 export class PhotoPagerComponent implements AfterViewInit, OnDestroy {
   readonly pagination = input<PagerPagination>('bullets');
+  /** What the pager holds, as it is announced ("Foto's", "Openingstijden van deze week"). */
+  readonly label = input.required<string>();
   /** What a dot's name calls a slide: "Foto 2". */
   readonly slideLabel = input('Foto');
   readonly slideChange = output<number>();

@@ -8,7 +8,7 @@ import { sanitizeRichText } from './sanitize';
  * is written into the element, here and nowhere else. Not through an `innerHTML` binding: Angular's
  * own sanitizer would strip the allowed video frames again, and its code would join the first
  * screen's. A tapped link opens in the system browser when it is an http(s) address, and nothing
- * opens otherwise.
+ * opens otherwise; either way the tap goes no further than the link.
  */
 @Component({
   selector: 'kv-rich-text',
@@ -63,6 +63,8 @@ export class RichTextComponent implements OnChanges {
     const target = event.target instanceof Element ? event.target.closest('a, area') : null;
     if (!target || !this.host.nativeElement.contains(target)) return;
     event.preventDefault();
+    // the link is the tap's only action: a card or row around the text opens nothing as well
+    event.stopPropagation();
     const href = target.getAttribute('href');
     if (href && !href.startsWith('#')) void this.outside.openBrowser(href);
   }

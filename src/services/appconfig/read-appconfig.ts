@@ -27,3 +27,9 @@ export function appConfigOf(answer: unknown): AppConfig | undefined {
 function extraMenuItem(item: Record<string, unknown>): ExtraMenuItem {
   return { name: text(item['name']) ?? null, url: text(item['url']) ?? null };
 }
+
+/** The app's display name from a configuration answer; undefined when it names none (or only blanks). */
+export function appNameOf(answer: unknown): string | undefined {
+  const name = appConfigOf(answer)?.appname;
+  return name?.trim() ? name : undefined;
+}

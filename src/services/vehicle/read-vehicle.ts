@@ -1,5 +1,45 @@
-import { num, row, text } from '../backend/read';
-import { AddedVehicle, VehicleImage, VehicleLookup } from './vehicle';
+import { num, row, rows, shown, text } from '../backend/read';
+import { AddedVehicle, Vehicle, VehicleIdentifier, VehicleImage, VehicleLookup } from './vehicle';
+
+const TEXTS = [
+  'brand',
+  'model',
+  'type',
+  'inspection_expiration_date',
+  'description',
+  'color',
+  'fuel_type',
+] as const;
+
+/**
+ * A customer's vehicles as a profile answer lists them, every value checked for its type: entries
+ * that are no vehicle are skipped, a mistyped text counts as absent; a value that is no list gives [].
+ */
+export function vehiclesOf(list: unknown): Vehicle[] {
+  return rows(list).map(vehicleOf);
+}
+
+function vehicleOf(entry: Record<string, unknown>): Vehicle {
+  const vehicle: Vehicle = {
+    // an id sent as text stands for the same number
+    id: num(entry['id']) ?? Number(text(entry['id'])),
+    buildyear: num(entry['buildyear']) ?? null,
+    identifiers: Array.isArray(entry['identifiers'])
+      ? rows(entry['identifiers']).map((identifier): VehicleIdentifier => ({
+          type: shown(identifier['type']),
+          value: shown(identifier['value']),
+        }))
+      : null,
+    images: Array.isArray(entry['images'])
+      ? rows(entry['images']).map((image): VehicleImage => ({
+          url: shown(image['url']),
+          type: shown(image['type']),
+        }))
+      : null,
+  };
+  for (const key of TEXTS) vehicle[key] = text(entry[key]) ?? null;
+  return vehicle;
+}
 
 /** A plate lookup's vehicle, its texts checked for their type; null when the answer names none. */
 export function vehicleLookupOf(value: unknown): VehicleLookup | null {

@@ -35,6 +35,8 @@ import {
   planTimeTexts,
 } from '../calendar-rules';
 import { DayCell, MonthCalendar, tappedDay } from './month-calendar';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 
 /** What a day's button tells a screen reader besides its date. */
 const ROOM_TEXT: Record<DayColour, string> = {
@@ -86,6 +88,10 @@ function firstDepartment(answer: GraphqlAnswer<unknown> | undefined) {
   standalone: false,
 })
 export class AppointmentCalendarPage implements OnInit, OnDestroy {
+  constructor() {
+    addIcons({ chevronBack, chevronForward });
+  }
+
   private readonly appointmentService = inject(AppointmentService);
   private readonly modals = inject(ModalController);
   private readonly loadings = inject(LoadingController);

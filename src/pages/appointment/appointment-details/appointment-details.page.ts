@@ -5,6 +5,8 @@ import { Activity, Location, ReplacementVehicle } from '../../../services/locati
 import { Vehicle } from '../../../services/vehicle/vehicle';
 import { AppointmentCalendarPage } from '../appointment-calendar/appointment-calendar.page';
 import { AppointmentSelectPage } from '../appointment-select/appointment-select.page';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 
 const NO_CHOICE = 'Maak keuze';
 
@@ -38,6 +40,10 @@ const filled = (value: string | undefined) => value !== undefined && value !== '
   standalone: false,
 })
 export class AppointmentDetailsPage implements OnInit {
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
   private readonly modals = inject(ModalController);
 
   @Input() location?: Location;

@@ -3,10 +3,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../../platform/bus';
 import { whileLoading } from '../../../services/backend/answer';
-import { dataOf, rows } from '../../../services/backend/read';
+import { rows } from '../../../services/backend/read';
 import { Activity, Location, ReplacementVehicle } from '../../../services/location/location';
 import { LocationService } from '../../../services/location/location.service';
 import { Vehicle } from '../../../services/vehicle/vehicle';
+import { locationsOf } from '../../../services/location/read-locations';
 
 export type SelectMode = 'Vestiging' | 'Voertuig' | 'Type afspraak' | 'Vervangend vervoer';
 
@@ -87,9 +88,9 @@ export class AppointmentSelectPage implements OnInit, OnDestroy {
     const answer = await whileLoading(this.loadings, 'Vestigingen worden geladen', () =>
       this.locationService.getAppointmentLocation(),
     );
-    const list = dataOf(answer)?.['locations'];
-    this.loadFailed = !Array.isArray(list);
-    this.locations = rows<Location>(list);
+    const list = locationsOf(answer);
+    this.loadFailed = !list;
+    this.locations = list ?? [];
   }
 
   async getAppointmentData(): Promise<void> {

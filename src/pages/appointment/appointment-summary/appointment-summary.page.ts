@@ -20,6 +20,8 @@ import {
   shortenRemark,
   timeToSend,
 } from '../summary-rules';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 
 /** The wait between the overlay closing and the confirmation opening. */
 export const CONFIRM_DELAY_MS = 200;
@@ -32,6 +34,10 @@ export const CONFIRM_DELAY_MS = 200;
   standalone: false,
 })
 export class AppointmentSummaryPage implements OnInit {
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
   private readonly appointmentService = inject(AppointmentService);
   private readonly profileService = inject(ProfileService);
   private readonly modals = inject(ModalController);

@@ -1,9 +1,10 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../../platform/bus';
-import { row } from '../../../services/backend/read';
 import { Vehicle } from '../../../services/vehicle/vehicle';
 import { licensePlate } from '../emergency-number';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 
 /** What the picker hands back when a vehicle was chosen. */
 export interface CarChoice {
@@ -20,6 +21,10 @@ export interface CarChoice {
   standalone: false,
 })
 export class MalfunctionsCarPage implements OnInit, OnDestroy {
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
   @Input() selectedId: number | string | undefined;
   @Input() vehicles: Vehicle[] | undefined;
 
@@ -40,7 +45,7 @@ export class MalfunctionsCarPage implements OnInit, OnDestroy {
       vehicle_id: vehicle.id,
       vehicle_brand: vehicle.brand,
       vehicle_model: vehicle.model,
-      vehicle_license: licensePlate(row(vehicle)),
+      vehicle_license: licensePlate(vehicle),
     };
     await this.modals.dismiss(choice);
   }

@@ -26,6 +26,8 @@ import { conversationOf, sentConversationOf } from '../../../services/notificati
 import { CHAT_DATE_PATTERNS } from '../date-patterns';
 import { ChatItem, ChatItemCache, documentAddress } from './chat-item';
 import { SteppedDrawing } from './stepped-drawing';
+import { addIcons } from 'ionicons';
+import { arrowBack, send } from 'ionicons/icons';
 
 /** A message as drawn: its item, and a key that stays with it while older ones are drawn above. */
 interface DrawnItem extends ChatItem {
@@ -45,6 +47,10 @@ export const SCROLL_DELAY_MS = 300;
   standalone: false,
 })
 export class MessagesChatPage implements OnInit, OnDestroy {
+  constructor() {
+    addIcons({ arrowBack, send });
+  }
+
   private readonly notificationService = inject(NotificationService);
   private readonly bus = inject(Bus);
   private readonly keyboard = inject(AppKeyboard);

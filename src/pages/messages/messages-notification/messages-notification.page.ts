@@ -12,6 +12,8 @@ import { FrameRegistry } from '../../../shared/frame/frame';
 import { TAB } from '../../../shared/frame/tab-index';
 import { NOTIFICATION_DATE_PATTERNS } from '../date-patterns';
 import { readNotificationLink } from './notification-link';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 /** The counts elsewhere are reloaded this long after a read mark was sent. */
 export const RECOUNT_DELAY_MS = 1000;
@@ -24,6 +26,10 @@ export const RECOUNT_DELAY_MS = 1000;
   standalone: false,
 })
 export class MessagesNotificationPage implements OnInit {
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
   private readonly notificationService = inject(NotificationService);
   private readonly bus = inject(Bus);
   private readonly analytics = inject(Analytics);

@@ -10,6 +10,8 @@ import {
   valuesFrom,
   yearsUntil,
 } from './advanced-lists';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 /** The select value of "Geen voorkeur"; the record holds null for it. */
 const NO_PREFERENCE = 'geen-voorkeur';
@@ -33,6 +35,10 @@ const TRANSMISSIONS: readonly Transmission[] = ['Handgeschakeld', 'Automaat'];
   standalone: false,
 })
 export class OccasionAdvancedPage implements OnInit {
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
   private readonly modals = inject(ModalController);
 
   /** The stock list's own record: every choice lands in it at once. */

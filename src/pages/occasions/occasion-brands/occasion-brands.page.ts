@@ -6,6 +6,8 @@ import { OccasionService } from '../../../services/occasions/occasion.service';
 import { BrandChoice, BrandModels } from '../occasion-filters';
 import { whileLoading } from '../../../services/backend/answer';
 import { dataOf, rows } from '../../../services/backend/read';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 /** The radio value of "Alle merken"; brands without a name are not offered. */
 const ALL_BRANDS = '';
@@ -18,6 +20,10 @@ const ALL_BRANDS = '';
   standalone: false,
 })
 export class OccasionBrandsPage implements OnInit {
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
   private readonly occasionService = inject(OccasionService);
   private readonly modals = inject(ModalController);
   private readonly loadings = inject(LoadingController);

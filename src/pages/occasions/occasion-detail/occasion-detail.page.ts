@@ -28,6 +28,14 @@ import {
   viewedPage,
 } from './occasion-detail-rules';
 import { drawInGroups } from '../../../shared/draw-in-groups';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  callOutline,
+  documentTextOutline,
+  playCircleOutline,
+  trash,
+} from 'ionicons/icons';
 
 /** The photos with the name, the contact actions, the general data, the technical data, the texts. */
 const BODY_GROUPS = 5;
@@ -43,6 +51,10 @@ const SIGN_UP_TEXT =
   standalone: false,
 })
 export class OccasionDetailPage implements OnInit, OnDestroy {
+  constructor() {
+    addIcons({ arrowBack, callOutline, documentTextOutline, playCircleOutline, trash });
+  }
+
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = inject(IonNav);
   private readonly modals = inject(ModalController);

@@ -1,6 +1,8 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BrandModels, ModelChoice } from '../occasion-filters';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 /** The radio value of "Alle modellen"; models without a name are not offered. */
 const ALL_MODELS = '';
@@ -18,6 +20,10 @@ interface ModelSection {
   standalone: false,
 })
 export class OccasionModelsPage implements OnInit {
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
   private readonly modals = inject(ModalController);
 
   @Input() models: BrandModels | null = null;

@@ -14,6 +14,8 @@ import { offerAllowed } from './offer-rules';
 import { dataOf } from '../../../services/backend/read';
 import { firstPicture } from '../../../services/occasions/read-occasions';
 import { SETTINGS } from '../../../platform/settings';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 const text = () => new FormControl<string | null>(null);
 
@@ -25,6 +27,10 @@ const text = () => new FormControl<string | null>(null);
   standalone: false,
 })
 export class OccasionOfferRequestPage implements OnInit, OnDestroy {
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
   private readonly occasionService = inject(OccasionService);
   private readonly modals = inject(ModalController);
   private readonly loadings = inject(LoadingController);

@@ -1,6 +1,5 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { chevronBack } from 'ionicons/icons';
 import { SETTINGS } from '../../../platform/settings';
 import { failed, reach } from '../../../services/backend/answer';
 import { shown } from '../../../services/backend/read';
@@ -14,6 +13,8 @@ import {
   plateOf,
   vehiclePhotos,
 } from '../vehicle-view';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 
 /** What the page hands its opener: back, or deleted at the received position. */
 export type ProfileCarClosing =
@@ -33,6 +34,10 @@ interface DataRow {
   standalone: false,
 })
 export class ProfileCarPage implements OnInit {
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
   @Input() vehicle: Vehicle = { id: 0 };
   @Input() carIsDefault = false;
   @Input() vehicleIndex = 0;
@@ -42,7 +47,6 @@ export class ProfileCarPage implements OnInit {
   private readonly settings = inject(SETTINGS);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
-  protected readonly backIcon = chevronBack;
   toggleDefaultVehicle = false;
   protected title = '';
   protected photos: VehiclePhotos = { kind: 'none' };

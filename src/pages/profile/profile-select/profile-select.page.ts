@@ -1,11 +1,12 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { chevronBack } from 'ionicons/icons';
 import { Bus } from '../../../platform/bus';
 import { failed, reach } from '../../../services/backend/answer';
 import { shown } from '../../../services/backend/read';
 import { Location } from '../../../services/location/location';
 import { ProfileService } from '../../../services/profile/profile.service';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 
 /** What the page hands its opener when it closes; the ids and city count only when `changed`. */
 export interface ProfileSelectClosing {
@@ -23,6 +24,10 @@ export interface ProfileSelectClosing {
   standalone: false,
 })
 export class ProfileSelectPage implements OnInit, OnDestroy {
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
   @Input() model = 'Voorkeursvestiging';
   @Input() locations: Location[] = [];
   @Input() defaultLocationId: number | string | null | undefined;
@@ -33,7 +38,6 @@ export class ProfileSelectPage implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastController);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
-  protected readonly backIcon = chevronBack;
   /** The chosen branch's id; "Terug" waits for one. */
   protected readonly locationId = signal<number | string | null | undefined>(undefined);
   defaultSpecialty: number | string | null | undefined;

@@ -24,6 +24,8 @@ import { NO_ANSWER_ALERT, closePage } from '../../../shared/sign-in-chain/sign-i
 import { reach } from '../../../services/backend/answer';
 import { appConfigOf } from '../../../services/appconfig/read-appconfig';
 import { loginResultOf } from '../../../services/registration/read-login-result';
+import { addIcons } from 'ionicons';
+import { logoApple, logoFacebook, mail, refresh } from 'ionicons/icons';
 
 const APPLE_FAILED =
   'Het is niet gelukt in te loggen met je Apple account. Neem contact met ons op.';
@@ -41,6 +43,10 @@ const orNull = (value: string | null | undefined) => (value ? value : null);
   standalone: false,
 })
 export class RegistrationStart implements OnInit {
+  constructor() {
+    addIcons({ logoApple, logoFacebook, mail, refresh });
+  }
+
   private readonly nav = inject(IonNav);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly device = inject(DeviceInfo);
