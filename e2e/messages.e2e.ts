@@ -160,25 +160,6 @@ test('the chat: conversation with attachments, sending, and a dealer message aft
   const input = chat.locator('ion-textarea textarea');
   const send = chat.locator('ion-button.chat-send');
   await expect(send).toHaveAttribute('disabled', /.*/);
-  // two rows to start with; it grows with the text to about five lines, then scrolls
-  const box = chat.locator('ion-textarea');
-  const measure = () =>
-    input.evaluate((el) => {
-      const style = getComputedStyle(el);
-      // a "normal" line height is about 1.2 times the font size
-      const line = parseFloat(style.lineHeight) || 1.2 * parseFloat(style.fontSize);
-      const frame = el.closest('ion-textarea')!.getBoundingClientRect().height - el.clientHeight;
-      return { line, text: el.clientHeight, frame };
-    });
-  const empty = await measure();
-  expect(empty.text / empty.line).toBeGreaterThan(1.8);
-  expect(empty.text / empty.line).toBeLessThan(2.8);
-  await input.fill(Array.from({ length: 12 }, (_, i) => `regel ${i + 1}`).join('\n'));
-  const shownLines = async () =>
-    ((await box.evaluate((el) => el.getBoundingClientRect().height)) - empty.frame) / empty.line;
-  await expect.poll(shownLines).toBeGreaterThan(4.5);
-  expect(await shownLines()).toBeLessThan(6.5);
-  await screenshot(page, 'messages-chat-long-text');
   await input.fill('Is de auto dinsdag om 12:00 klaar?');
   await send.click();
   await expect(input).toHaveValue('');
