@@ -4,7 +4,14 @@ import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { NoSchemaIntrospectionCustomRule, execute, parse, specifiedRules, validate } from 'graphql';
+import {
+  GraphQLError,
+  NoSchemaIntrospectionCustomRule,
+  execute,
+  parse,
+  specifiedRules,
+  validate,
+} from 'graphql';
 import { createBackend } from './backend.mjs';
 import { limitRules } from './limits.mjs';
 import { chooseEncoding, compress, serveFile } from './static-files.mjs';
@@ -87,7 +94,7 @@ async function handleGraphql(req, res, endpoint) {
   try {
     document = parse(body.query, { maxTokens: 5000 });
   } catch (error) {
-    return send(req, res, 200, { errors: [{ message: error.message }] });
+    return send(req, res, 200, { errors: [{ message: publicMessage(error) }] });
   }
   const invalid = validate(backend.schema, document, rules);
   if (invalid.length)
@@ -105,9 +112,21 @@ async function handleGraphql(req, res, endpoint) {
     res,
     200,
     result.errors
-      ? { ...result, errors: result.errors.map((e) => ({ message: e.message })) }
+      ? { ...result, errors: result.errors.map((e) => ({ message: publicMessage(e) })) }
       : result,
   );
+}
+
+/**
+ * What an answer may say of a failure: the message of a refusal (a GraphQL error of the document,
+ * or a resolver's own `Error`), never that of a fault inside the server (a `TypeError`, a stack
+ * overflow), which would tell its code. Those go to the log.
+ */
+function publicMessage(error) {
+  const cause = error instanceof GraphQLError ? (error.originalError ?? error) : error;
+  if (cause instanceof GraphQLError || cause?.constructor === Error) return error.message;
+  console.error(cause);
+  return 'Internal server error';
 }
 
 /** The addresses this server is reached at on this machine; a hook answers no other. */

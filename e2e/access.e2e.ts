@@ -1,6 +1,15 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { axeFindings } from './axe';
-import { expect, openMore, screenshot, setConfig, signInAs, tabButton, test } from './fixtures';
+import {
+  expect,
+  openMore,
+  openSannesProfile,
+  screenshot,
+  setConfig,
+  signInAs,
+  tabButton,
+  test,
+} from './fixtures';
 
 // axe is injected as a script of its own; the app's content security policy would refuse it.
 test.use({ bypassCSP: true });
@@ -73,7 +82,6 @@ async function openVehicleStep(page: Page, request: APIRequestContext): Promise<
   await expect(page.locator('page-registration-car')).toBeVisible();
 }
 
-const SANNE = 'sanne@korvelda-demo.nl';
 const booking = (page: Page) => page.locator('page-appointment');
 const picker = (page: Page) => page.locator('page-appointment-select');
 const bookingDetails = (page: Page) => page.locator('page-appointment-details');
@@ -129,13 +137,7 @@ async function openBookingSummary(page: Page, request: APIRequestContext): Promi
   await expect(page.locator('page-appointment-summary ion-list-header')).toHaveText('Samenvatting');
 }
 
-async function openProfile(page: Page, request: APIRequestContext): Promise<void> {
-  await signInAs(page, request, SANNE);
-  await page.goto('/');
-  await expect(tabButton(page, 1)).toHaveText('Profiel');
-  await tabButton(page, 1).click();
-  await expect(profile(page).locator('.profile-heading')).toHaveText('Sanne Jansen');
-}
+const openProfile = openSannesProfile;
 
 async function openNews(page: Page): Promise<void> {
   await start(page);

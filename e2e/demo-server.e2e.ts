@@ -210,3 +210,44 @@ test.describe('the dev hooks answer only a JSON POST from the demo itself', () =
     expect(status).toBe(200);
   });
 });
+
+test.describe('the API tells nothing of its inside', () => {
+  test('a document nested past the stack answers one plain message', async ({ request }) => {
+    const nested = `{ appconfig(x: ${'['.repeat(2400)}${']'.repeat(2400)}) { appname } }`;
+    const answer = await (await graphql(request, JSON.stringify({ query: nested }))).json();
+    expect(answer).toEqual({ errors: [{ message: 'Internal server error' }] });
+  });
+
+  test('a brand named like what every object inherits is an unknown brand', async ({ request }) => {
+    for (const brand of ['__proto__', 'constructor', 'toString', 'hasOwnProperty']) {
+      const query = `{ failureIndicators(brand: ${JSON.stringify(brand)}) { description } }`;
+      const answer = await (await graphql(request, JSON.stringify({ query }))).json();
+      expect(answer, brand).toEqual({ data: { failureIndicators: [] } });
+    }
+  });
+
+  test('a preferred branch that does not exist is refused, and the old one kept', async ({
+    request,
+  }) => {
+    const { token } = (await (
+      await request.post('/dev/token', { data: { email: 'jan@korvelda-demo.nl' } })
+    ).json()) as { token: string };
+    const customer = (query: string, variables?: Record<string, unknown>) =>
+      request
+        .post('/graphql/customer', {
+          headers: { Authorization: `Bearer ${token}` },
+          data: { query, variables },
+        })
+        .then((answer) => answer.json());
+    const before = await customer('{ me { customer { default_location_id } } }');
+    const refused = await customer(
+      'mutation SetDefaultLocation($id: Int!) { SetDefaultLocation(id: $id) }',
+      { id: 987654 },
+    );
+    expect(refused).toEqual({
+      data: { SetDefaultLocation: null },
+      errors: [{ message: 'Unknown location' }],
+    });
+    expect(await customer('{ me { customer { default_location_id } } }')).toEqual(before);
+  });
+});

@@ -66,6 +66,17 @@ export async function signInAs(
   return token;
 }
 
+/** The profile tab of Sanne, the demo customer with three vehicles, its answers in. */
+export async function openSannesProfile(page: Page, request: APIRequestContext): Promise<void> {
+  await signInAs(page, request, 'sanne@korvelda-demo.nl');
+  await page.goto('/');
+  await expect(tabButton(page, 1)).toHaveText('Profiel');
+  await tabButton(page, 1).click();
+  await expect(
+    page.locator('page-profile').filter({ visible: true }).locator('.profile-heading'),
+  ).toHaveText('Sanne Jansen');
+}
+
 /** Opens an entry of the "Meer" sheet. */
 export async function openMore(page: Page, entry: string): Promise<void> {
   const sheet = page.locator('ion-action-sheet.action-sheet-more');

@@ -1,6 +1,7 @@
 import { Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, screenshot, test } from './fixtures';
+import { CHANGES, CHANGE_FAULTS } from './fixtures/changes';
 import { FAULTS } from './fixtures/faults';
 import { SCREENS, operationOf } from './fixtures/screens';
 
@@ -200,3 +201,39 @@ test.describe('hostile text', () => {
     });
   }
 });
+
+// A change counts only when its answer says so: with any of these answers the screen claims no
+// success, closes its overlay (also when the answer never ends), keeps what was typed and lets the
+// customer try again.
+for (const [name, change] of Object.entries(CHANGES)) {
+  test.describe(`hostile answers to a change: ${name}`, () => {
+    for (const fault of CHANGE_FAULTS) {
+      test(`${change.operation}: ${fault.name}`, async ({ page, request }) => {
+        test.setTimeout(fault.hangs ? 90_000 : 45_000);
+        const failures = watchFailures(page);
+        await change.setup(page, request);
+        let asked = 0;
+        await page.route('**/graphql**', (route: Route) => {
+          if (operationOf(route.request()) !== change.operation) return route.fallback();
+          asked++;
+          return fault.answer(route);
+        });
+        await change.act(page);
+        await expect.poll(() => asked, { message: `${change.operation} asked` }).toBeGreaterThan(0);
+        // past the app's time limit when the answer never ends
+        await expect(change.told(page).first(), 'the customer is told').toBeVisible({
+          timeout: 30_000,
+        });
+        await settled(page, 10_000);
+        await expect(change.claimed(page), 'no success claimed').toHaveCount(0);
+        await expect(change.wayOn(page).first(), 'a way to try again').toBeVisible();
+        if (change.typed) {
+          await expect(change.typed.field(page), 'the typed text stays').toHaveValue(
+            change.typed.text,
+          );
+        }
+        expect(failures).toEqual([]);
+      });
+    }
+  });
+}

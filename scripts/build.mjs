@@ -7,7 +7,10 @@ const configuration = process.argv[2] ?? 'production';
 const output = process.argv[3] ?? (configuration === 'demo' ? 'dist/demo' : 'dist/korvelda');
 const run = (...args) => execFileSync(args[0], args.slice(1), { stdio: 'inherit' });
 
-run('npx', 'ng', 'build', '--configuration', configuration, '--output-path', output);
-if (configuration !== 'development') {
+const merged = configuration !== 'development';
+// the merge reads the build's module graph from the stats file
+const stats = merged ? ['--stats-json'] : [];
+run('npx', 'ng', 'build', '--configuration', configuration, '--output-path', output, ...stats);
+if (merged) {
   run(process.execPath, 'scripts/merge-chunks.mjs', `${output}/browser`);
 }

@@ -24,16 +24,15 @@ const code = new Map(
     .filter((file) => file.endsWith('.js'))
     .map((file) => [file, readFileSync(join(dir, file), 'utf8')]),
 );
+// The imports come from the build's own module graph, esbuild's metafile of the Angular build
+// (`ng build --stats-json`, beside the browser folder), not from reading the minified code.
+const statsFile = join(dir, '..', 'stats.json');
+if (!existsSync(statsFile)) throw new Error(`no ${statsFile}: build with ng build --stats-json`);
+const graph = JSON.parse(readFileSync(statsFile, 'utf8')).outputs;
 const imported = (file, dynamic) =>
-  [
-    ...code
-      .get(file)
-      .matchAll(
-        dynamic
-          ? /import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g
-          : /(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g,
-      ),
-  ].map((m) => m[1]);
+  (graph[file]?.imports ?? [])
+    .filter((ref) => (ref.kind === 'dynamic-import') === dynamic && code.has(ref.path))
+    .map((ref) => ref.path);
 /** `files` and every file they import statically. */
 function closure(files) {
   const seen = new Set();
@@ -59,6 +58,7 @@ const startScreen = closure(asked.filter((file) => askedElsewhere.has(file)));
 for (const file of beforeConfig) boot.delete(file);
 for (const file of [...beforeConfig, ...boot]) startScreen.delete(file);
 
+const externals = new Set();
 const bundle = await rolldown({
   input: { main: entry },
   // The build's files are final: they are only regrouped, as they are.
@@ -68,7 +68,11 @@ const bundle = await rolldown({
       name: 'build-output',
       resolveId(source) {
         const file = source.startsWith('./') ? source.slice(2) : source;
-        return code.has(file) ? file : { id: source, external: true };
+        if (code.has(file)) return file;
+        if (source.startsWith('./'))
+          throw new Error(`a build file imports ${source}, which it lacks`);
+        externals.add(source);
+        return { id: source, external: true };
       },
       load(id) {
         return code.get(id);
@@ -107,14 +111,17 @@ for (const file of output) {
   let text = file.type === 'chunk' ? file.code : String(file.source);
   for (const [from, to] of names) text = text.replaceAll(from, to);
   writeFileSync(join(dir, named(file.fileName)), text);
-  code.set(named(file.fileName), text);
 }
-// A file that names one that is not there would only fail on a phone.
-for (const file of output.map((chunk) => named(chunk.fileName))) {
-  const missing = [...imported(file, false), ...imported(file, true)].find(
-    (other) => !existsSync(join(dir, other)),
-  );
-  if (missing) throw new Error(`${file} imports ${missing}, which the build does not have`);
+// A file that names one that is not there would only fail on a phone: rolldown's own record of
+// each file's imports says which files must exist.
+for (const file of output.filter((chunk) => chunk.type === 'chunk')) {
+  const missing = [...file.imports, ...file.dynamicImports]
+    // outside modules (a plugin's optional dependency) stay the runtime's business
+    .filter((id) => !externals.has(id))
+    .map(named)
+    .find((other) => !existsSync(join(dir, other)));
+  if (missing)
+    throw new Error(`${named(file.fileName)} imports ${missing}, which the build does not have`);
 }
 
 const main = output.find((file) => file.type === 'chunk' && file.isEntry);

@@ -159,5 +159,20 @@ export function devHooks(state) {
   return {
     // The appointment requests received since the last reset, oldest first.
     appointmentRequests: () => ({ requests: state.appointmentRequests }),
+    // `{ "email"?, "count" }`: that many accepted appointments, the seed's repeated (benchmarks).
+    fillAppointments: ({ email, count }) => {
+      const address = String(email ?? 'jan@korvelda-demo.nl').toLowerCase();
+      const customer = state.customers.find((c) => String(c.email).toLowerCase() === address);
+      if (!customer) return { error: 'unknown customer' };
+      const seeded = seededAppointments();
+      const total = Math.max(0, Math.min(Number(count) || 0, 10_000));
+      const list = Array.from({ length: total }, (_, n) => ({
+        ...seeded[n % seeded.length],
+        id: String(100_000 + n),
+        activity: { name: `Afspraak ${n + 1}` },
+      }));
+      state.appointments.set(customer.id, list);
+      return { count: list.length };
+    },
   };
 }

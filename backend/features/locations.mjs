@@ -321,5 +321,25 @@ export function devHooks(state) {
       state.locations = keep ? [keep] : [];
       return { ok: true, count: state.locations.length };
     },
+    // `{ "count": n }`: n branches, the seed's repeated in places of their own (benchmarks of long lists).
+    branches: ({ count }) => {
+      const seeded = state.locations.slice(0, 5);
+      const total = Math.max(0, Math.min(Number(count) || 0, 10_000));
+      state.locations = Array.from({ length: total }, (_, n) => {
+        const model = seeded[n % seeded.length];
+        const id = 100_000 + n;
+        return {
+          ...model,
+          id,
+          name: `Korvelda ${n + 1}`,
+          city: `Plaats ${String(n + 1).padStart(5, '0')}`,
+          specialties: (model.specialties ?? []).map((specialty, k) => ({
+            ...specialty,
+            id: id * 10 + k,
+          })),
+        };
+      });
+      return { count: state.locations.length };
+    },
   };
 }

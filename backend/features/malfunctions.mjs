@@ -53,13 +53,14 @@ const BY_BRAND = {
 
 export function resolvers() {
   return {
-    failureIndicators: ({ brand }) =>
-      (
-        BY_BRAND[
-          String(brand ?? '')
-            .trim()
-            .toLowerCase()
-        ] ?? []
-      ).map((name) => ({ ...common[name] })),
+    // a brand is the app's text: only the table's own entries count, never what every object inherits
+    failureIndicators: ({ brand }) => {
+      const key = String(brand ?? '')
+        .trim()
+        .toLowerCase();
+      return (Object.hasOwn(BY_BRAND, key) ? BY_BRAND[key] : []).map((name) => ({
+        ...common[name],
+      }));
+    },
   };
 }

@@ -226,6 +226,23 @@ export function devHooks(state) {
         message: String(message ?? ''),
       });
     },
+    // Many notifications for the benchmark: { email?, count }, one an hour back from now, every third unread.
+    fillNotifications: ({ email, count }) => {
+      const customer = customerFor(email);
+      if (!customer) return { error: 'unknown customer' };
+      const total = Math.min(Number(count) || 0, 10_000);
+      for (let i = 0; i < total; i++) {
+        addNotification(state, customer.id, {
+          title: `Bericht ${i + 1} van de garage`,
+          message: 'Een bericht voor de benchmark.',
+          read: i % 3 !== 0,
+          time: Date.now() - (i + 1) * 60 * MINUTE,
+        });
+      }
+      return {
+        notifications: state.notifications.filter((n) => n.customerId === customer.id).length,
+      };
+    },
     // A long conversation for the benchmark: { email?, count }, alternately dealer and customer, all read.
     fillChat: ({ email, count }) => {
       const customer = customerFor(email);

@@ -52,7 +52,10 @@ export function resolvers(state) {
     },
 
     SetDefaultLocation: ({ id }, context) => {
-      customerOf(context).default_location_id = id;
+      const customer = customerOf(context);
+      if (!(state.locations ?? []).some((location) => location.id === id))
+        throw new Error('Unknown location');
+      customer.default_location_id = id;
       return true;
     },
 

@@ -235,5 +235,16 @@ export function devHooks(state) {
       state.occasions = stockOf(Math.max(0, Math.min(Number(count) || 0, 2000)));
       return { count: state.occasions.length };
     },
+    // `{ "count": n }`: the seed's cars and n more, each of a brand of its own (the brand filter's benchmark).
+    brands: ({ count }) => {
+      const total = Math.max(0, Math.min(Number(count) || 0, 10_000));
+      const more = Array.from({ length: total }, (_, n) => ({
+        ...demoCar(n),
+        id: 100_000 + n,
+        brand: `Merk ${String(n + 1).padStart(5, '0')}`,
+      }));
+      state.occasions = [...stockOf(SEED_SIZE), ...more];
+      return { brands: brandsOf(state.occasions).length };
+    },
   };
 }

@@ -122,6 +122,21 @@ export function resolvers(state) {
   };
 }
 
+export function devHooks(state) {
+  return {
+    // `{ "email"?, "count" }`: that many more vehicles for a customer, the known makes in turn (benchmarks).
+    fillVehicles: ({ email, count }) => {
+      const address = String(email ?? 'jan@korvelda-demo.nl').toLowerCase();
+      const customer = state.customers.find((c) => String(c.email).toLowerCase() === address);
+      if (!customer) return { error: 'unknown customer' };
+      const total = Math.max(0, Math.min(Number(count) || 0, 10_000));
+      for (let n = 0; n < total; n++)
+        customer.vehicleIds.push(newVehicle(state, KNOWN_PLATES[n % KNOWN_PLATES.length].plate).id);
+      return { count: customer.vehicleIds.length };
+    },
+  };
+}
+
 // ---- profile: plates for the vehicle pages' cases ----
 KNOWN_PLATES.push({
   // A make without pictures or inspection date, and without colour.

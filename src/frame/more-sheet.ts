@@ -107,7 +107,9 @@ export class MoreSheet {
       buttons: this.buttons(content),
     });
     if (!this.toggled) {
-      // closed again (a second tap) while the sheet was being built
+      // closed again (a second tap) while the sheet was being built: the controller has already
+      // put it in the page, where it would stay, hidden, for good
+      sheet.remove();
       return;
     }
     this.sheet = sheet;

@@ -3,30 +3,39 @@ import type { FrameworkDelegate } from '@ionic/core';
 /**
  * The page factory of one tab's stack. Pages are created in the injector of the feature module
  * whose page is the tab's root, so that what the feature module provides (its modal controller)
- * reaches them; a page is removed by whichever factory created it.
+ * reaches them; a page is removed by the factory that created it. Only the factories of pages
+ * still in the stack are kept: a stack whose root is replaced again and again (a feature picked
+ * from "Meer" each time) would otherwise hold on to every factory, and what they created.
  */
 export class StackDelegate implements FrameworkDelegate {
   private current?: FrameworkDelegate;
-  private readonly used = new Set<FrameworkDelegate>();
+  private readonly creators = new Map<unknown, FrameworkDelegate>();
 
   use(delegate: FrameworkDelegate): void {
     this.current = delegate;
-    this.used.add(delegate);
   }
 
-  attachViewToDom(
+  async attachViewToDom(
     container: unknown,
     component: unknown,
     propsOrDataObj?: unknown,
     cssClasses?: string[],
   ): Promise<HTMLElement> {
-    if (!this.current) return Promise.reject(new Error('no feature module for this stack yet'));
-    return this.current.attachViewToDom(container, component, propsOrDataObj, cssClasses);
+    const creator = this.current;
+    if (!creator) throw new Error('no feature module for this stack yet');
+    const page = await creator.attachViewToDom(container, component, propsOrDataObj, cssClasses);
+    this.creators.set(page, creator);
+    return page;
   }
 
   async removeViewFromDom(container: unknown, component: unknown): Promise<void> {
-    await Promise.all(
-      [...this.used].map((delegate) => delegate.removeViewFromDom(container, component)),
-    );
+    const creator = this.creators.get(component);
+    this.creators.delete(component);
+    await creator?.removeViewFromDom(container, component);
+  }
+
+  /** How many pages of this stack are alive. */
+  get pages(): number {
+    return this.creators.size;
   }
 }

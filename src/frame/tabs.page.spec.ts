@@ -186,6 +186,17 @@ describe('TabsPage', () => {
     expect(frame.moreToggled).toBe(false);
   });
 
+  it('a second tap while the sheet is still being built leaves no sheet behind', async () => {
+    const { frame, sheets } = setup();
+    const opening = frame.toggleMore();
+    await frame.toggleMore();
+    await opening;
+    expect(frame.moreToggled).toBe(false);
+    expect(sheets.created).toHaveLength(1);
+    expect(sheets.last!.present).not.toHaveBeenCalled();
+    expect(sheets.last!.remove).toHaveBeenCalledTimes(1);
+  });
+
   it('on iOS draws the sheet in the Material look and switches back only on a close by the frame', async () => {
     const { frame, sheets, style } = setup('ios');
     expect(style.mode).toBe('ios');

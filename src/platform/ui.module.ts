@@ -17,6 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from './back-button';
 import { RadioTabStop } from './radio-tab-stop';
+import { ListEndDirective } from './steps/list-end.directive';
 
 /**
  * The Ionic elements the feature modules share. Rarely used elements (date pickers, selects, ...)
@@ -42,8 +43,8 @@ const elements = [
 ];
 
 @NgModule({
-  declarations: [BackButton, RadioTabStop],
+  declarations: [BackButton, RadioTabStop, ListEndDirective],
   imports: elements,
-  exports: [...elements, BackButton, RadioTabStop],
+  exports: [...elements, BackButton, RadioTabStop, ListEndDirective],
 })
 export class UiModule {}

@@ -46,7 +46,9 @@ export class FakeNotificationService {
   );
   readonly registerDeviceToken = vi.fn(
     async (_token: string): Promise<GraphqlAnswer<RegisterDeviceAnswer>> => ({
-      data: { RegisterCustomerDevice: null },
+      data: {
+        RegisterCustomerDevice: { id: '1', customer_account_id: '1', firebase_token: _token },
+      },
     }),
   );
   readonly getNotificationsByReadStatus = vi.fn(

@@ -23,6 +23,8 @@ export class FakeOverlay<O extends object = Record<string, unknown>> {
   readonly present = vi.fn(async () => {
     this.presented = true;
   });
+  /** Takes the overlay's element out of the page without showing or closing it. */
+  readonly remove = vi.fn();
   readonly dismiss = vi.fn(async (data?: unknown, role?: string) => {
     if (this.dismissed) return false;
     this.dismissed = true;

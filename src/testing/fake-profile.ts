@@ -93,7 +93,9 @@ export class FakeProfileService {
     async (
       _fields: readonly CustomerField[],
       _data: ProfileFormData,
-    ): Promise<GraphqlAnswer<SyncCustomerDataData>> => ({ data: { SyncCustomerData: null } }),
+    ): Promise<GraphqlAnswer<SyncCustomerDataData>> => ({
+      data: { SyncCustomerData: { data: [], vehicles: [] } },
+    }),
   );
   readonly setDefaultLocation = vi.fn(
     async (

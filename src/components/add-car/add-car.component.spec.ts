@@ -287,30 +287,38 @@ describe('AddCarComponent', () => {
     expect(endButton().textContent?.trim()).toBe('Zoeken');
   });
 
-  it('publishes no value when the add answer holds no vehicle', async () => {
-    await setUp();
-    vehicles.addAnswer = async () => ({
-      data: { AddVehicle: null },
-      errors: [{ message: 'Unknown plate' }],
-    });
-    await type('AB-12-CD');
-    await tap(endButton());
-    await tap(endButton());
-    expect(loading.last?.dismissed).toBe(true);
-    expect(closed).toEqual([[undefined]]);
-  });
-
-  it('closes the overlay and stays on the form when adding gets no answer', async () => {
-    await setUp();
-    vehicles.addAnswer = async () => Promise.reject(new BackendUnreachable('offline'));
-    await type('AB-12-CD');
-    await tap(endButton());
-    await tap(endButton());
-    expect(loading.last?.dismissed).toBe(true);
-    expect(closed).toEqual([]);
-    expect(endButton().textContent?.trim()).toBe('Toevoegen');
-    expect(brandModel()).toBe('Volkswagen Golf');
-  });
+  it.each([
+    [
+      'a refused plate',
+      { data: { AddVehicle: null }, errors: [{ message: 'Invalid license plate' }] },
+    ],
+    ['{}', {}],
+    ['data: null', { data: null }],
+    ['a vehicle without id', { data: { AddVehicle: { brand: 'Kia', model: 'Rio' } } }],
+    ['no answer', new BackendUnreachable('offline')],
+  ])(
+    'stays on the form, plate kept, when the answer holds no added vehicle: %s',
+    async (_case, answer) => {
+      await setUp();
+      vehicles.addAnswer = async () => {
+        if (answer instanceof Error) throw answer;
+        return answer as never;
+      };
+      await type('AB-12-CD');
+      await tap(endButton());
+      await tap(endButton());
+      expect(loading.last?.dismissed).toBe(true);
+      expect(closed).toEqual([]);
+      expect(endButton().textContent?.trim()).toBe('Toevoegen');
+      expect(brandModel()).toBe('Volkswagen Golf');
+      expect(toasts.last?.options).toMatchObject({
+        message: 'Het voertuig kon niet worden toegevoegd. Probeer het later opnieuw.',
+      });
+      expect((el.querySelector('ion-input') as HTMLElement & { value: unknown }).value).toBe(
+        'AB-12-CD',
+      );
+    },
+  );
 
   it('publishes no value when left without adding, and sends no analytics', async () => {
     await setUp('Sluiten');

@@ -9,6 +9,7 @@ import { AddedVehicle, VehicleImage, VehicleLookup } from '../../services/vehicl
 import { VehicleService } from '../../services/vehicle/vehicle.service';
 import { SETTINGS } from '../../platform/settings';
 import { reach } from '../../services/backend/answer';
+import { made } from '../../services/backend/made';
 import { dataOf, rows } from '../../services/backend/read';
 import { addedVehicleOf, vehicleLookupOf } from '../../services/vehicle/read-vehicle';
 import { NO_CAR_IMAGE, lookupPlate, pagerPhotos, photoText } from './vehicle-photos';
@@ -109,13 +110,14 @@ export class AddCarComponent {
     });
     await loading.present();
     this.logVehicleAdded();
-    const data = dataOf(await reach(this.vehicleService.addVehicle(this.license() ?? '')));
+    const answer = await reach(this.vehicleService.addVehicle(this.license() ?? ''));
     await loading.dismiss();
-    if (!data) {
+    const added = made(answer, 'AddVehicle', addedVehicleOf);
+    if (!added) {
       await this.tellFailure('Het voertuig kon niet worden toegevoegd. Probeer het later opnieuw.');
       return;
     }
-    this.addedVehicle.set(addedVehicleOf(data['AddVehicle']));
+    this.addedVehicle.set(added);
     this.dismiss();
   }
 

@@ -6,6 +6,7 @@ import { Location } from '../../services/location/location';
 import { TEST_API_URL, fakePlatform } from '../../testing/providers';
 import { ComponentsModule } from '../components.module';
 import { DEFAULT_LOCATION_IMAGE, addressLines, labelOf } from './location-label';
+import { fakeIntersection } from '../../testing/fake-intersection';
 import { squeeze } from '../../testing/text';
 
 const branch = (over: Partial<Location> & Pick<Location, 'id' | 'city'>): Location => ({
@@ -193,6 +194,31 @@ describe('LocationSelectorComponent', () => {
     const group = el.querySelector('ion-radio-group') as HTMLElement & { value?: unknown };
     expect(group.value).toBe(selected);
     expect(published).toEqual([]);
+  });
+
+  it('draws a long list in city order a step at a time, radios named and preselected as before', async () => {
+    const view = fakeIntersection();
+    // 30 branches given in reverse, each with one "Algemeen" department; the 25th in city order is preselected
+    const cities = Array.from({ length: 30 }, (_, i) => `Stad ${String(i).padStart(2, '0')}`);
+    const list = cities
+      .map((city, i) => branch({ id: i, city, specialties: [{ id: 100 + i, name: 'Algemeen' }] }))
+      .reverse();
+    const { f, el, published } = render(124, list);
+    await f.whenStable();
+    const drawn = () => Array.from(el.querySelectorAll('ion-radio'), (r) => lines(r)[2]);
+    expect(drawn()).toEqual(cities.slice(0, 20).map((city) => `1234 AB ${city}`));
+    const group = el.querySelector('ion-radio-group') as HTMLElement & { value?: unknown };
+    expect(group.value).toBe(124);
+
+    view.scrollToEnds();
+    f.detectChanges();
+    expect(drawn()).toEqual(cities.map((city) => `1234 AB ${city}`));
+    expect(lines(el.querySelectorAll('ion-radio')[24])[0]).toBe('Vestiging 24');
+    expect(el.querySelector('[kvListEnd]')).toBeNull();
+    // a radio drawn in a later step is a choice like any other
+    group.value = 127;
+    group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 127 }, bubbles: true }));
+    expect(published.map(([id]) => id)).toEqual([127]);
   });
 
   it('keeps its set-up list when the input changes later', () => {

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { SETTINGS } from '../../platform/settings';
 import { Bus } from '../../platform/bus';
+import { Steps } from '../../platform/steps/steps';
 import { Location, Specialty } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
 import { LocationLabel, LocationRow, labelOf, rowOf, sameId } from './location-label';
@@ -31,6 +32,7 @@ export class LocationSelectorComponent implements OnInit, AfterViewInit, OnDestr
   protected locations: Location[] = [];
   protected defaultLocationID?: number | string;
   protected rows: LocationRow[] = [];
+  protected readonly steps = new Steps();
 
   private readonly bus = inject(Bus);
   private readonly locationService = inject(LocationService);

@@ -173,6 +173,32 @@ describe('MessagesWidgetComponent: the refresh', () => {
     expect(t.reports).toEqual([1]);
   });
 
+  it('a refresh that got no answer is tried again when its page shows again, and only then', async () => {
+    const t = setup();
+    t.service.notifications = [note(1, false)];
+    t.service.getNotificationsByReadStatus.mockImplementationOnce(unreachable);
+    const page = document.createElement('div');
+    page.className = 'ion-page';
+    document.body.append(page);
+    const fixture = TestBed.createComponent(MessagesWidgetComponent);
+    page.append(fixture.nativeElement);
+    fixture.autoDetectChanges();
+    await settle();
+    await fixture.whenStable();
+    expect(t.rowTexts(fixture.nativeElement)).toEqual([]);
+
+    page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    await settle();
+    await fixture.whenStable();
+    expect(t.rowTexts(fixture.nativeElement)).toEqual(['Bericht 1']);
+    const asked = t.service.getNotificationsByReadStatus.mock.calls.length;
+    page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    await settle();
+    expect(t.service.getNotificationsByReadStatus.mock.calls.length).toBe(asked);
+    fixture.destroy();
+    page.remove();
+  });
+
   it('an answer without data counts as no notifications and no chat', async () => {
     const t = setup();
     t.service.getNotificationsByReadStatus.mockResolvedValue({ data: null });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Bus } from '../../platform/bus';
 import { AppStorage } from '../../platform/storage';
@@ -43,26 +43,39 @@ export class MessagesWidgetComponent implements OnInit, OnDestroy {
 
   private opening = false;
   private closed = false;
+  /** The last refresh got no answer: the next showing of the start screen asks again. */
+  private refreshFailed = false;
+  private page?: Element | null;
   private readonly counterHandler = () => void this.updateCounter();
+  private readonly shownAgainHandler = () => {
+    if (this.refreshFailed) void this.updateCounter();
+  };
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   ngOnInit(): void {
     this.bus.subscribe('notification:updateChatCounter', this.counterHandler);
+    // the page it sits on is told when it shows again; the box itself is not
+    this.page = this.host.closest('.ion-page');
+    this.page?.addEventListener('ionViewWillEnter', this.shownAgainHandler);
     void this.updateCounter();
   }
 
   ngOnDestroy(): void {
     this.closed = true;
     this.bus.unsubscribe('notification:updateChatCounter', this.counterHandler);
+    this.page?.removeEventListener('ionViewWillEnter', this.shownAgainHandler);
   }
 
   /** The refresh: notifications, then the chat line, then the report to the start screen. */
   async updateCounter(): Promise<void> {
     if (!(await this.storage.isSignedIn())) return;
+    this.refreshFailed = true;
     const list = await this.getNotification();
     if (!list || this.closed) return;
     this.notifications.set(list);
     const chat = await reach(this.notificationService.getChat());
     if (!chat || this.closed) return;
+    this.refreshFailed = false;
     const count = countUnreadChatMessages(row(dataOf(chat)?.['chat']) as Chat | undefined);
     this.chatMessageCounter.set(chatCounterText(count));
     this.bus.publish('setNotificationClass', list.length);

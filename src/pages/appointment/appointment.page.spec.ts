@@ -76,6 +76,24 @@ describe('AppointmentPage', () => {
     expect(page.loadFailed).toBe(true);
   });
 
+  it.each([
+    ['no longer known (an empty list)', { data: { locations: [] } }, false],
+    ['not answered', new Error('offline'), true],
+    ['refused', { data: { locations: null }, errors: [{ message: 'kapot' }] }, true],
+  ])('a preferred branch %s', async (_name, branchAnswer, retry) => {
+    const { page } = setup((r: { body: { query: string } }) =>
+      r.body.query.includes('me {') ? jan : branchAnswer,
+    );
+    await page.loadAppointmentPage();
+    expect(page.loadFailed).toBe(retry);
+    // without a retry the customer must be able to choose another branch, and go on with the car
+    if (!retry) {
+      expect(page.selectedLocationName).toBe('Selecteer vestiging');
+      expect(page.selectedVehicleName).toBe('Volkswagen Golf (GV-123-K)');
+    }
+    expect(page.location).toBeUndefined();
+  });
+
   it('closes the overlay after 1000 ms, though the profile answer has not come', async () => {
     vi.useFakeTimers();
     const { page, loadings } = setup();

@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../platform/bus';
 import { nextTask } from '../../platform/next-task';
-import { reach } from '../../services/backend/answer';
+import { failed, reach } from '../../services/backend/answer';
 import { dataOf, num, row } from '../../services/backend/read';
 import { Location } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
@@ -85,17 +85,17 @@ export class AppointmentPage implements OnInit, OnDestroy {
     else this.clearVehicle();
     const locationId = num(customer?.['default_location_id']);
     if (locationId === undefined) {
-      this.location = undefined;
-      this.selectedSpecialtyId = undefined;
-      this.selectedLocationName = 'Selecteer vestiging';
+      this.askForBranch();
       return;
     }
-    const branch = locationsOf(
-      await reach(this.locationService.getSpecificLocation(locationId)),
-    )?.[0];
+    const answer = await reach(this.locationService.getSpecificLocation(locationId));
     if (load !== this.loadCount) return;
+    const found = locationsOf(answer);
+    const branch = found?.[0];
     if (!branch) {
-      this.loadFailed = true;
+      // an empty list: the backend no longer knows the branch, and the customer picks another
+      if (found?.length === 0 && !failed(answer)) this.askForBranch();
+      else this.loadFailed = true;
       return;
     }
     this.location = branch;
@@ -176,6 +176,12 @@ export class AppointmentPage implements OnInit, OnDestroy {
     this.selectedVehicleName = label.name;
     this.selectedVehicleLicense = plateOf(vehicle);
     this.showLicenseplate = label.showLicenseplate;
+  }
+
+  private askForBranch(): void {
+    this.location = undefined;
+    this.selectedSpecialtyId = undefined;
+    this.selectedLocationName = 'Selecteer vestiging';
   }
 
   private clearVehicle(): void {

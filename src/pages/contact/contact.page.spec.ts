@@ -6,6 +6,7 @@ import { BackendUnreachable } from '../../services/backend/graphql-answer';
 import { Location } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
 import { Outside } from '../../platform/outside';
+import { drawnRows, fakeViewport, placedRows } from '../../testing/fake-viewport';
 import { fakeNav } from '../../testing/fake-nav';
 import { FakeOutside } from '../../testing/fake-platform';
 import { fakePlatform } from '../../testing/providers';
@@ -32,6 +33,7 @@ const branch = (id: number, city: string | null, fields: Partial<Location> = {})
 });
 
 function setup(answer: () => Promise<unknown>) {
+  const view = fakeViewport();
   const nav = fakeNav();
   TestBed.configureTestingModule({
     imports: [ContactModule],
@@ -46,7 +48,7 @@ function setup(answer: () => Promise<unknown>) {
     await fixture.whenStable();
     return fixture;
   };
-  return { nav, getLocations, create };
+  return { nav, getLocations, create, view };
 }
 
 describe('contactDateRange', () => {
@@ -96,6 +98,35 @@ describe('ContactPage', () => {
     expect(nav.push).toHaveBeenCalledTimes(1);
     expect(nav.push).toHaveBeenCalledWith(ContactDetailsPage, {
       location: expect.objectContaining({ id: 1 }),
+    });
+  });
+
+  it('draws only the cards in view of a long list, in city order, each placed in the whole', async () => {
+    // 45 cities, given in reverse: the drawn cards must be the first in city order, not in the answer's
+    const cities = Array.from({ length: 45 }, (_, i) => `Plaats ${String(i).padStart(2, '0')}`);
+    const { create, nav, view } = setup(async () => ({
+      data: { locations: cities.map((city, i) => branch(i, city)).reverse() },
+    }));
+    const fixture = await create();
+    const el: HTMLElement = fixture.nativeElement;
+    const drawn = () =>
+      drawnRows(el, '.branch-card', (card) =>
+        card.querySelector('.card-address')?.textContent?.slice(-9),
+      );
+    const first = drawn();
+    expect(first.length).toBeGreaterThanOrEqual(5);
+    expect(first.length).toBeLessThan(15);
+    expect(first).toEqual(placedRows(cities, 0, first.length));
+
+    view.scrollTo(el, 45 * 167);
+    await vi.waitFor(() => expect(drawn().at(-1)).toEqual(['Plaats 44', '45', '45']));
+    const last = drawn();
+    expect(last.length).toBeLessThan(15);
+    expect(last).toEqual(placedRows(cities, 45 - last.length, 45));
+    // a card drawn after scrolling opens its own branch
+    (el.querySelectorAll('.branch-card')[last.length - 1] as HTMLElement).click();
+    expect(nav.push).toHaveBeenCalledWith(ContactDetailsPage, {
+      location: expect.objectContaining({ id: 44 }),
     });
   });
 

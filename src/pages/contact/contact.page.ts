@@ -11,6 +11,8 @@ import { locationsOf } from '../../services/location/read-locations';
 import { ContactDetailsPage } from './contact-details/contact-details.page';
 import { contactDateRange } from './contact-range';
 
+const CARD_HEIGHT = 167;
+
 interface BranchCard {
   location: Location;
   picture: string;
@@ -39,6 +41,8 @@ export class ContactPage implements OnInit {
       lines: addressLines(location),
     })),
   );
+  /** Each card's height in px: the picture and its margins, and the line under it. */
+  protected readonly cardHeight = CARD_HEIGHT;
   /** Set while a detail page is being opened: a second tap opens nothing. */
   private opening = false;
 

@@ -191,6 +191,46 @@ describe('DamageReportPage', () => {
   });
 
   it.each([
+    ['the customer, not answered', 'profile', () => Promise.reject(new BackendUnreachable('x'))],
+    ['the customer, answered {}', 'profile', async () => ({})],
+    ['the branch, not answered', 'branch', () => Promise.reject(new BackendUnreachable('x'))],
+    ['the branch, refused', 'branch', async () => ({ data: null, errors: [{ message: 'x' }] })],
+  ])(
+    '%s: says so, opens no form that promises the branch is told, and a retry mends it',
+    async (_case, which, answer) => {
+      const { enter, tap, el, outside, profile, branch, fixture } = setup();
+      const request = which === 'profile' ? profile.getProfile : branch.getSpecificLocation;
+      request.mockImplementationOnce(answer as never);
+      await enter();
+      const failure = () => el.querySelector('.load-failed');
+      expect(failure()?.textContent).toContain('konden niet worden geladen');
+      const open = el.querySelector('.open-report') as HTMLElement & { disabled: boolean };
+      expect(open.disabled).toBe(true);
+      fixture.componentInstance.openReport();
+      expect(outside.openBrowser).not.toHaveBeenCalled();
+
+      (failure()!.querySelector('ion-button') as HTMLElement).click();
+      await settle();
+      await settle();
+      await fixture.whenStable();
+      expect(failure()).toBeNull();
+      tap('.open-report');
+      expect(outside.openBrowser.mock.calls).toEqual([[form]]);
+    },
+  );
+
+  it('with the switch off, a branch that did not load still lets the plain form open', async () => {
+    const { enter, tap, el, outside, branch } = setup();
+    branch.getSpecificLocation.mockRejectedValueOnce(new BackendUnreachable('x'));
+    await enter();
+    el.querySelector('ion-toggle')?.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { checked: false } }),
+    );
+    tap('.open-report');
+    expect(outside.openBrowser.mock.calls).toEqual([[`${testSettings.DAMAGE_FORM_URL}/#`]]);
+  });
+
+  it.each([
     [
       'the profile names no branch',
       (f: Fixtures) =>
@@ -202,11 +242,6 @@ describe('DamageReportPage', () => {
       'the branch is no longer listed',
       (f: Fixtures) =>
         f.branch.getSpecificLocation.mockResolvedValueOnce({ data: { locations: [] } } as never),
-    ],
-    [
-      'the branch does not answer',
-      (f: Fixtures) =>
-        f.branch.getSpecificLocation.mockRejectedValueOnce(new BackendUnreachable('offline')),
     ],
   ])(
     'entered again when %s, neither tells nor calls the branch it found before',
@@ -235,6 +270,19 @@ describe('DamageReportPage', () => {
     expect(textOf('.branch-heading')).toBe('MELDING');
     expect(textOf('.toggle-text')).toBe('Melden dat je het schadeformulier in gaat vullen.');
     expect(el.textContent).not.toMatch(/undefined|null/);
+  });
+
+  it('entered again when the branch does not answer, says so and neither tells nor calls the branch it found before', async () => {
+    const { enter, fixture, el, outside, branch } = setup();
+    await enter();
+    branch.getSpecificLocation.mockRejectedValueOnce(new BackendUnreachable('offline'));
+    await enter();
+    expect(el.querySelector('.load-failed')).not.toBeNull();
+    fixture.componentInstance.openReport();
+    expect(outside.openBrowser).not.toHaveBeenCalled();
+    expect((el.querySelector('.call-branch') as HTMLElement & { disabled: boolean }).disabled).toBe(
+      true,
+    );
   });
 
   it('asks nothing without an account, and hands over to tab 0 once shown', async () => {

@@ -6,7 +6,7 @@ import { Outside } from '../../platform/outside';
 import { AppStorage } from '../../platform/storage';
 import { AppconfigService } from '../../services/appconfig/appconfig.service';
 import { appNameOf } from '../../services/appconfig/read-appconfig';
-import { reach } from '../../services/backend/answer';
+import { failed, reach } from '../../services/backend/answer';
 import { dataOf, num, row } from '../../services/backend/read';
 import { LocationService } from '../../services/location/location.service';
 import { locationsOf } from '../../services/location/read-locations';
@@ -39,6 +39,8 @@ export class DamageReportPage implements OnDestroy {
   /** Kept while the page exists, also across later entries. */
   readonly toggled = signal(true);
   private closed = false;
+  /** The customer or his branch did not load: the branch cannot be told until a retry works. */
+  readonly loadFailed = signal(false);
   /** Counts the entries: only the latest entry's answers fill the page. */
   private loads = 0;
 
@@ -55,6 +57,8 @@ export class DamageReportPage implements OnDestroy {
   }
 
   openReport(): void {
+    // the switch promises that the branch is told, which needs the address that did not load
+    if (this.toggled() && this.loadFailed()) return;
     void this.analytics.log('Schadeformulier_geopend', 'Schade');
     void this.outside.openBrowser(
       damageFormAddress(this.settings.DAMAGE_FORM_URL, this.toggled(), this.damageEmail()),
@@ -73,15 +77,16 @@ export class DamageReportPage implements OnDestroy {
   }
 
   /**
-   * Without an account nothing is asked: the gate leaves the page at once. The branch is asked
-   * anew on every entry, and what an earlier entry found is dropped first: a branch that has gone
-   * since must not be told about the form, nor be called.
+   * Also the retry. Without an account nothing is asked: the gate leaves the page at once. The
+   * branch is asked anew on every entry, and what an earlier entry found is dropped first: a
+   * branch that has gone since must not be told about the form, nor be called.
    */
-  private async load(): Promise<void> {
+  async load(): Promise<void> {
     const load = ++this.loads;
     this.damageEmail.set(undefined);
     this.damageNumber.set(undefined);
     if (!(await this.storage.isSignedIn())) return;
+    this.loadFailed.set(false);
     const config = reach(this.appconfigService.getAppConfig());
     const profile = reach(this.profileService.getProfile());
     void config.then((answer) => {
@@ -89,12 +94,23 @@ export class DamageReportPage implements OnDestroy {
       if (name && load === this.loads) this.companyName.set(name);
     });
     const customer = row(row(dataOf(await profile)?.['me'])?.['customer']);
-    const locationId = num(customer?.['default_location_id']);
+    if (load !== this.loads) return;
+    if (!customer) {
+      this.loadFailed.set(true);
+      return;
+    }
+    const locationId = num(customer['default_location_id']);
     // without a preferred branch there is no branch to ask; a page left meanwhile asks nothing more
     if (locationId === undefined || this.closed) return;
     const answer = await reach(this.locationService.getSpecificLocation(locationId));
-    const branch = locationsOf(answer)?.[0];
-    if (!branch || load !== this.loads) return;
+    if (load !== this.loads) return;
+    const found = locationsOf(answer);
+    if (failed(answer) || !found) {
+      this.loadFailed.set(true);
+      return;
+    }
+    const branch = found[0];
+    if (!branch) return;
     this.damageEmail.set(branch.email || undefined);
     this.damageNumber.set(branch.phone_number || undefined);
   }

@@ -6,10 +6,11 @@ import { UiModule } from '../../platform/ui.module';
 import { MessagesChatPage } from './messages-chat/messages-chat.page';
 import { MessagesNotificationPage } from './messages-notification/messages-notification.page';
 import { MessagesPage } from './messages.page';
+import { VirtualListModule } from '../../platform/virtual-list/virtual-list.module';
 
 /** The messages tab, the notification detail and the chat with the dealer. */
 @NgModule({
   declarations: [MessagesPage, MessagesChatPage, MessagesNotificationPage],
-  imports: [CommonModule, UiModule, IonAvatar, IonTextarea],
+  imports: [CommonModule, VirtualListModule, UiModule, IonAvatar, IonTextarea],
 })
 export class MessagesModule {}

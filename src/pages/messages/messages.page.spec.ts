@@ -18,12 +18,14 @@ import { fakePlatform } from '../../testing/providers';
 import { FrameRegistry } from '../../shared/frame/frame';
 import { MessagesChatPage } from './messages-chat/messages-chat.page';
 import { MessagesNotificationPage } from './messages-notification/messages-notification.page';
+import { drawnRows, fakeViewport, placedRows } from '../../testing/fake-viewport';
 import { MessagesModule } from './messages.module';
 import { MessagesPage } from './messages.page';
 
 const staff = { name: 'Piet' };
 
 function setup({ signedIn = true } = {}) {
+  const view = fakeViewport();
   const service = new FakeNotificationService();
   const loadings = new FakeOverlayController();
   const modals = new FakeOverlayController();
@@ -50,7 +52,17 @@ function setup({ signedIn = true } = {}) {
     await fixture.whenStable();
     return fixture;
   };
-  return { service, loadings, modals, nav, storage, frame, bus: TestBed.inject(Bus), create };
+  return {
+    service,
+    loadings,
+    modals,
+    nav,
+    storage,
+    frame,
+    view,
+    bus: TestBed.inject(Bus),
+    create,
+  };
 }
 
 const text = (element: HTMLElement, selector: string) =>
@@ -123,6 +135,33 @@ describe('MessagesPage', () => {
       dayjs('2024-01-01T10:00:00+01:00').format('D/M/YYYY HH:mm'),
     );
     expect(element.querySelector('.no-notifications')).toBeNull();
+  });
+
+  it('draws only the notifications in view of a long list, newest first, each placed in the whole', async () => {
+    const { service, create, view } = setup();
+    // 60 days, oldest first in the answer
+    const days = Array.from({ length: 60 }, (_, i) => dayjs('2024-03-01').add(i, 'day'));
+    service.notifications = days.map((day, i) => ({
+      id: i,
+      title: `Bericht ${day.format('YYYY-MM-DD')}`,
+      created_at: day.format('YYYY-MM-DD 10:00:00'),
+    }));
+    const fixture = await create();
+    const element: HTMLElement = fixture.nativeElement;
+    const newestFirst = days.map((day) => `Bericht ${day.format('YYYY-MM-DD')}`).reverse();
+    const drawn = () =>
+      drawnRows(element, '.notification-row', (row) =>
+        row.querySelector('h2')?.textContent?.trim(),
+      );
+    const first = drawn();
+    expect(first.length).toBeGreaterThanOrEqual(8);
+    expect(first.length).toBeLessThan(30);
+    expect(first).toEqual(placedRows(newestFirst, 0, first.length));
+
+    view.scrollTo(element, 60 * 76);
+    await vi.waitFor(() => expect(drawn().at(-1)?.[1]).toBe('60'));
+    const last = drawn();
+    expect(last).toEqual(placedRows(newestFirst, 60 - last.length, 60));
   });
 
   it('without notifications shows the one line, and a null list later changes nothing', async () => {

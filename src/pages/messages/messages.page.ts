@@ -32,6 +32,9 @@ interface NotificationRow {
 }
 
 /** The messages tab: the chat entry with its unread count, and all notifications. */
+/** Each notification row's height in px, by which the list places its rows. */
+const ROW_HEIGHT = 76;
+
 @Component({
   selector: 'page-messages',
   templateUrl: './messages.page.html',
@@ -62,6 +65,7 @@ export class MessagesPage implements OnInit, OnDestroy {
       date: this.getDate(notification.created_at_iso8601),
     })),
   );
+  protected readonly rowHeight = ROW_HEIGHT;
 
   private closed = false;
   private readonly chatCounterHandler = () => void this.checkForMessages();

@@ -1,6 +1,7 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { SETTINGS } from '../../platform/settings';
+import { Steps } from '../../platform/steps/steps';
 import { failed, reach } from '../../services/backend/answer';
 import { GraphqlAnswer } from '../../services/backend/graphql-answer';
 import { dataOf, num, row, rows } from '../../services/backend/read';
@@ -36,6 +37,7 @@ export class NewsPage implements OnInit {
   protected readonly cards = computed(() =>
     this.news().map((post) => newsView(post, this.settings.API_URL)),
   );
+  protected readonly steps = new Steps();
   /** The first page could not be fetched: the list offers another try. */
   protected readonly firstLoadFailed = signal(false);
   protected readonly loadingFirst = signal(false);
@@ -79,6 +81,8 @@ export class NewsPage implements OnInit {
       }
       const more = rows<NewsPost>(dataOf(answer)?.['news']);
       this.news.update((news) => [...news, ...more]);
+      // the page the customer asked for shows at once, as far as a step goes
+      this.steps.next();
       this.updateLoadMore();
       this.page++;
     } finally {

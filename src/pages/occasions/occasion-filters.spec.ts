@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
+import { drawnRows, fakeViewport, placedRows } from '../../testing/fake-viewport';
 import { FakeOverlayController } from '../../testing/fake-overlays';
+import { settle } from '../../testing/timing';
 import { fakePlatform } from '../../testing/providers';
 import { captureWire } from '../../testing/wire';
 import {
@@ -84,6 +86,37 @@ describe('OccasionBrandsPage', () => {
     page.choose('');
     await page.select();
     expect(modals.dismiss).toHaveBeenCalledWith({ brand: [], models: {} });
+  });
+
+  it('draws only the brands in view after "Alle merken", in name order, each radio placed in the whole', async () => {
+    const view = fakeViewport();
+    const env = setup();
+    const names = Array.from({ length: 60 }, (_, i) => `Merk ${String(i).padStart(2, '0')}`);
+    captureWire({ data: { occasionBrands: [...names].reverse().map((name) => ({ name })) } });
+    const fixture = TestBed.createComponent(OccasionBrandsPage);
+    fixture.autoDetectChanges();
+    await vi.waitFor(() => expect(env.loadings.last?.dismissed).toBe(true));
+    await settle(fixture);
+    const el: HTMLElement = fixture.nativeElement;
+    const radios = () => drawnRows(el, 'ion-radio', (radio) => radio.textContent?.trim());
+    const all = ['Alle merken', ...names];
+    await vi.waitFor(() => expect(radios().length).toBeGreaterThan(1));
+    const first = radios();
+    expect(first.length).toBeGreaterThanOrEqual(16);
+    expect(first.length).toBeLessThan(40);
+    expect(first).toEqual(placedRows(all, 0, first.length));
+
+    view.scrollTo(el, 61 * 48);
+    await vi.waitFor(() => expect(radios().at(-1)?.[1]).toBe('61'));
+    const last = radios();
+    expect(last).toEqual(placedRows(all, 61 - last.length, 61));
+    // a brand drawn after scrolling is chosen like any other
+    fixture.componentInstance.choose('Merk 59');
+    await fixture.componentInstance.select();
+    expect(env.modals.dismiss).toHaveBeenCalledWith({
+      brand: ['Merk 59'],
+      models: { 'Merk 59': [] },
+    });
   });
 
   it('the back control closes without a choice', async () => {

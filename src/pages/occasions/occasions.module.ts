@@ -19,6 +19,7 @@ import { OccasionModelsPage } from './occasion-models/occasion-models.page';
 import { OccasionOfferRequestPage } from './occasion-offer-request/occasion-offer-request.page';
 import { OccasionVideoPage } from './occasion-video/occasion-video.page';
 import { OccasionsPage } from './occasions.page';
+import { VirtualListModule } from '../../platform/virtual-list/virtual-list.module';
 
 /** The used-car stock: the list, its filters, the car detail with its video, and the offer request. */
 @NgModule({
@@ -34,6 +35,7 @@ import { OccasionsPage } from './occasions.page';
   imports: [
     CommonModule,
     ReactiveFormsModule,
+    VirtualListModule,
     UiModule,
     ComponentsModule,
     PagerModule,

@@ -69,6 +69,25 @@ const texts = (element: HTMLElement, selector: string) =>
 
 describe('ProfilePage', () => {
   describe('the first load', () => {
+    it.each([
+      ['not answered', offline],
+      ['answered {}', async () => ({})],
+    ])('a branch row %s is asked again the next time the page shows', async (_case, answer) => {
+      const { locations, create } = setup();
+      locations.getSpecificLocation.mockImplementationOnce(answer as never);
+      const fixture = await create();
+      const el: HTMLElement = fixture.nativeElement;
+      expect(texts(el, '.branch-city')).not.toContain('Zwolle');
+      fixture.componentInstance.ionViewWillEnter();
+      await settle();
+      await fixture.whenStable();
+      expect(locations.getSpecificLocation).toHaveBeenCalledTimes(2);
+      expect(texts(el, '.branch-city')).toEqual(['Zwolle']);
+      // once shown, a later showing asks nothing more
+      fixture.componentInstance.ionViewWillEnter();
+      expect(locations.getSpecificLocation).toHaveBeenCalledTimes(2);
+    });
+
     it('shows name, branch city and vehicles once the profile is in, behind the overlay', async () => {
       const { loadings, locations, create } = setup();
       const fixture = await create();

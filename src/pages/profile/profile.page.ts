@@ -14,6 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { SETTINGS } from '../../platform/settings';
 import { Bus } from '../../platform/bus';
+import { Steps } from '../../platform/steps/steps';
 import { AppStorage } from '../../platform/storage';
 import { reach, whileLoading } from '../../services/backend/answer';
 import { Row, dataOf, num, row, rows, shown, text } from '../../services/backend/read';
@@ -83,14 +84,21 @@ export class ProfilePage implements OnInit, OnDestroy {
    * the tab's first visit does not build the whole page in the task that brings the answer.
    */
   protected readonly vehiclesDrawn = signal(false);
+  protected readonly steps = new Steps();
   private stopDrawing?: () => void;
 
   private closed = false;
+  /** The branch row's last load got no answer: the next showing of the page asks again. */
+  private cityFailed = false;
   private reloadTimer?: ReturnType<typeof setTimeout>;
   private readonly carAddedHandler = () => this.carAdded();
 
   ngOnInit(): void {
     void this.loadProfile();
+  }
+
+  ionViewWillEnter(): void {
+    this.retryCity();
   }
 
   ionViewDidEnter(): void {
@@ -236,10 +244,21 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   private async loadCity(locationId: number): Promise<void> {
+    this.cityFailed = false;
     const answer = await reach(this.locationService.getSpecificLocation(locationId));
-    const first = rows(dataOf(answer)?.['locations'])[0];
+    const list = dataOf(answer)?.['locations'];
+    if (!Array.isArray(list)) {
+      this.cityFailed = true;
+      return;
+    }
+    const first = rows(list)[0];
     const city = text(first?.['city']);
     if (city !== undefined && !this.closed) this.location.set(city);
+  }
+
+  private retryCity(): void {
+    const locationId = this.profile()?.customer?.default_location_id;
+    if (this.cityFailed && typeof locationId === 'number') void this.loadCity(locationId);
   }
 
   /** Takes a profile that has a customer; a list missing from it keeps what the page showed. */

@@ -74,17 +74,34 @@ describe('RecoveryPage', () => {
   });
 
   it.each([
-    ['false', { data: { customerRestore: false } }],
-    ['null', { data: { customerRestore: null } }],
-    ['errors', { data: null, errors: [{ message: 'kapot' }] }],
-    ['a text "true"', { data: { customerRestore: 'true' } }],
-  ])('any answer but true (%s): no account found', async (_n, answer) => {
+    [
+      'false',
+      { data: { customerRestore: false } },
+      'Er is geen account gevonden met het e-mailadres: onbekend@voorbeeld.nl.',
+    ],
+    [
+      'null',
+      { data: { customerRestore: null } },
+      'De herstelcode kon niet worden verzonden. Probeer het opnieuw.',
+    ],
+    [
+      'errors',
+      { data: null, errors: [{ message: 'kapot' }] },
+      'De herstelcode kon niet worden verzonden. Probeer het opnieuw.',
+    ],
+    ['{}', {}, 'De herstelcode kon niet worden verzonden. Probeer het opnieuw.'],
+    [
+      'a text "true"',
+      { data: { customerRestore: 'true' } },
+      'De herstelcode kon niet worden verzonden. Probeer het opnieuw.',
+    ],
+  ])('any answer but true (%s): no code page, and why', async (_n, answer, message) => {
     const { page, type, alerts, loadings, nav } = await setup({ answer });
     type('onbekend@voorbeeld.nl');
     await page.recoverAccount();
     expect(alerts.last?.options).toEqual({
       header: 'Er is een fout opgetreden',
-      message: 'Er is geen account gevonden met het e-mailadres: onbekend@voorbeeld.nl.',
+      message,
       buttons: ['Sluiten'],
     });
     expect(loadings.last?.dismissed).toBe(true);

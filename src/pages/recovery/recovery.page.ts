@@ -7,7 +7,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { RegistrationService } from '../../services/registration/registration.service';
 import { NO_ANSWER_ALERT } from '../../shared/sign-in-chain/sign-in-chain';
 import { reach } from '../../services/backend/answer';
-import { dataOf } from '../../services/backend/read';
+import { isTrue, made } from '../../services/backend/made';
 import { RecoveryCodePage } from './recovery-code/recovery-code.page';
 
 /** Asks for the account's address and has a one-time sign-in code e-mailed to it. */
@@ -52,7 +52,7 @@ export class RecoveryPage implements OnInit {
       await this.showAlert(NO_ANSWER_ALERT);
       return;
     }
-    if (dataOf(answer)?.['customerRestore'] === true) {
+    if (made(answer, 'customerRestore', isTrue)) {
       await loading.dismiss();
       await this.nav.push(RecoveryCodePage, {
         email,
@@ -62,9 +62,16 @@ export class RecoveryPage implements OnInit {
       });
       return;
     }
+    // Only a plain "no" means there is no account: a failed answer must not send a known customer
+    // off to register again.
+    const noAccount = made(answer, 'customerRestore', (value) =>
+      value === false ? true : undefined,
+    );
     await this.showAlert({
       header: 'Er is een fout opgetreden',
-      message: `Er is geen account gevonden met het e-mailadres: ${email}.`,
+      message: noAccount
+        ? `Er is geen account gevonden met het e-mailadres: ${email}.`
+        : 'De herstelcode kon niet worden verzonden. Probeer het opnieuw.',
       buttons: ['Sluiten'],
     });
     await loading.dismiss();

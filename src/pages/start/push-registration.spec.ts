@@ -113,18 +113,25 @@ describe('PushRegistration: the device token', () => {
     expect(t.push.listeners).toBe(1);
   });
 
-  it('stores the token before sending it, and does not repeat a registration the backend refused', async () => {
-    const t = setup('android');
-    t.sent.mockImplementationOnce(async () => {
+  it.each([
+    ['refused', async () => ({ errors: [{ message: 'Unauthorized' }] })],
+    ['answered {}', async () => ({})],
+    ['answered a null device', async () => ({ data: { RegisterCustomerDevice: null } })],
+    ['without an answer', async () => Promise.reject(new BackendUnreachable('offline'))],
+  ])(
+    'keeps no token whose registration was %s, and sends it again next time',
+    async (_case, answer) => {
+      const t = setup('android');
+      t.sent.mockImplementationOnce(answer as never);
+      t.registration.setPush();
+      await settle();
+      expect(t.storage.entries.has(DEVICE_TOKEN_KEY)).toBe(false);
+      t.registration.setPush();
+      await settle();
+      expect(t.sent).toHaveBeenCalledTimes(2);
       expect(t.storage.entries.get(DEVICE_TOKEN_KEY)).toBe('fcm-token-1');
-      return { errors: [{ message: 'Unauthorized' }] };
-    });
-    t.registration.setPush();
-    await settle();
-    t.registration.setPush();
-    await settle();
-    expect(t.sent).toHaveBeenCalledTimes(1);
-  });
+    },
+  );
 
   it('a token that never comes: nothing stored or sent', async () => {
     const t = setup('android');

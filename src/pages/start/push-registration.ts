@@ -5,6 +5,7 @@ import { DeviceInfo } from '../../platform/device';
 import { Push, PushMessage } from '../../platform/push';
 import { AppStorage } from '../../platform/storage';
 import { reach } from '../../services/backend/answer';
+import { isRecord, made } from '../../services/backend/made';
 import { NotificationService } from '../../services/notification/notification.service';
 
 /** "Active", "Off" or absent: whether the device may be registered for push messages. */
@@ -77,9 +78,12 @@ export class PushRegistration {
       // A token that comes after a sign-out belongs to nobody.
       if (!(await this.storage.isSignedIn())) return;
       if ((await this.storage.get(DEVICE_TOKEN_KEY)) === token) return;
-      // Stored first: a registration the backend refuses is not repeated for the same token.
-      await this.storage.set(DEVICE_TOKEN_KEY, token);
-      void reach(this.notificationService.registerDeviceToken(token));
+      // Kept only once the backend has the device: a failed registration is tried again at the
+      // next one, or the customer would never get a push message on this device.
+      const answer = await reach(this.notificationService.registerDeviceToken(token));
+      if (made(answer, 'RegisterCustomerDevice', isRecord)) {
+        await this.storage.set(DEVICE_TOKEN_KEY, token);
+      }
     });
     this.tokenStep = step.catch(() => undefined);
     return step;

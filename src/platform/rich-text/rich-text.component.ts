@@ -55,6 +55,7 @@ export class RichTextComponent implements OnChanges {
       this.html(),
       this.settings.RICH_TEXT_FRAMES,
       this.settings.API_URL,
+      this.settings.IMAGE_HOSTS,
     );
   }
 

@@ -32,6 +32,31 @@ describe('sanitizeRichText', () => {
     expect(out).toContain('src="https://player.vimeo.com/video/1"');
   });
 
+  it.each([
+    ['a foreign host', '<img src="https://tracker.example/p.gif">', '<img alt="">'],
+    ['a look-alike of the API host', `<img src="${api}.evil.example/p.gif">`, '<img alt="">'],
+    [
+      'an image host of the settings',
+      '<img src="https://cdn.korvelda.test/a.jpg">',
+      '<img src="https://cdn.korvelda.test/a.jpg" alt="">',
+    ],
+    ['the API host', `<img src="${api}/a.jpg">`, `<img src="${api}/a.jpg" alt="">`],
+  ])('pictures from %s', (_case, input, expected) => {
+    expect(sanitizeRichText(input, frames, api, ['https://cdn.korvelda.test'])).toBe(expected);
+  });
+
+  it.each([
+    ['a background picture', 'background:url(https://tracker.example/p.gif)', ''],
+    ['an escaped url', 'background-image:u\\72l(https://tracker.example/p.gif)', ''],
+    ['an image-set', "background-image:image-set('https://tracker.example/p.gif' 1x)", ''],
+    ['only the address, not the colour', 'color: red; background: url(x.gif)', 'color: red;'],
+  ])('style attributes lose %s', (_case, style, kept) => {
+    const out = clean(`<p style="${style}">x</p>`);
+    expect(out).not.toMatch(/url|image-set|tracker|x\.gif/i);
+    expect(out).toContain(kept);
+    expect(out).toContain('>x</p>');
+  });
+
   it.each([[null], [undefined], [42], [{}]])('gives "" for %s', (value) => {
     expect(clean(value)).toBe('');
   });

@@ -7,6 +7,7 @@ import { BackendUnreachable } from '../backend/graphql-answer';
 import { APP_CONFIG_QUERY, AppconfigService } from './appconfig.service';
 import { sendFirstAppConfig } from './first-app-config';
 import { squeeze } from '../../testing/text';
+import { vi } from 'vitest';
 
 describe('AppconfigService', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: fakePlatform() }));
@@ -58,6 +59,27 @@ describe('the configuration request sent at start', () => {
     sendFirstAppConfig({ API_URL: TEST_API_URL, API_KEY: TEST_API_KEY });
     await TestBed.inject(AppconfigService).getStartAppConfig();
     expect(document.getElementById('kv-boot-backdrop')).toBeNull();
+  });
+
+  it('asks for the start picture with a high priority as soon as its address is known', async () => {
+    const asked: { src: string; fetchPriority: string }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        fetchPriority = '';
+        constructor() {
+          asked.push(this);
+        }
+      },
+    );
+    captureWire({ data: { appconfig: { menuscreen: '/images/menu.jpg' } } });
+    sendFirstAppConfig({ API_URL: TEST_API_URL, API_KEY: TEST_API_KEY });
+    await TestBed.inject(AppconfigService).getStartAppConfig();
+    expect(asked.map(({ src, fetchPriority }) => [src, fetchPriority])).toEqual([
+      [`${TEST_API_URL}/images/menu.jpg`, 'high'],
+    ]);
+    document.getElementById('kv-boot-backdrop')?.remove();
   });
 
   it('hands a failed request to the start sequence, and is no unhandled rejection before that', async () => {

@@ -39,5 +39,9 @@ export function takeFirstAppConfig(): Promise<GraphqlAnswer<AppConfigData>> | un
 }
 
 function warmUp(address: string | null): void {
-  if (address && typeof Image === 'function') new Image().src = address;
+  if (!address || typeof Image !== 'function') return;
+  const picture = new Image();
+  // the screen's largest paint: ahead of the code files that share the link with it
+  picture.fetchPriority = 'high';
+  picture.src = address;
 }

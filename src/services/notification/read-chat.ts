@@ -1,3 +1,4 @@
+import { isRecord, made } from '../backend/made';
 import { dataOf, row, rows, text } from '../backend/read';
 import { ChatMessage } from './notification.model';
 
@@ -28,6 +29,6 @@ export function conversationOf(answer: unknown): ChatMessage[] | undefined {
  * just sent): anything less means the message did not arrive.
  */
 export function sentConversationOf(answer: unknown): ChatMessage[] | undefined {
-  const messages = chatMessagesOf(row(dataOf(answer)?.['SendChatMessage'])?.['messages']);
+  const messages = chatMessagesOf(made(answer, 'SendChatMessage', isRecord)?.['messages']);
   return messages && messages.length > 0 ? messages : undefined;
 }

@@ -1,5 +1,5 @@
-import { failed } from '../backend/answer';
-import { dataOf, num, row, rows, text } from '../backend/read';
+import { isRecord, made } from '../backend/made';
+import { num, row, rows, text } from '../backend/read';
 import { LoginCustomer, LoginResult } from './login-result';
 
 type Id = number | string | null;
@@ -14,8 +14,7 @@ export function loginResultOf(
   answer: unknown,
   field: string,
 ): (LoginResult & { token: string }) | undefined {
-  if (failed(row(answer))) return undefined;
-  const result = row(dataOf(answer)?.[field]);
+  const result = made(answer, field, isRecord);
   const token = text(result?.['token']);
   if (!result || !token) return undefined;
   const customer = row(result['customer']);

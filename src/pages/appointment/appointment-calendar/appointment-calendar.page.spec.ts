@@ -223,4 +223,33 @@ describe('AppointmentCalendarPage', () => {
     expect(page.eventSource).toEqual([]);
     expect(page.loadFailed).toBe(true);
   });
+
+  it('the availability not arriving is asked again when the step shows again', async () => {
+    let answer: (r: WireRequest) => unknown = () => new Error('offline');
+    const { page, loadings, wire } = open((r) => answer(r));
+    await vi.waitFor(() => expect(loadings.last?.dismissed).toBe(true));
+    answer = byQuery('2026-12-14');
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.eventSource.length).toBeGreaterThan(0));
+    expect(page.loadFailed).toBe(false);
+    page.ionViewWillEnter();
+    expect(sent(wire, 'availablities')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no days at all', { data: { locations: [{ specialties: [{ availabilities: [] }] }] } }],
+    [
+      'only days without a date',
+      {
+        data: {
+          locations: [{ specialties: [{ availabilities: [{ date: null }, { date: 'morgen' }] }] }],
+        },
+      },
+    ],
+  ])('an availability with %s says so and offers a retry', async (_case, empty) => {
+    const { page, loadings } = open(() => empty);
+    await vi.waitFor(() => expect(loadings.last?.dismissed).toBe(true));
+    expect(page.loadFailed).toBe(false);
+    expect(page.noDays).toBe(true);
+  });
 });

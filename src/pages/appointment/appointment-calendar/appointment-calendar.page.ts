@@ -124,6 +124,8 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
   selectedTime?: string;
   /** The availability did not arrive: the page says so and offers to ask again. */
   loadFailed = false;
+  /** The availability came without a single day the calendar can show. */
+  noDays = false;
 
   @ViewChild('calendarHost', { static: true }) calendarHost?: ElementRef<HTMLElement>;
 
@@ -139,6 +141,11 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
     void this.loadAvailability();
   }
 
+  /** A load that failed is tried again when the step shows again. */
+  ionViewWillEnter(): void {
+    if (this.loadFailed) void this.loadAvailability();
+  }
+
   ngOnDestroy(): void {
     this.closed = true;
     clearTimeout(this.lockTimer);
@@ -148,6 +155,7 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
 
   async loadAvailability(): Promise<void> {
     this.loadFailed = false;
+    this.noDays = false;
     const now = new Date();
     this.month = monthText(now);
     const { start, end } = availabilityRange(now);
@@ -196,7 +204,8 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
     this.entriesByDay = byDay;
     this.eventSource = entries;
     this.lockTimer = setTimeout(() => (this.lockSwipe = true), SWIPE_LOCK_MS);
-    if (entries.length === 0) return;
+    this.noDays = entries.length === 0;
+    if (this.noDays) return;
     void this.mountCalendar();
     this.reportCurrentDay();
   }

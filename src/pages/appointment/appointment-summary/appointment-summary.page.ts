@@ -8,6 +8,7 @@ import {
   subActivityIds,
 } from '../../../services/appointment/appointment.service';
 import { failed, reach, whileLoading } from '../../../services/backend/answer';
+import { made } from '../../../services/backend/made';
 import { dataOf, shown } from '../../../services/backend/read';
 import { Activity, Location, ReplacementVehicle } from '../../../services/location/location';
 import { ProfileService } from '../../../services/profile/profile.service';
@@ -145,7 +146,8 @@ export class AppointmentSummaryPage implements OnInit {
         subActivityIds(this.selectedSubActivities),
       ),
     );
-    return !failed(answer) && accepted(dataOf(answer)?.['createAnonymousAppointmentMutation']);
+    const booked = (value: unknown) => (accepted(value) ? true : undefined);
+    return made(answer, 'createAnonymousAppointmentMutation', booked) === true;
   }
 
   private async tell(header: string, message: string): Promise<void> {

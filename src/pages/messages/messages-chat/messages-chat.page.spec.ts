@@ -339,6 +339,23 @@ describe('MessagesChatPage', () => {
   });
 
   it.each([
+    ['no answer', () => Promise.reject(new BackendUnreachable('offline'))],
+    ['{}', async () => ({})],
+    [
+      'a null mark with errors',
+      async () => ({ data: { ChatRead: null }, errors: [{ message: 'x' }] }),
+    ],
+  ])('a read mark that got %s lowers no count', async (_name, answer) => {
+    const { service, bus, published, render } = setup();
+    await render(2000);
+    published.length = 0;
+    service.markChatAsRead.mockImplementationOnce(answer as never);
+    bus.publish('notification:updateChat');
+    await render(2000);
+    expect(published).toEqual([]);
+  });
+
+  it.each([
     ['no chat', () => Promise.resolve({ data: { chat: null } })],
     ['no data', () => Promise.resolve({})],
     ['no answer', () => Promise.reject(new BackendUnreachable('offline'))],

@@ -22,6 +22,7 @@ import { Outside } from '../../../platform/outside';
 import { ChatMessage } from '../../../services/notification/notification.model';
 import { NotificationService } from '../../../services/notification/notification.service';
 import { reach } from '../../../services/backend/answer';
+import { isTrue, made } from '../../../services/backend/made';
 import { conversationOf, sentConversationOf } from '../../../services/notification/read-chat';
 import { CHAT_DATE_PATTERNS } from '../date-patterns';
 import { ChatItem, ChatItemCache, documentAddress } from './chat-item';
@@ -109,13 +110,17 @@ export class MessagesChatPage implements OnInit, OnDestroy {
     const messages = conversationOf(await reach(this.notificationService.getChat()));
     if (!messages || this.closed) return;
     this.setConversation(messages);
-    this.markRead();
+    const marked = this.markRead();
     this.hasScrolled = false;
     // runs also when the page closes meanwhile: the counts elsewhere still need the news
     setTimeout(() => {
-      this.bus.publish('notification:updates', 'substract', 1);
-      this.bus.publish('notification:updateChatCounter', 'substract', 1);
-      this.bus.publish('notification:updateBadge', 'substract');
+      void marked.then((done) => {
+        // the app-icon badge counts down by itself: only a mark the backend made may lower it
+        if (!done) return;
+        this.bus.publish('notification:updates', 'substract', 1);
+        this.bus.publish('notification:updateChatCounter', 'substract', 1);
+        this.bus.publish('notification:updateBadge', 'substract');
+      });
       this.hasScrolled = false;
       this.goToBottom();
     }, CHAT_DELAY_MS);
@@ -207,9 +212,10 @@ export class MessagesChatPage implements OnInit, OnDestroy {
     return { ...this.itemCache.item(message), message, key: `${index}:${message.id ?? ''}` };
   }
 
-  private markRead(): void {
-    // nobody reads the answer, and a failure changes nothing on screen
-    void reach(this.notificationService.markChatAsRead());
+  private async markRead(): Promise<boolean> {
+    return (
+      made(await reach(this.notificationService.markChatAsRead()), 'ChatRead', isTrue) === true
+    );
   }
 
   private keyboardShown(): void {

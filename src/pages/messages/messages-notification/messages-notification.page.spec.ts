@@ -135,14 +135,14 @@ describe('MessagesNotificationPage', () => {
     expect(review.dismissModal).not.toHaveBeenCalled();
   });
 
-  it('an unread one is marked once at once, and the three topics follow 1000 ms later', () => {
+  it('an unread one is marked once at once, and the three topics follow 1000 ms later', async () => {
     vi.useFakeTimers();
     const { service, published } = setup({ id: 42, title: 't', message: 'm', read: false });
     expect(service.markNotificationRead).toHaveBeenCalledTimes(1);
     expect(service.markNotificationRead).toHaveBeenCalledWith(42);
-    vi.advanceTimersByTime(999);
+    await vi.advanceTimersByTimeAsync(999);
     expect(published).toEqual([]);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(published).toEqual([
       ['notification:updates', 'substract', 1],
       ['notification:updateBadge', 'substract'],
@@ -150,14 +150,21 @@ describe('MessagesNotificationPage', () => {
     ]);
   });
 
-  it('the topics follow even when the mark fails', async () => {
+  it.each([
+    ['no answer', () => Promise.reject(new BackendUnreachable('offline'))],
+    ['{}', async () => ({})],
+    [
+      'a null mark with errors',
+      async () => ({ data: { readNotification: null }, errors: [{ message: 'x' }] }),
+    ],
+  ])('a mark that got %s lowers no count', async (_case, answer) => {
     vi.useFakeTimers();
     const service = new FakeNotificationService();
-    service.markNotificationRead.mockRejectedValue(new BackendUnreachable('offline'));
+    service.markNotificationRead.mockImplementation(answer as never);
     const { published } = setup({ id: 7, read: null }, { service });
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(service.markNotificationRead).toHaveBeenCalledWith(7);
-    expect(published).toHaveLength(3);
+    expect(published).toEqual([]);
   });
 
   it('a read one is not marked and publishes nothing', () => {

@@ -6,6 +6,7 @@ import { calendarLabel } from '../../../platform/dates';
 import { Outside, safeWebAddress } from '../../../platform/outside';
 import { Notification } from '../../../services/notification/notification.model';
 import { reach } from '../../../services/backend/answer';
+import { isTrue, made } from '../../../services/backend/made';
 import { NotificationService } from '../../../services/notification/notification.service';
 import { isUnread } from '../../../services/notification/unread';
 import { FrameRegistry } from '../../../shared/frame/frame';
@@ -52,7 +53,7 @@ export class MessagesNotificationPage implements OnInit {
 
   ngOnInit(): void {
     this.readMessage();
-    this.markRead();
+    void this.markRead();
   }
 
   openNewsItem(): void {
@@ -94,11 +95,12 @@ export class MessagesNotificationPage implements OnInit {
     this.dateLabel = this.getDate(this.notification?.created_at_iso8601);
   }
 
-  private markRead(): void {
+  private async markRead(): Promise<void> {
     const notification = this.notification;
     if (!notification || !isUnread(notification.read)) return;
-    // the answer is not read: the recount below asks the backend anyway
-    void reach(this.notificationService.markNotificationRead(notification.id));
+    const answer = await reach(this.notificationService.markNotificationRead(notification.id));
+    // the app-icon badge counts down by itself: a mark the backend did not make must not lower it
+    if (!made(answer, 'readNotification', isTrue)) return;
     setTimeout(() => {
       this.bus.publish('notification:updates', 'substract', 1);
       this.bus.publish('notification:updateBadge', 'substract');

@@ -11,12 +11,15 @@ import { arrowBack } from 'ionicons/icons';
 
 /** The radio value of "Alle merken"; brands without a name are not offered. */
 const ALL_BRANDS = '';
+const ALL_CHOICE = { name: 'Alle merken', value: ALL_BRANDS };
+/** Each radio row's height in px, by which the list places its rows. */
+const ROW_HEIGHT = 48;
 
 /** One brand of the stock, or all brands. */
 @Component({
   selector: 'page-occasions-brands',
   templateUrl: './occasion-brands.page.html',
-  styleUrl: '../occasion-filter-page.scss',
+  styleUrls: ['../occasion-filter-page.scss', './occasion-brands.page.scss'],
   standalone: false,
 })
 export class OccasionBrandsPage implements OnInit {
@@ -36,7 +39,9 @@ export class OccasionBrandsPage implements OnInit {
   brands: OccasionBrand[] = [];
   /** The brands did not come; the page offers to ask again. */
   protected failed = false;
-  protected readonly allBrands = ALL_BRANDS;
+  /** "Alle merken" and the brands, as the radios show them. */
+  protected choices: { name: string; value: string }[] = [ALL_CHOICE];
+  protected readonly rowHeight = ROW_HEIGHT;
 
   ngOnInit(): void {
     this.startFromChoice();
@@ -68,6 +73,7 @@ export class OccasionBrandsPage implements OnInit {
         .filter((b) => typeof b.name === 'string' && b.name !== ALL_BRANDS)
         .map((b) => ({ ...b, models: Array.isArray(b.models) ? b.models.filter(isText) : [] })),
     );
+    this.choices = [ALL_CHOICE, ...this.brands.map((b) => ({ name: b.name, value: b.name }))];
   }
 
   choose(value: unknown): void {

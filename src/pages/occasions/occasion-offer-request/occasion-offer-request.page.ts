@@ -11,7 +11,7 @@ import { OccasionService } from '../../../services/occasions/occasion.service';
 import { whileLoading } from '../../../services/backend/answer';
 import { emailAddress } from '../../../platform/email-address';
 import { offerAllowed } from './offer-rules';
-import { dataOf } from '../../../services/backend/read';
+import { isTrue, made } from '../../../services/backend/made';
 import { firstPicture } from '../../../services/occasions/read-occasions';
 import { SETTINGS } from '../../../platform/settings';
 import { addIcons } from 'ionicons';
@@ -103,7 +103,7 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
             v.licenseplate,
             v.odometer,
           );
-          return dataOf(answer)?.['SendOffer'] === true;
+          return made(answer, 'SendOffer', isTrue) === true;
         }
         const answer = await this.occasionService.offerGraphQLOtherData(
           id,
@@ -119,7 +119,7 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
           v.city,
           v.email,
         );
-        return dataOf(answer)?.['sendAnonymousOffer'] === true;
+        return made(answer, 'sendAnonymousOffer', isTrue) === true;
       },
     );
     if (accepted) {

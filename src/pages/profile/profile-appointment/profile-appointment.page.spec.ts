@@ -3,8 +3,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { AppStorage } from '../../../platform/storage';
+import { fakeIntersection } from '../../../testing/fake-intersection';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeStorage } from '../../../testing/fake-storage';
+import { settle } from '../../../testing/timing';
 import { fakePlatform } from '../../../testing/providers';
 import { captureWire } from '../../../testing/wire';
 import { ProfileModule } from '../profile.module';
@@ -54,10 +56,24 @@ async function render(answer: unknown) {
   const el = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) =>
     [...el.querySelectorAll(selector)].map((e) => e.textContent?.trim().replace(/\s+/g, ' '));
-  return { el, texts, wire, loadings };
+  return { el, texts, wire, loadings, fixture };
 }
 
 describe('ProfileAppointmentPage', () => {
+  it("draws a long list from the backend's last appointment a step at a time", async () => {
+    const view = fakeIntersection();
+    const ids = Array.from({ length: 25 }, (_, i) => `A${i}`);
+    const { texts, fixture } = await render({
+      data: { appointments: ids.map((id) => appointment(id)) },
+    });
+    const lastFirst = ids.map((id) => `Werk ${id}`).reverse();
+    expect(texts('.card-subtitle')).toEqual(lastFirst.slice(0, 20));
+    await settle(fixture);
+    view.scrollToEnds();
+    fixture.detectChanges();
+    expect(texts('.card-subtitle')).toEqual(lastFirst);
+  });
+
   it("shows the backend's last appointment first, with the card rules", async () => {
     const { texts, wire, loadings } = await render({
       data: {
@@ -96,16 +112,33 @@ describe('ProfileAppointmentPage', () => {
     expect(texts('.card-time')).toEqual(['08:30', '08:30', '08:30']);
   });
 
-  it.each([
-    ['an empty list', { data: { appointments: [] } }],
-    ['an answer without the list', { data: null, errors: [{ message: 'Unauthorized' }] }],
-    ['no answer', new Error('offline')],
-  ])('%s: "Er zijn geen afspraken gevonden"', async (_name, answer) => {
-    const { el } = await render(answer);
+  it('an empty list: "Er zijn geen afspraken gevonden"', async () => {
+    const { el } = await render({ data: { appointments: [] } });
     expect(el.querySelectorAll('.appointment-card')).toHaveLength(0);
+    expect(el.querySelector('.load-failed')).toBeNull();
     expect(el.querySelector('.no-appointments')?.textContent?.trim()).toBe(
       'Er zijn geen afspraken gevonden',
     );
+  });
+
+  it.each([
+    ['an answer without the list', { data: null, errors: [{ message: 'Unauthorized' }] }],
+    ['{}', {}],
+    ['a text for the list', { data: { appointments: 'geen' } }],
+    ['no answer', new Error('offline')],
+  ])('%s: says the list could not be loaded, and a retry brings it', async (_name, answer) => {
+    let next: unknown = answer;
+    const { el, loadings, fixture } = await render((() => next) as never);
+    expect(el.querySelector('.no-appointments')).toBeNull();
+    const failure = el.querySelector('.load-failed');
+    expect(failure?.textContent).toContain('De afspraken konden niet worden geladen.');
+    next = { data: { appointments: [appointment('1')] } };
+    (failure!.querySelector('ion-button') as HTMLElement).click();
+    await vi.waitFor(() => expect(loadings.created).toHaveLength(2));
+    await vi.waitFor(() => expect(loadings.last?.dismissed).toBe(true));
+    fixture.detectChanges();
+    expect(el.querySelectorAll('.appointment-card')).toHaveLength(1);
+    expect(el.querySelector('.load-failed')).toBeNull();
   });
 });
 

@@ -1,8 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Steps } from '../../../platform/steps/steps';
 import { AppointmentService } from '../../../services/appointment/appointment.service';
-import { whileLoading } from '../../../services/backend/answer';
+import { failed, whileLoading } from '../../../services/backend/answer';
 import { dataOf, rows } from '../../../services/backend/read';
 import { AppointmentCard, cardOf } from './appointment-card';
 
@@ -19,6 +20,9 @@ export class ProfileAppointmentPage implements OnInit {
   private readonly modals = inject(ModalController);
 
   appointments: AppointmentCard[] = [];
+  protected readonly steps = new Steps();
+  /** The list did not come: "no appointments" would be a claim the app cannot make. */
+  loadFailed = false;
 
   ngOnInit(): void {
     void this.loadAppointments();
@@ -28,7 +32,13 @@ export class ProfileAppointmentPage implements OnInit {
     const answer = await whileLoading(this.loadings, 'Afspraken worden ingeladen', () =>
       this.appointmentService.getAppointments(),
     );
-    this.appointments = rows(dataOf(answer)?.['appointments']).reverse().map(cardOf);
+    const list = dataOf(answer)?.['appointments'];
+    if (failed(answer) || !Array.isArray(list)) {
+      this.loadFailed = true;
+      return;
+    }
+    this.loadFailed = false;
+    this.appointments = rows(list).reverse().map(cardOf);
   }
 
   async dismiss(): Promise<void> {

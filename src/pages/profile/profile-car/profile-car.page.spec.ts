@@ -142,6 +142,9 @@ describe('ProfileCarPage', () => {
   it.each([
     ['without an answer', () => Promise.reject(new BackendUnreachable('offline'))],
     ['refused (errors)', async () => ({ errors: [{ message: 'Unauthorized' }] })],
+    ['answered {}', async () => ({})],
+    ['answered data: null', async () => ({ data: null })],
+    ['answered false', async () => ({ data: { RemoveVehicle: false } })],
   ])('a delete %s keeps the page and says so; a second try goes out', async (_n, answer) => {
     const { page, vehicles, modal, alerts } = open(sampleVehicle());
     vehicles.deleteVehicle.mockImplementationOnce(answer as never);

@@ -1,7 +1,8 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { SETTINGS } from '../../../platform/settings';
-import { failed, reach } from '../../../services/backend/answer';
+import { reach } from '../../../services/backend/answer';
+import { isTrue, made } from '../../../services/backend/made';
 import { shown } from '../../../services/backend/read';
 import { Vehicle } from '../../../services/vehicle/vehicle';
 import { VehicleService } from '../../../services/vehicle/vehicle.service';
@@ -90,7 +91,7 @@ export class ProfileCarPage implements OnInit {
     this.deleting = true;
     try {
       const answer = await reach(this.vehicleService.deleteVehicle(Number(this.vehicle.id)));
-      if (answer === undefined || failed(answer)) {
+      if (!made(answer, 'RemoveVehicle', isTrue)) {
         await this.tellDeleteFailed();
         return;
       }

@@ -185,6 +185,9 @@ describe('ProfileEditPage', () => {
   it.each([
     ['without any answer', () => Promise.reject(new BackendUnreachable('offline'))],
     ['refused (errors)', async () => ({ errors: [{ message: 'boom' }] })],
+    ['answered {}', async () => ({})],
+    ['answered data: null', async () => ({ data: null })],
+    ['answered a null root', async () => ({ data: { SyncCustomerData: null } })],
   ])(
     'a save %s keeps the page and the typed data, and says saving failed',
     async (_name, answer) => {

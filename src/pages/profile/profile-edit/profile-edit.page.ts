@@ -7,7 +7,8 @@ import { Bus } from '../../../platform/bus';
 import { dayjs } from '../../../platform/dates';
 import { Push } from '../../../platform/push';
 import { AppStorage } from '../../../platform/storage';
-import { failed, whileLoading } from '../../../services/backend/answer';
+import { whileLoading } from '../../../services/backend/answer';
+import { isRecord, made } from '../../../services/backend/made';
 import { rows, text } from '../../../services/backend/read';
 import { CustomerData, CustomerField } from '../../../services/profile/profile';
 import { ProfileService } from '../../../services/profile/profile.service';
@@ -110,7 +111,7 @@ export class ProfileEditPage implements OnInit {
         this.profileService.updateProfileData(this.customerFields, this.profileData()),
       );
       // A refusal is no save: saying "bijgewerkt" and closing would lose what the customer typed.
-      if (answer === undefined || failed(answer)) {
+      if (!made(answer, 'SyncCustomerData', isRecord)) {
         await this.tellSaveFailed();
         return;
       }

@@ -120,6 +120,15 @@ describe('ProfileSelectPage', () => {
   it.each([
     ['without an answer', () => Promise.reject(new BackendUnreachable('offline'))],
     ['refused (errors)', async () => ({ errors: [{ message: 'Unauthorized' }] })],
+    ['answered {}', async () => ({})],
+    ['answered data: null', async () => ({ data: null })],
+    [
+      'for a branch the backend does not know',
+      async () => ({
+        data: { SetDefaultLocation: null, SetDefaultSpecialty: true },
+        errors: [{ message: 'Unknown location' }],
+      }),
+    ],
   ])(
     'a save %s: not reported as saved, nothing changed, "Terug" enabled all the same',
     async (_n, answer) => {

@@ -1,7 +1,8 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Bus } from '../../../platform/bus';
-import { failed, reach } from '../../../services/backend/answer';
+import { reach } from '../../../services/backend/answer';
+import { allTrue } from '../../../services/backend/made';
 import { shown } from '../../../services/backend/read';
 import { Location } from '../../../services/location/location';
 import { ProfileService } from '../../../services/profile/profile.service';
@@ -73,7 +74,7 @@ export class ProfileSelectPage implements OnInit, OnDestroy {
     const pending = this.profileService.setDefaultLocation(Number(specialtyId), Number(locationId));
     const answer = await reach(pending);
     // A refused save is not reported as saved, nor handed to the profile as its new branch.
-    if (answer === undefined || failed(answer)) {
+    if (!allTrue(answer, 'SetDefaultLocation', 'SetDefaultSpecialty')) {
       await this.tell('De voorkeursvestiging kon niet worden opgeslagen. Probeer het opnieuw.');
       return;
     }

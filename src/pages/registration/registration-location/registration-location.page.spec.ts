@@ -6,6 +6,8 @@ import { BackendUnreachable, GraphqlAnswer } from '../../../services/backend/gra
 import { Location, LocationsData } from '../../../services/location/location';
 import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/providers';
 import { RegistrationCarPage } from '../registration-car/registration-car.page';
 import { stackOf } from '../../../testing/fake-stack';
@@ -64,10 +66,12 @@ async function setUp(options: Options = {}) {
         (async () => ({ data: { SetDefaultLocation: true, SetDefaultSpecialty: true } })),
     ),
   };
+  const toasts = new FakeOverlayController();
   TestBed.configureTestingModule({
     imports: [RegistrationModule],
     providers: [
       ...fakePlatform(),
+      { provide: ToastController, useValue: toasts },
       { provide: IonNav, useValue: own.nav },
       {
         provide: LocationService,
@@ -111,6 +115,7 @@ async function setUp(options: Options = {}) {
     parent,
     locations,
     profile,
+    toasts,
     published,
     save,
     radio,
@@ -182,28 +187,25 @@ describe('RegistrationLocationPage', () => {
     expect(t.own.stack).not.toContain(t.el);
   });
 
-  it('goes on after an answer with errors too', async () => {
-    const t = await setUp({
-      save: async () => ({ data: null, errors: [{ message: 'Unauthorized' }] }),
-    });
+  it.each([
+    ['no answer', async () => Promise.reject(new BackendUnreachable('offline'))],
+    ['an answer with errors', async () => ({ data: null, errors: [{ message: 'Unauthorized' }] })],
+    ['{}', async () => ({})],
+    [
+      'a branch the backend refused',
+      async () => ({ data: { SetDefaultLocation: null, SetDefaultSpecialty: true } }),
+    ],
+  ])('stays, says so and saves again after %s', async (_case, failure) => {
+    let answer: () => Promise<unknown> = failure;
+    const t = await setUp({ save: () => answer() as never });
     await t.tap(t.radio(11));
     await t.tap(t.save());
-    expect(t.own.nav.push).toHaveBeenCalledTimes(1);
-  });
-
-  it('stays, ready to save again, when the save gets no answer', async () => {
-    let fail = true;
-    const t = await setUp({
-      save: async () => {
-        if (fail) throw new BackendUnreachable('offline');
-        return { data: {} };
-      },
-    });
-    await t.tap(t.radio(11));
-    await t.fixture.componentInstance.saveDefaultLocation();
     expect(t.own.nav.push).not.toHaveBeenCalled();
+    expect(t.toasts.last?.options).toMatchObject({
+      message: 'De voorkeursvestiging kon niet worden opgeslagen. Probeer het opnieuw.',
+    });
     expect(t.save().disabled).toBe(false);
-    fail = false;
+    answer = async () => ({ data: { SetDefaultLocation: true, SetDefaultSpecialty: true } });
     await t.tap(t.save());
     expect(t.own.nav.push).toHaveBeenCalledTimes(1);
   });

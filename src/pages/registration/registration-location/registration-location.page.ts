@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Bus } from '../../../platform/bus';
 import { Location } from '../../../services/location/location';
 import { LocationService } from '../../../services/location/location.service';
@@ -17,6 +18,7 @@ import { RegistrationCarPage } from '../registration-car/registration-car.page';
 import { finishOnboarding } from '../../../shared/sign-in-chain/onboarding-finish';
 import { FrameRegistry } from '../../../shared/frame/frame';
 import { reach } from '../../../services/backend/answer';
+import { allTrue } from '../../../services/backend/made';
 import { locationsOf } from '../../../services/location/read-locations';
 import { SETTINGS } from '../../../platform/settings';
 import { rowOf } from '../../../components/location-selector/location-label';
@@ -50,6 +52,7 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
   private readonly frames = inject(FrameRegistry);
   private readonly locationService = inject(LocationService);
   private readonly profileService = inject(ProfileService);
+  private readonly toasts = inject(ToastController);
   private readonly apiUrl = inject(SETTINGS).API_URL;
   /** Set once the page moves on, so that a second tap's answer does not move on again. */
   private movedOn = false;
@@ -68,7 +71,10 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
     this.bus.unsubscribe('locationSelected', this.locationSelectedHandler);
   }
 
-  /** Saves the choice; whatever the answer holds, the onboarding goes on. */
+  /**
+   * Saves the choice and goes on once the backend has kept it; without that the customer would
+   * land in the app without a preferred branch, and be sent back here at the next start.
+   */
   async saveDefaultLocation(): Promise<void> {
     const location = this.location();
     const specialtyId = this.defaultSpecialtyID();
@@ -77,7 +83,16 @@ export class RegistrationLocationPage implements OnInit, OnDestroy {
     const saved = await reach(
       this.profileService.setDefaultLocation(Number(specialtyId), Number(location.id)),
     );
-    if (saved === undefined || this.movedOn) return;
+    if (this.movedOn) return;
+    if (!allTrue(saved, 'SetDefaultLocation', 'SetDefaultSpecialty')) {
+      const toast = await this.toasts.create({
+        message: 'De voorkeursvestiging kon niet worden opgeslagen. Probeer het opnieuw.',
+        duration: 3000,
+        position: 'bottom',
+      });
+      await toast.present();
+      return;
+    }
     this.movedOn = true;
     if ((this.vehicles ?? []).length === 0) {
       await this.nav.push(RegistrationCarPage, {
