@@ -68,7 +68,7 @@ export class RegistrationStart implements OnInit {
   ngOnInit(): void {
     this.backgroundImage = null;
     this.parentNav ??= this.nav;
-    void this.offerApple();
+    this.offerApple();
     void this.loadAppConfig();
   }
 
@@ -137,13 +137,14 @@ export class RegistrationStart implements OnInit {
     this.bus.publish('selectProfile');
   }
 
-  private async offerApple(): Promise<void> {
-    if (this.device.isIos() && (await this.device.osMajorVersion()) >= 13) {
-      this.isIos = true;
-      this.displayAppleOption = true;
-    } else {
-      this.displayAppleOption = false;
-    }
+  /**
+   * Decided before the page is drawn, so that it opens on the Apple view rather than switching to
+   * it: a version look-up would answer a frame too late, and every iOS the native shell runs on
+   * (15 and later) has Sign in with Apple.
+   */
+  private offerApple(): void {
+    this.isIos = this.device.isIos();
+    this.displayAppleOption = this.isIos;
   }
 
   private async loadAppConfig(): Promise<void> {
