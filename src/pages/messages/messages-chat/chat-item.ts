@@ -31,6 +31,11 @@ function underApi(apiUrl: string, path: string): string | null {
  * The document's address: the path starts after the marker's opening and ends at the first "]".
  * Null unless it stays under the API origin.
  */
+/** A message as drawn: its item, and a key that stays with it while older ones are drawn above. */
+export interface DrawnItem extends ChatItem {
+  key: string;
+}
+
 export function documentAddress(apiUrl: string, message: string): string | null {
   const rest = message.slice(DOCUMENT_OPENING_LENGTH);
   const end = rest.indexOf(']');

@@ -25,16 +25,11 @@ import { reach } from '../../../services/backend/answer';
 import { isTrue, made } from '../../../services/backend/made';
 import { conversationOf, sentConversationOf } from '../../../services/notification/read-chat';
 import { CHAT_DATE_PATTERNS } from '../date-patterns';
-import { ChatItem, ChatItemCache, documentAddress } from './chat-item';
-import { SteppedDrawing } from './stepped-drawing';
 import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
 import { TapGuard } from '../../../platform/tap-guard';
-
-/** A message as drawn: its item, and a key that stays with it while older ones are drawn above. */
-interface DrawnItem extends ChatItem {
-  key: string;
-}
+import { ChatItemCache, DrawnItem, documentAddress } from './chat-item';
+import { SteppedDrawing } from './stepped-drawing';
 
 /** The overlay stays this long after the first answer, and the counts are reloaded this long after a refresh. */
 export const CHAT_DELAY_MS = 1000;
@@ -52,10 +47,6 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   private readonly taps = inject(TapGuard);
   /** The sending buttons are out of use from the first tap until the answer. */
   protected readonly sending = this.taps.heldBy(this);
-
-  constructor() {
-    addIcons({ arrowBack, send });
-  }
   private readonly notificationService = inject(NotificationService);
   private readonly bus = inject(Bus);
   private readonly keyboard = inject(AppKeyboard);
@@ -94,6 +85,10 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   private readonly itemCache = new ChatItemCache(this.apiUrl, (date) => this.getDate(date));
   private stopKeyboard?: () => void;
   private readonly updateChatHandler = () => void this.refreshChat();
+
+  constructor() {
+    addIcons({ arrowBack, send });
+  }
 
   ngOnInit(): void {
     this.bus.subscribe('notification:updateChat', this.updateChatHandler);
