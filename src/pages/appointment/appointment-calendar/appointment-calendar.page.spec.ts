@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { WireRequest } from '../../../testing/wire';
 import { AppointmentSummaryPage } from '../appointment-summary/appointment-summary.page';
-import { bookingTestBed, branch, golf, sent } from '../testing/booking-fixtures';
-import { AppointmentCalendarPage } from './appointment-calendar.page';
+import { bookingTestBed, branch, golf, sent, settle } from '../testing/booking-fixtures';
+import { AppointmentCalendarPage, SWIPE_LOCK_MS } from './appointment-calendar.page';
 
 const NOW = new Date(2026, 11, 10, 9, 30);
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -235,11 +235,41 @@ describe('AppointmentCalendarPage', () => {
     },
   );
 
-  it('the availability not arriving: no calendar, and a retry is offered', async () => {
-    const { page, loadings } = open(() => new Error('offline'));
+  it.each([
+    ['no answer', new Error('offline')],
+    ['errors', { ...availability('2026-12-14'), errors: [{ message: 'Internal server error' }] }],
+    ['no data', {}],
+    [
+      'a list of the wrong type',
+      { data: { locations: [{ specialties: [{ availabilities: 'vol' }] }] } },
+    ],
+  ])(
+    'the availability meeting %s: no calendar, no times, and a retry is offered',
+    async (_case, failure) => {
+      const { page, loadings, wire } = open(() => failure);
+      await vi.waitFor(() => expect(loadings.last?.dismissed).toBe(true));
+      await settle();
+      expect(page.eventSource).toEqual([]);
+      expect(page.loadFailed).toBe(true);
+      expect(sent(wire, 'plannerTimes')).toEqual([]);
+    },
+  );
+
+  it('an availability that comes after the page closed draws nothing, asks nothing, leaves no timer', async () => {
+    let release!: () => void;
+    const { page, wire, loadings } = open(
+      () => new Promise((resolve) => (release = () => resolve(availability('2026-12-14')))),
+    );
+    await vi.waitUntil(() => release);
+    page.ngOnDestroy();
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    release();
     await vi.waitFor(() => expect(loadings.last?.dismissed).toBe(true));
+    await settle();
     expect(page.eventSource).toEqual([]);
-    expect(page.loadFailed).toBe(true);
+    expect(sent(wire, 'plannerTimes')).toEqual([]);
+    expect(page.calendarHost?.nativeElement.childElementCount ?? 0).toBe(0);
+    expect(timers).not.toHaveBeenCalledWith(expect.any(Function), SWIPE_LOCK_MS);
   });
 
   it('the availability not arriving is asked again when the step shows again', async () => {
