@@ -57,6 +57,11 @@ export class MessagesPage implements OnInit, OnDestroy {
     })),
   );
   protected readonly rowHeight = ROW_HEIGHT;
+  /**
+   * A reload after a notification was read builds new rows: kept by place, the row the customer
+   * came back to stays the element that holds the focus.
+   */
+  protected readonly byPlace = (index: number) => index;
 
   private closed = false;
   private readonly chatCounterHandler = () => void this.checkForMessages();
