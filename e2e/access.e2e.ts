@@ -660,12 +660,22 @@ test('at 200 % text size tab labels and header buttons grow and are not cut off'
   }
 });
 
-test('the chat input grows with its text up to a few lines', async ({ page, request }) => {
+test('the chat input starts with two rows and grows with its text up to a few lines', async ({
+  page,
+  request,
+}) => {
   await openMessages(page, request);
   await page.locator('page-messages .chat-entry').click();
   const box = page.locator('page-messages-chat ion-textarea');
   const field = box.locator('textarea');
   await expect(field).toBeVisible();
+  const rows = await field.evaluate((el) => {
+    const style = getComputedStyle(el);
+    // a "normal" line height is about 1.2 times the font size
+    return el.clientHeight / (parseFloat(style.lineHeight) || 1.2 * parseFloat(style.fontSize));
+  });
+  expect(rows).toBeGreaterThan(1.8);
+  expect(rows).toBeLessThan(2.8);
   const one = (await box.boundingBox())!.height;
   await field.fill('een\ntwee\ndrie\nvier');
   await expect.poll(async () => (await box.boundingBox())!.height).toBeGreaterThan(one + 20);

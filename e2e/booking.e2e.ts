@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { axeFindings } from './axe';
 import { devHook, expect, screenshot, signInAs, tabButton, test } from './fixtures';
 
 const demo = JSON.parse(readFileSync('config/demo.json', 'utf8')) as { API_KEY: string };
@@ -378,4 +379,79 @@ test('times that fail for a newly tapped day go with the old day; a retry brings
   await expect(summary(page).locator('.row-date .value')).toHaveText(
     new RegExp(`^${weekday.slice(0, 2)}\\.? ${day.padStart(2, '0')} ${month} ${year}$`),
   );
+});
+
+test.describe('refused answers', () => {
+  // axe comes in as a script of its own, which the content security policy would refuse
+  test.use({ bypassCSP: true });
+
+  test('each step whose answer is refused keeps what it had and offers a way on', async ({
+    page,
+    request,
+  }) => {
+    await openBooking(page, request);
+    const refused = new Set<string>();
+    await page.route('**/graphql*', async (route) => {
+      const query = route.request().postData() ?? '';
+      if ([...refused].some((operation) => query.includes(operation)))
+        return route.fulfill({
+          json: { data: null, errors: [{ message: 'Internal server error' }] },
+        });
+      return route.continue();
+    });
+    const locationRow = start(page).locator('.choice-location');
+    await expect(locationRow).toContainText('Zwolle');
+
+    // the branch list of the booking is the one query without a name
+    refused.add('"query":"{\\n  locations');
+    await locationRow.click();
+    await expect(picker(page).locator('.load-failed')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(toolbarButton(picker(page), 'Selecteer')).toHaveAttribute('aria-disabled', 'true');
+    await screenshot(page, 'booking-branches-failed');
+    expect(await axeFindings(page)).toEqual([]);
+    await toolbarButton(picker(page), 'Sluiten').click();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(locationRow).toContainText('Zwolle');
+
+    refused.add('availablities');
+    await toCalendar(page);
+    const failure = calendar(page).locator('.load-failed');
+    await expect(failure).toContainText('Het is niet gelukt om de beschikbaarheid op te halen.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(calendar(page).locator('ion-select.time-select')).toHaveJSProperty(
+      'disabled',
+      true,
+    );
+    await screenshot(page, 'booking-availability-failed');
+    expect(await axeFindings(page)).toEqual([]);
+    refused.delete('availablities');
+    await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await expect(failure).toHaveCount(0);
+    const time = calendar(page).locator('ion-select.time-select');
+    await expect(time).toHaveJSProperty('disabled', false);
+    await time.click();
+    await page.locator('ion-action-sheet').getByRole('radio').nth(1).click();
+    await calendar(page).getByRole('button', { name: 'Naar samenvatting' }).click();
+
+    refused.add('createAnonymousAppointmentMutation');
+    await summary(page).getByRole('button', { name: 'Bevestigen' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(
+      'Het is niet gelukt om de afspraak in te plannen. Probeer het nogmaals.',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await screenshot(page, 'booking-request-failed');
+    expect(await axeFindings(page)).toEqual([]);
+    await alert.getByRole('button', { name: 'Sluiten' }).click();
+    await expect(confirmation(page)).toHaveCount(0);
+    await expect(summary(page).getByRole('button', { name: 'Bevestigen' })).not.toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    // back through the steps, the typed mileage still there
+    await summary(page).locator('.booking-back').click();
+    await calendar(page).locator('.booking-back').click();
+    await expect(details(page).locator('.field-odometer input')).toHaveValue('1200');
+  });
 });

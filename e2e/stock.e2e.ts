@@ -62,11 +62,14 @@ test('the list shows 20 cards and the count; "Laad meer occasions" appends the n
   await expect(first.locator('.occasion-name')).toHaveText('Volkswagen Golf');
   await expect(first.locator('.occasion-price')).toHaveText('€ 8950');
   await expect(cards(page).nth(3).locator('.occasion-price')).toHaveText('Verkocht');
-  // a car without pictures shows the placeholder car
-  await expect(cards(page).nth(6).locator('img')).toHaveAttribute('src', /no-car-image/);
+  // a car without pictures shows its text block only
+  await expect(cards(page).nth(6).locator('img')).toHaveCount(0);
+  await expect(cards(page).nth(6).locator('.occasion-text')).toBeVisible();
   await expect(cards(page).nth(9).locator('.occasion-meta')).toContainText('Bouwjaar onbekend');
   await expect(list(page)).not.toContainText('undefined');
   await screenshot(page, 'stock-list');
+  await cards(page).nth(6).scrollIntoViewIfNeeded();
+  await screenshot(page, 'stock-card-without-picture');
 
   const more = list(page).getByRole('button', { name: 'Laad meer occasions' });
   await more.click();
@@ -311,7 +314,12 @@ test('a signed-in offer on typed data needs names and a valid e-mail address, th
   await field('E-mailadres').fill('anna@voorbeeld.nl');
   await expect(send).not.toHaveAttribute('aria-disabled', 'true');
   await field('Telefoonnummer').fill('0612345678');
+  await offerPage(page).locator('ion-toggle', { hasText: 'Inruilen' }).click();
+  await field('Kenteken').fill('AB-12-CD');
+  // typed the Dutch way: the dealer still gets the number
+  await field('Kilometer stand').fill('120.000 km');
   await offerPage(page).locator('ion-textarea textarea').fill('Graag een proefrit.');
+  await expect(offerPage(page)).not.toContainText('Vul de kilometerstand in.');
   await screenshot(page, 'stock-offer-form');
 
   await send.click();
@@ -329,7 +337,8 @@ test('a signed-in offer on typed data needs names and a valid e-mail address, th
       email: 'anna@voorbeeld.nl',
       phone: '0612345678',
       remarks: 'Graag een proefrit.',
-      trade_mileage: null,
+      trade_identifier: 'AB-12-CD',
+      trade_mileage: 120000,
     }),
   ]);
   await screenshot(page, 'stock-offer-thanks');

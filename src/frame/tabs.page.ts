@@ -12,12 +12,9 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Bus } from '../platform/bus';
 import { registerFrameIcons } from '../platform/icons';
 import { nextTask } from '../platform/next-task';
-import { AppStorage } from '../platform/storage';
-import { reach } from '../services/backend/answer';
-import { NotificationService } from '../services/notification/notification.service';
-import { countUnreadChatMessages } from '../services/notification/unread';
 import { Feature } from './feature-pages';
 import { Frame, FrameRegistry } from '../shared/frame/frame';
+import { MessageBadge } from './message-badge';
 import { MoreLink, MoreSheet, moreLinks } from './more-sheet';
 import { ScreenFocus } from './screen-focus';
 import { TAB, TabIndex, isTabIndex } from '../shared/frame/tab-index';
@@ -41,8 +38,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The stack this frame is the root of: the app's root stack. */
   private readonly ownStack = inject(IonNav, { optional: true });
-  private readonly notifications = inject(NotificationService);
-  private readonly storage = inject(AppStorage);
+  private readonly badge = new MessageBadge();
   private readonly sheet = new MoreSheet();
   protected readonly stacks = new TabStacks();
   private readonly focus = new ScreenFocus(
@@ -57,7 +53,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
 
   extraMenuItems: MoreLink[] = [];
   /** The unread items on the messages tab's badge; no badge until the first count. */
-  readonly tabpageCounter = signal<number | undefined>(undefined);
+  readonly tabpageCounter = this.badge.count;
   private readonly menu = new TabMenu();
   protected readonly tabs = this.menu.tabs;
   protected readonly TAB = TAB;
@@ -218,18 +214,8 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     this.extraMenuItems.push(...moreLinks(menuItems));
   }
 
-  /**
-   * Recounts the badge: unread dealer messages plus unread notifications. Without a token, or
-   * without a usable answer, the badge keeps what it shows; of overlapping counts the last
-   * answer to arrive wins.
-   */
-  async changeMessageTabCount(): Promise<void> {
-    if (!(await this.storage.isSignedIn())) return;
-    const answer = await reach(this.notifications.getAllUnreadItems());
-    const data = answer?.data;
-    if (!data) return;
-    const notifications = Array.isArray(data.notifications) ? data.notifications.length : 0;
-    this.tabpageCounter.set(countUnreadChatMessages(data.chat) + notifications);
+  changeMessageTabCount(): Promise<void> {
+    return this.badge.recount();
   }
 
   private profileAsked(): void {

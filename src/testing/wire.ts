@@ -28,8 +28,10 @@ export function captureWire(
         rawBody,
       };
       requests.push(request);
-      const result =
-        typeof answer === 'function' ? (answer as (r: WireRequest) => unknown)(request) : answer;
+      // a function may answer with a promise, to hold the answer back as long as a test wants
+      const result: unknown = await (typeof answer === 'function'
+        ? (answer as (r: WireRequest) => unknown)(request)
+        : answer);
       if (result instanceof Error) throw result;
       if (result instanceof Response) return result;
       return new Response(JSON.stringify(result), {

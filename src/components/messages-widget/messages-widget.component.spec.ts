@@ -15,6 +15,7 @@ import { FakeNotificationService } from '../../testing/fake-notification-service
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { FakeStorage } from '../../testing/fake-storage';
 import { fakePlatform } from '../../testing/providers';
+import { deferred } from '../../testing/timing';
 import { ComponentsModule } from '../components.module';
 import { chatCounterText } from './chat-counter-text';
 import { MessagesWidgetComponent } from './messages-widget.component';
@@ -223,6 +224,19 @@ describe('MessagesWidgetComponent: the refresh', () => {
     await settle();
     expect(t.service.getChat).toHaveBeenCalledTimes(2);
     expect(other).toHaveBeenCalledTimes(2);
+  });
+  it('removed before the unread notifications answer, asks neither the read ones nor the chat', async () => {
+    const t = setup();
+    const late =
+      deferred<Awaited<ReturnType<NotificationService['getNotificationsByReadStatus']>>>();
+    t.service.getNotificationsByReadStatus.mockReturnValueOnce(late.promise);
+    const fixture = await t.create();
+    fixture.destroy();
+    late.resolve({ data: { notifications: [] } });
+    await settle();
+    expect(t.service.getNotificationsByReadStatus.mock.calls).toEqual([[false]]);
+    expect(t.service.getChat).not.toHaveBeenCalled();
+    expect(t.reports).toEqual([]);
   });
 });
 

@@ -85,7 +85,8 @@ export class MessagesWidgetComponent implements OnInit, OnDestroy {
   /** The notifications to show; undefined when one of the requests got no answer. */
   async getNotification(): Promise<Notification[] | undefined> {
     const unread = await reach(this.notificationService.getNotificationsByReadStatus(false));
-    if (!unread) return undefined;
+    // a widget removed meanwhile asks nothing more
+    if (!unread || this.closed) return undefined;
     const list = rows<Notification>(dataOf(unread)?.['notifications']).slice(0, SHOWN);
     if (list.length < SHOWN) {
       const read = await reach(this.notificationService.getNotificationsByReadStatus(true));

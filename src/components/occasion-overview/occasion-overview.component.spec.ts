@@ -1,4 +1,3 @@
-import { NO_CAR_IMAGE } from '../add-car/vehicle-photos';
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -220,18 +219,15 @@ describe('OccasionOverviewComponent', () => {
     });
   });
 
-  it('shows a car without pictures with the placeholder car, and never "undefined"', async () => {
+  it('shows a car without a picture to show with its text block only, and never "undefined"', async () => {
     const view = await render([
       { id: 1, brand: 'Fiat', price: 1, pictures: [] },
       { id: 2, model: 'Panda', pictures: null },
+      { id: 3, brand: 'Opel', pictures: ['javascript:alert(1)'] },
     ]);
-    const pictures = Array.from(view.el.querySelectorAll('img'));
-    expect(pictures.map((img) => img.getAttribute('src'))).toEqual([NO_CAR_IMAGE, NO_CAR_IMAGE]);
-    expect(pictures.map((img) => img.classList.contains('occasion-placeholder'))).toEqual([
-      true,
-      true,
-    ]);
-    expect(view.cardTexts()).toEqual(['Fiat', 'Panda']);
+    expect(view.el.querySelectorAll('img')).toHaveLength(0);
+    expect(view.el.querySelectorAll('.occasion-open .occasion-text')).toHaveLength(3);
+    expect(view.cardTexts()).toEqual(['Fiat', 'Panda', 'Opel']);
     expect(view.el.textContent).not.toMatch(/undefined|null/);
   });
 });

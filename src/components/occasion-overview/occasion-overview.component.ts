@@ -8,7 +8,6 @@ import type { Occasion } from '../../services/occasions/occasion';
 import { carsOf } from '../../services/occasions/read-occasions';
 import { OCCASION_DETAIL_OPENER } from '../../shared/openers/occasion-detail-opener';
 import { PAGE_SIZE } from '../../services/occasions/occasion.service';
-import { NO_CAR_IMAGE } from '../add-car/vehicle-photos';
 import { OccasionCard, occasionCard } from './occasion-card';
 import { TapGuard } from '../../platform/tap-guard';
 
@@ -43,7 +42,6 @@ export class OccasionOverviewComponent implements OnInit, OnDestroy {
   protected cards: OccasionCard[] = [];
   /** How many of the cards are drawn: all, once the first page's rest has followed. */
   protected readonly drawn = signal(FIRST_CARDS);
-  protected readonly noCarImage = NO_CAR_IMAGE;
 
   private scrollTimer?: ReturnType<typeof setTimeout>;
 

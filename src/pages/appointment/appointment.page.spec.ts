@@ -67,6 +67,7 @@ describe('AppointmentPage', () => {
   it.each([
     ['an answer with errors', { errors: [{ message: 'Unauthorized' }], data: null }],
     ['an answer without data', {}],
+    ['a customer record of the wrong type', { data: { me: 'jan@x.nl' } }],
     ['no answer at all', new Error('offline')],
   ])('%s: the rows stay hidden and a retry is offered', async (_name, answer) => {
     const { page } = setup(answer);
@@ -93,6 +94,48 @@ describe('AppointmentPage', () => {
     }
     expect(page.location).toBeUndefined();
   });
+
+  it.each([
+    ['the profile', 'me {'],
+    ['the preferred branch', 'locations'],
+  ])(
+    'a reload whose answer for %s comes after the customer chose keeps the customer’s choices',
+    async (_late, held) => {
+      let release!: () => void;
+      let hold = false;
+      const answer = (r: { body: { query: string } }) => {
+        const reply = r.body.query.includes('me {') ? jan : { data: { locations: [branch] } };
+        if (!hold || !r.body.query.includes(held)) return reply;
+        return new Promise((resolve) => (release = () => resolve(reply)));
+      };
+      const { page, modals } = setup(answer);
+      await page.loadAppointmentPage();
+      hold = true;
+      const reload = page.loadAppointmentPage();
+      await vi.waitUntil(() => release);
+      const other = { ...branch, id: 9, city: 'Zwolle' };
+      const choices: [Parameters<AppointmentPage['goToSelect']>[0], unknown][] = [
+        ['Vestiging', { selectedLocation: other, selectedSpecialtyId: 90 }],
+        ['Voertuig', { vehicle: unbranded }],
+      ];
+      for (const [model, choice] of choices) {
+        const choosing = page.goToSelect(model);
+        await vi.waitUntil(() => modals.last && !modals.last.dismissed && modals.last.presented);
+        await modals.last!.dismiss(choice);
+        await choosing;
+      }
+      release();
+      await reload;
+      await settle(20);
+      expect([page.location, page.selectedLocationName, page.selectedSpecialtyId]).toEqual([
+        other,
+        'Zwolle',
+        90,
+      ]);
+      expect([page.vehicle, page.selectedVehicleLicense]).toEqual([unbranded, '99-XNB-7']);
+      expect(page.loadFailed).toBe(false);
+    },
+  );
 
   it('closes the overlay after 1000 ms, though the profile answer has not come', async () => {
     vi.useFakeTimers();

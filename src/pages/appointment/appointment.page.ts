@@ -57,6 +57,8 @@ export class AppointmentPage implements OnInit, OnDestroy {
   loadFailed = false;
 
   private loadCount = 0;
+  /** How often the customer chose a vehicle or a branch: a choice made during a load outlives it. */
+  private readonly picked: Record<Choice, number> = { Voertuig: 0, Vestiging: 0 };
   /** The customer token the vehicles and branch on screen were read with. */
   private shownFor?: string | null;
   private overlayTimer?: ReturnType<typeof setTimeout>;
@@ -81,6 +83,7 @@ export class AppointmentPage implements OnInit, OnDestroy {
 
   async loadAppointmentPage(): Promise<void> {
     const load = ++this.loadCount;
+    const picked = { ...this.picked };
     this.loadFailed = false;
     void this.showOverlayFor(START_OVERLAY_MS);
     const token = await this.storage.token();
@@ -96,15 +99,16 @@ export class AppointmentPage implements OnInit, OnDestroy {
     this.shownFor = token;
     const customer = row(me['customer']);
     this.vehicles = vehiclesOf(customer?.['vehicles']);
-    if (this.vehicles.length > 0) this.chooseVehicle(this.vehicles[0]);
-    else this.clearVehicle();
+    // the customer's own choice stands; the first vehicle is only a preselection
+    if (picked.Voertuig === this.picked.Voertuig) this.preselectVehicle();
+    if (picked.Vestiging !== this.picked.Vestiging) return;
     const locationId = num(customer?.['default_location_id']);
     if (locationId === undefined) {
       this.askForBranch();
       return;
     }
     const answer = await reach(this.locationService.getSpecificLocation(locationId));
-    if (load !== this.loadCount) return;
+    if (load !== this.loadCount || picked.Vestiging !== this.picked.Vestiging) return;
     const found = locationsOf(answer);
     const branch = found?.[0];
     if (!branch) {
@@ -136,12 +140,15 @@ export class AppointmentPage implements OnInit, OnDestroy {
     if (model === 'Vestiging') {
       const branch = row(choice['selectedLocation']) as Location | undefined;
       if (!branch) return;
+      this.picked.Vestiging++;
       this.location = branch;
       this.selectedLocationName = cityOf(branch);
       this.selectedSpecialtyId = choice['selectedSpecialtyId'] as number;
     } else {
       const vehicle = row(choice['vehicle']) as Vehicle | undefined;
-      if (vehicle) this.chooseVehicle(vehicle);
+      if (!vehicle) return;
+      this.picked.Voertuig++;
+      this.chooseVehicle(vehicle);
     }
   }
 
@@ -182,6 +189,7 @@ export class AppointmentPage implements OnInit, OnDestroy {
    */
   private async takeAddedVehicle(added: AddedVehicle | undefined): Promise<void> {
     if (!row(added)) return;
+    this.picked.Voertuig++;
     const answer = await reach(this.profileService.getProfile());
     const listed = vehiclesOf(row(row(dataOf(answer)?.['me'])?.['customer'])?.['vehicles']);
     const vehicle = listed.find((v) => String(v.id) === String(added!.id)) ?? { ...added! };
@@ -216,7 +224,8 @@ export class AppointmentPage implements OnInit, OnDestroy {
     this.shownFor = undefined;
   }
 
-  private clearVehicle(): void {
+  private preselectVehicle(): void {
+    if (this.vehicles.length > 0) return this.chooseVehicle(this.vehicles[0]);
     this.vehicle = undefined;
     this.selectedVehicleName = 'Voeg voertuig toe';
     this.selectedVehicleLicense = '';

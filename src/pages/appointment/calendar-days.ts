@@ -83,3 +83,9 @@ export function dayCell(date: Date, entry: DayEntry) {
     label: `${DAY_LABEL.format(date)}, ${ROOM_TEXT[entry.colour]}`,
   };
 }
+
+/** The cell of a day as the month view draws it; a day without an entry has none. */
+export function cellFor(byDay: ReadonlyMap<string, readonly DayEntry[]>, date: Date) {
+  const entry = byDay.get(dayKey(date))?.[0];
+  return entry ? dayCell(date, entry) : undefined;
+}

@@ -179,6 +179,17 @@ describe('DamageReportPage', () => {
     expect(outside.dial).not.toHaveBeenCalled();
   });
 
+  it('left before the profile answers, asks no branch', async () => {
+    const { fixture, profile, branch, enter } = setup();
+    const late = deferred<Awaited<ReturnType<typeof profile.getProfile>>>();
+    profile.getProfile.mockReturnValueOnce(late.promise);
+    await enter();
+    fixture.destroy();
+    late.resolve({ data: { me: { customer: { default_location_id: 1 } } } });
+    await settle();
+    expect(branch.getSpecificLocation).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the customer, not answered', 'profile', () => Promise.reject(new BackendUnreachable('x'))],
     ['the customer, answered {}', 'profile', async () => ({})],

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { SETTINGS } from '../../platform/settings';
 import { Analytics } from '../../platform/analytics';
@@ -21,7 +21,7 @@ import { damageFormAddress } from './damage-form';
   styleUrl: './damage-report.page.scss',
   standalone: false,
 })
-export class DamageReportPage {
+export class DamageReportPage implements OnDestroy {
   private readonly storage = inject(AppStorage);
   private readonly gate = inject(AccountGate);
   private readonly nav = inject(IonNav);
@@ -38,6 +38,7 @@ export class DamageReportPage {
   readonly damageNumber = signal<string | undefined>(undefined);
   /** Kept while the page exists, also across later entries. */
   readonly toggled = signal(true);
+  private closed = false;
   /** The customer or his branch did not load: the branch cannot be told until a retry works. */
   readonly loadFailed = signal(false);
   /** Counts the entries: only the latest entry's answers fill the page. */
@@ -49,6 +50,10 @@ export class DamageReportPage {
 
   ionViewDidEnter(): void {
     void this.gate.check(this.nav);
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
   }
 
   openReport(): void {
@@ -95,8 +100,8 @@ export class DamageReportPage {
       return;
     }
     const locationId = num(customer['default_location_id']);
-    // without a preferred branch there is no branch to ask
-    if (locationId === undefined) return;
+    // without a preferred branch there is no branch to ask; a page left meanwhile asks nothing more
+    if (locationId === undefined || this.closed) return;
     const answer = await reach(this.locationService.getSpecificLocation(locationId));
     if (load !== this.loads) return;
     const found = locationsOf(answer);

@@ -373,6 +373,17 @@ describe('MalfunctionsPage', () => {
     expect(page.malfunctionLights()).toEqual([]);
   });
 
+  it('left before the profile answers, asks neither lights nor branch', async () => {
+    const late = deferred<unknown>();
+    const { create, malfunctions, locations } = setup({ profile: () => late.promise });
+    const fixture = await create();
+    fixture.destroy();
+    late.resolve({ data: { me: { customer: { default_location_id: 1, vehicles: [golf] } } } });
+    await settle();
+    expect(malfunctions.getEmergencyLights).not.toHaveBeenCalled();
+    expect(locations.getSpecificLocation).not.toHaveBeenCalled();
+  });
+
   it('explains a tapped light in an alert with "Sluiten"', async () => {
     const { create, alerts } = setup();
     const fixture = await create();

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -39,7 +39,7 @@ interface LightCell {
   styleUrl: './malfunctions.page.scss',
   standalone: false,
 })
-export class MalfunctionsPage implements OnInit {
+export class MalfunctionsPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ callOutline });
   }
@@ -83,9 +83,14 @@ export class MalfunctionsPage implements OnInit {
   /** The brand the latest lights request asked for, asked again by "Opnieuw proberen". */
   private lightsBrand: string | null | undefined;
   private choosing = false;
+  private closed = false;
 
   ngOnInit(): void {
     void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
   }
 
   ionViewDidEnter(): void {
@@ -166,7 +171,8 @@ export class MalfunctionsPage implements OnInit {
       return profile;
     });
     const customer = row(row(dataOf(answer)?.['me'])?.['customer']);
-    if (!customer) return;
+    // a page left meanwhile asks neither lights nor branch
+    if (!customer || this.closed) return;
     this.takeFirstVehicle(vehiclesOf(customer['vehicles']));
     void this.loadPhoneNumber(num(customer['default_location_id']));
   }

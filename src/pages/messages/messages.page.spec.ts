@@ -1,4 +1,5 @@
 import { BackendUnreachable } from '../../services/backend/graphql-answer';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -237,18 +238,28 @@ describe('MessagesPage', () => {
       expect(loadings.last?.dismissed).toBe(true);
     });
 
-    it('closes the overlay at the first failure, and throws nothing', async () => {
-      const { service, loadings } = setup();
-      service.getChat.mockReturnValueOnce(deferred<never>().promise);
-      service.getNotificationsByReadStatus.mockRejectedValueOnce(new BackendUnreachable('offline'));
-      const fixture = TestBed.createComponent(MessagesPage);
-      fixture.detectChanges();
-      await settle(fixture);
-      expect(loadings.last?.dismissed).toBe(true);
-      expect(fixture.componentInstance.chatWelcomeMessage()).toBe(
-        'Heb je een vraag? Stel deze dan via de chat.',
-      );
-    });
+    it.each([
+      ['no answer', new BackendUnreachable('offline'), false],
+      ['a storage read that fails', new Error('Keychain niet leesbaar'), true],
+    ])(
+      'closes the overlay at the first failure: %s; the list stays as it was',
+      async (_name, failure, reported) => {
+        const { service, loadings } = setup();
+        const errors = TestBed.inject(ErrorHandler);
+        const handleError = vi.spyOn(errors, 'handleError').mockImplementation(() => undefined);
+        service.getChat.mockReturnValueOnce(deferred<never>().promise);
+        service.getNotificationsByReadStatus.mockRejectedValueOnce(failure);
+        const fixture = TestBed.createComponent(MessagesPage);
+        fixture.detectChanges();
+        await settle(fixture);
+        expect(loadings.last?.dismissed).toBe(true);
+        expect(fixture.componentInstance.chatWelcomeMessage()).toBe(
+          'Heb je een vraag? Stel deze dan via de chat.',
+        );
+        expect(fixture.componentInstance.notifications()).toEqual([]);
+        expect(handleError.mock.calls).toEqual(reported ? [[failure]] : []);
+      },
+    );
 
     it('subscribes only with a token stored at creation, and never later', async () => {
       const { bus, storage, loadings, service } = setup({ signedIn: false });

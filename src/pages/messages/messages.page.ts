@@ -1,4 +1,12 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  ErrorHandler,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -41,6 +49,7 @@ export class MessagesPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly modals = inject(ModalController);
   private readonly loadings = inject(LoadingController);
+  private readonly errors = inject(ErrorHandler);
 
   readonly chatWelcomeMessageDefault = 'Heb je een vraag? Stel deze dan via de chat.';
   // What the screen shows lives in signals: a value that an answer or a timer sets redraws the
@@ -57,6 +66,11 @@ export class MessagesPage implements OnInit, OnDestroy {
     })),
   );
   protected readonly rowHeight = ROW_HEIGHT;
+  /**
+   * A reload after a notification was read builds new rows: kept by place, the row the customer
+   * came back to stays the element that holds the focus.
+   */
+  protected readonly byPlace = (index: number) => index;
 
   private closed = false;
   private readonly chatCounterHandler = () => void this.checkForMessages();
@@ -135,9 +149,11 @@ export class MessagesPage implements OnInit, OnDestroy {
     if (!(await this.storage.isSignedIn()) || this.closed) return;
     this.bus.subscribe('notification:updateChatCounter', this.chatCounterHandler);
     this.bus.subscribe('notification:updateNotificationList', this.notificationListHandler);
+    // a failure other than a missing answer (the phone's storage, say) closes the overlay too, and
+    // is reported like any fault rather than left as a stray rejection
     await whileLoading(this.loadings, 'Berichten worden geladen', () =>
       bothOrFirstFailure(this.checkForMessages(), this.loadNewestNotification()),
-    );
+    ).catch((error: unknown) => this.errors.handleError(error));
   }
 
   private async reloadOnEntry(): Promise<void> {
@@ -147,14 +163,14 @@ export class MessagesPage implements OnInit, OnDestroy {
   }
 }
 
-/** Settles once both loads got their answer, or as soon as one of them got none. */
+/** Settles once both loads got their answer, as soon as one of them got none, or at the first failure. */
 function bothOrFirstFailure(...loads: Promise<boolean>[]): Promise<void> {
-  return new Promise((done) => {
+  return new Promise((done, fail) => {
     let waiting = loads.length;
     for (const load of loads) {
-      void load.then((answered) => {
+      load.then((answered) => {
         if (!answered || --waiting === 0) done();
-      });
+      }, fail);
     }
   });
 }

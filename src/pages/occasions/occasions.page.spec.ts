@@ -17,7 +17,7 @@ import { OccasionBrandsPage } from './occasion-brands/occasion-brands.page';
 import { OccasionModelsPage } from './occasion-models/occasion-models.page';
 import { OccasionsModule } from './occasions.module';
 import { OccasionsPage } from './occasions.page';
-import { settle } from '../../testing/timing';
+import { deferred, settle } from '../../testing/timing';
 
 const cars = (count: number, brand = 'Volkswagen'): Occasion[] =>
   Array.from({ length: count }, (_, i) => ({ id: 1000 + i, brand, model: 'Golf', price: 9000 }));
@@ -196,6 +196,74 @@ describe('OccasionsPage', () => {
     await first;
     expect(env.published.map(([topic]) => topic)).toEqual(['loadFilteredOccasions']);
   });
+
+  // Each choice below starts from a brand chosen, so that "Model" opens its page.
+  const CHOICES: [string, (env: ReturnType<typeof setup>) => Promise<void>][] = [
+    [
+      'a brand',
+      (env) => choose(env, () => env.page.goToBrandSelect(), { brand: ['Audi'], models: {} }),
+    ],
+    ['a model', (env) => choose(env, () => env.page.goToModelSelect(), { model: ['X1'] })],
+    [
+      'an advanced filter',
+      (env) =>
+        choose(env, () => env.page.goToAdvanced(), {
+          filters: { ...env.page.filters, priceUntil: 20000 },
+          selectedFiltersAdvanced: 'Prijs tot 20000\n',
+        }),
+    ],
+  ];
+
+  it.each(CHOICES)(
+    'a count asked before %s was chosen and arriving last is dropped',
+    async (_name, chooseFilter) => {
+      const env = setup();
+      await choose(env, () => env.page.goToBrandSelect(), {
+        brand: ['BMW'],
+        models: { BMW: ['X1'] },
+      });
+      const late = deferred<unknown>();
+      env.service.getOccasionsResultCount.mockReturnValueOnce(late.promise);
+      const asked = env.page.setResults();
+      env.service.getOccasionsResultCount.mockResolvedValueOnce(countAnswer(7));
+      await chooseFilter(env);
+      expect(env.page.resultCount).toBe(7);
+      late.resolve(countAnswer(62));
+      await asked;
+      expect(env.page.resultCount).toBe(7);
+    },
+  );
+
+  it.each(['before', 'after'])(
+    'after a filter change "Laad meer" asks the new list\'s page at once; the old page arriving %s it is dropped',
+    async (order) => {
+      const env = setup();
+      const old = deferred<unknown>();
+      env.service.loadMoreFilteredOccasions.mockReturnValueOnce(old.promise);
+      const oldPage = env.page.getMoreOccasions('all', 20);
+      env.service.filterOccasions.mockResolvedValueOnce(listAnswer(cars(20, 'BMW')));
+      await choose(env, () => env.page.goToBrandSelect(), { brand: ['BMW'], models: { BMW: [] } });
+      const fresh = deferred<unknown>();
+      env.service.loadMoreFilteredOccasions.mockReturnValueOnce(fresh.promise);
+      const newPage = env.page.getMoreOccasions('all', 20);
+      expect(env.service.loadMoreFilteredOccasions).toHaveBeenCalledTimes(2);
+      expect(env.service.loadMoreFilteredOccasions.mock.calls[1].slice(7)).toEqual([
+        20,
+        'BMW',
+        null,
+      ]);
+      const answers = [
+        () => old.resolve(listAnswer(cars(20))),
+        () => fresh.resolve(listAnswer(cars(3, 'BMW'))),
+      ];
+      if (order === 'after') answers.reverse();
+      for (const answer of answers) answer();
+      await Promise.all([oldPage, newPage]);
+      expect(env.published.filter(([topic]) => topic === 'displayLoadedOccasions')).toEqual([
+        ['displayLoadedOccasions', 'all', cars(3, 'BMW')],
+      ]);
+    },
+  );
 
   it('a brand choice sends the brand, no model, reloads count and first page', async () => {
     const env = setup();

@@ -19,14 +19,12 @@ import {
   OccasionFilters,
   initialFilters,
 } from './occasion-filters';
+import { ALL, BRAND_FIRST, StockPaging, StockQuery, stockQuery } from './stock-paging';
 import { OccasionModelsPage } from './occasion-models/occasion-models.page';
 import { reach, whileLoading } from '../../services/backend/answer';
-import { dataOf, num, row } from '../../services/backend/read';
 import { occasionsOf } from '../../services/occasions/read-occasions';
 
 const LOADING_TEXT = 'Occasions worden ingeladen';
-const ALL = 'Alle';
-const BRAND_FIRST = 'Selecteer eerst een merk';
 /** The page's groups after its title bar: the segment bar, the filter rows, the cards. */
 const BODY_GROUPS = 3;
 
@@ -60,10 +58,7 @@ export class OccasionsPage implements OnInit, OnDestroy {
   protected readonly drawn = signal(0);
   private stopDrawing?: () => void;
 
-  /** Grows with every new first page, so that a further page asked before it is dropped. */
-  private listVersion = 0;
-  /** The further pages on their way, by segment and start, so that a double tap asks once. */
-  private readonly pagesAsked = new Set<string>();
+  private readonly paging = new StockPaging(this.occasionService, this.bus, () => this.query());
   private filterPageOpen = false;
 
   private readonly loadMoreHandler = (segment: string, start: number) =>
@@ -103,53 +98,14 @@ export class OccasionsPage implements OnInit, OnDestroy {
     });
   }
 
+  /** The count of the filter now chosen; one that arrives after another choice is dropped. */
   async setResults(): Promise<void> {
-    const f = this.filters;
-    const answer = await reach(
-      this.occasionService.getOccasionsResultCount(
-        f.buildYearFrom,
-        f.buildYearUntil,
-        f.odometerFrom,
-        f.odometerUntil,
-        f.priceFrom,
-        f.priceUntil,
-        f.transmission,
-        this.brandToSend(),
-        this.modelToSend(),
-      ),
-    );
-    const count = num(row(dataOf(answer)?.['occasionPageInfo'])?.['count']);
+    const count = await this.paging.count();
     if (count !== undefined) this.resultCount = count;
   }
 
-  async getMoreOccasions(segment: string, start: number): Promise<void> {
-    const asked = `${segment}:${start}`;
-    if (this.pagesAsked.has(asked)) return;
-    this.pagesAsked.add(asked);
-    const version = this.listVersion;
-    const f = this.filters;
-    try {
-      const answer = this.filtersActive()
-        ? this.occasionService.loadMoreFilteredOccasions(
-            f.buildYearFrom,
-            f.buildYearUntil,
-            f.odometerFrom,
-            f.odometerUntil,
-            f.priceFrom,
-            f.priceUntil,
-            f.transmission,
-            start,
-            this.brandToSend(),
-            this.modelToSend(),
-          )
-        : this.occasionService.loadMoreOccasions(start);
-      const list = occasionsOf(await reach(answer));
-      if (list && version === this.listVersion) {
-        this.bus.publish('displayLoadedOccasions', segment, list);
-      }
-    } finally {
-      this.pagesAsked.delete(asked);
-    }
+  getMoreOccasions(segment: string, start: number): Promise<void> {
+    return this.paging.nextPage(segment, start);
   }
 
   async goToBrandSelect(): Promise<void> {
@@ -222,43 +178,20 @@ export class OccasionsPage implements OnInit, OnDestroy {
     });
   }
 
-  /** Until "Alle merken" is chosen the brand and model lists are empty lists, not null: active. */
-  filtersActive(): boolean {
-    return (
-      Object.values(this.filters).some((value) => value !== null) || this.brandFilterDisplay !== ALL
-    );
+  private query(): StockQuery {
+    return stockQuery(this.filters, this.brandFilterDisplay, this.modelFilterDisplay);
   }
 
-  private brandToSend(): string | null {
-    return this.brandFilterDisplay === ALL ? null : this.brandFilterDisplay;
-  }
-
-  private modelToSend(): string | null {
-    return this.modelFilterDisplay === ALL || this.modelFilterDisplay === BRAND_FIRST
-      ? null
-      : this.modelFilterDisplay;
-  }
-
+  /** Sends the filter now chosen; from here on, answers asked under the earlier one are dropped. */
   private filterOccasions(): Promise<GraphqlAnswer<OccasionsData>> {
-    const f = this.filters;
-    return this.occasionService.filterOccasions(
-      f.buildYearFrom,
-      f.buildYearUntil,
-      f.odometerFrom,
-      f.odometerUntil,
-      f.priceFrom,
-      f.priceUntil,
-      f.transmission,
-      this.brandToSend(),
-      this.modelToSend(),
-    );
+    this.paging.filterChanged();
+    return this.occasionService.filterOccasions(...this.query().filter);
   }
 
   /** A new first page: the list component replaces its cards. An answer without a list changes nothing. */
   private replaceList(answer: GraphqlAnswer<OccasionsData> | undefined): boolean {
     const list = occasionsOf(answer);
     if (!list) return false;
-    this.listVersion++;
     this.occasions = list;
     this.bus.publish('loadFilteredOccasions', 'all', list);
     return true;

@@ -13,11 +13,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { SETTINGS } from '../../platform/settings';
-import { Bus } from '../../platform/bus';
 import { AppStorage } from '../../platform/storage';
 import { TapGuard } from '../../platform/tap-guard';
 import { reach, whileLoading } from '../../services/backend/answer';
-import { Row, dataOf, num, row, rows, shown, text } from '../../services/backend/read';
+import { Row, dataOf, num, row, rows, shown } from '../../services/backend/read';
 import { LocationService } from '../../services/location/location.service';
 import { CustomerAccount, CustomerData, CustomerField } from '../../services/profile/profile';
 import { ProfileService } from '../../services/profile/profile.service';
@@ -38,8 +37,8 @@ import {
   withoutVehicle,
 } from './profile-record';
 import { locationsOf } from '../../services/location/read-locations';
-
-const RELOAD_AFTER_ADDING_MS = 2500;
+import { BranchCity } from './branch-city';
+import { ReloadAfterAdding } from './reload-after-adding';
 
 /** A vehicle on a phone: its pictures, their bullets and the row of its name, plate and inspection. */
 const VEHICLE_HEIGHT = 300;
@@ -56,7 +55,6 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly locationService = inject(LocationService);
   private readonly storage = inject(AppStorage);
   private readonly gate = inject(AccountGate);
-  private readonly bus = inject(Bus);
   private readonly nav = inject(IonNav);
   private readonly modals = inject(ModalController);
   private readonly loadings = inject(LoadingController);
@@ -67,7 +65,8 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   readonly profile = signal<CustomerAccount | undefined>(undefined);
   readonly customerInformation = signal<Record<string, string>>(startInformation());
-  readonly location = signal<string | undefined>(undefined);
+  private readonly branchCity = new BranchCity();
+  readonly location = this.branchCity.city;
   /** The first load got no usable answer: the page offers to try again. */
   protected readonly loadFailed = signal(false);
 
@@ -91,17 +90,14 @@ export class ProfilePage implements OnInit, OnDestroy {
   private stopDrawing?: () => void;
 
   private closed = false;
-  /** The branch row's last load got no answer: the next showing of the page asks again. */
-  private cityFailed = false;
-  private reloadTimer?: ReturnType<typeof setTimeout>;
-  private readonly carAddedHandler = () => this.carAdded();
+  private readonly reloadAfterAdding = new ReloadAfterAdding(() => void this.reloadProfile());
 
   ngOnInit(): void {
     void this.loadProfile();
   }
 
   ionViewWillEnter(): void {
-    this.retryCity();
+    this.branchCity.retry(this.profile()?.customer?.default_location_id);
   }
 
   ionViewDidEnter(): void {
@@ -110,9 +106,9 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.closed = true;
+    this.branchCity.close();
     this.stopDrawing?.();
-    clearTimeout(this.reloadTimer);
-    this.bus.unsubscribe('carAdded', this.carAddedHandler);
+    this.reloadAfterAdding.stop();
   }
 
   /** The first load, behind the overlay; without a token nothing is asked (the gate takes over). */
@@ -129,7 +125,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       }
       this.takeProfile(me);
       const locationId = num(row(me['customer'])?.['default_location_id']);
-      if (locationId !== undefined) void this.loadCity(locationId);
+      if (locationId !== undefined) void this.branchCity.load(locationId);
     });
     if (failed && !this.closed) this.loadFailed.set(true);
   }
@@ -185,22 +181,12 @@ export class ProfilePage implements OnInit, OnDestroy {
     if (closing?.changed === true) this.takeBranch(closing);
   }
 
-  /**
-   * Opens the add-vehicle page on this stack. The reload waits for `carAdded`, which that page
-   * publishes however it leaves the stack: through its form, or gone by a back gesture or a reset
-   * of the stack.
-   */
+  /** Opens the add-vehicle page on this stack; the profile reloads once a vehicle was added. */
   async addCar(): Promise<void> {
-    await this.taps.run(async () => {
-      this.bus.unsubscribe('carAdded', this.carAddedHandler);
-      this.bus.subscribe('carAdded', this.carAddedHandler);
-      try {
-        await this.nav.push(await profileCarAddPage());
-      } catch (error) {
-        this.bus.unsubscribe('carAdded', this.carAddedHandler);
-        throw error;
-      }
-    }, this);
+    await this.taps.run(
+      () => this.reloadAfterAdding.around(async () => this.nav.push(await profileCarAddPage())),
+      this,
+    );
   }
 
   async openAppointments(): Promise<void> {
@@ -220,31 +206,6 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   private modal(component: Type<unknown>, componentProps: Record<string, unknown>) {
     return this.modals.create({ component, componentProps });
-  }
-
-  private carAdded(): void {
-    if (this.closed) return;
-    this.bus.unsubscribe('carAdded', this.carAddedHandler);
-    clearTimeout(this.reloadTimer);
-    this.reloadTimer = setTimeout(() => void this.reloadProfile(), RELOAD_AFTER_ADDING_MS);
-  }
-
-  private async loadCity(locationId: number): Promise<void> {
-    this.cityFailed = false;
-    const answer = await reach(this.locationService.getSpecificLocation(locationId));
-    const list = dataOf(answer)?.['locations'];
-    if (!Array.isArray(list)) {
-      this.cityFailed = true;
-      return;
-    }
-    const first = rows(list)[0];
-    const city = text(first?.['city']);
-    if (city !== undefined && !this.closed) this.location.set(city);
-  }
-
-  private retryCity(): void {
-    const locationId = this.profile()?.customer?.default_location_id;
-    if (this.cityFailed && typeof locationId === 'number') void this.loadCity(locationId);
   }
 
   /** Takes a profile that has a customer; a list missing from it keeps what the page showed. */

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { RegistrationService } from '../../services/registration/registration.service';
-import { NO_ANSWER_ALERT } from '../../shared/sign-in-chain/sign-in-chain';
+import { NO_ANSWER_ALERT, showAlert } from '../../shared/sign-in-chain/sign-in-chain';
 import { reach } from '../../services/backend/answer';
 import { isTrue, made } from '../../services/backend/made';
 import { RecoveryCodePage } from './recovery-code/recovery-code.page';
@@ -57,7 +57,7 @@ export class RecoveryPage implements OnInit {
     const answer = await reach(this.registrationService.sendRecovercode(email));
     if (!answer) {
       await loading.dismiss();
-      await this.showAlert(NO_ANSWER_ALERT);
+      await showAlert(this.alerts, NO_ANSWER_ALERT);
       return;
     }
     if (made(answer, 'customerRestore', isTrue)) {
@@ -75,7 +75,7 @@ export class RecoveryPage implements OnInit {
     const noAccount = made(answer, 'customerRestore', (value) =>
       value === false ? true : undefined,
     );
-    await this.showAlert({
+    await showAlert(this.alerts, {
       header: 'Er is een fout opgetreden',
       message: noAccount
         ? `Er is geen account gevonden met het e-mailadres: ${email}.`
@@ -89,14 +89,5 @@ export class RecoveryPage implements OnInit {
     if (this.email) {
       this.recoveryForm.controls.email.setValue(this.email);
     }
-  }
-
-  private async showAlert(options: {
-    header?: string;
-    message: string;
-    buttons: string[];
-  }): Promise<void> {
-    const alert = await this.alerts.create(options);
-    await alert.present();
   }
 }

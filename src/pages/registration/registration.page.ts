@@ -10,7 +10,7 @@ import { LocationService } from '../../services/location/location.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { RegistrationService } from '../../services/registration/registration.service';
 import { SIGN_IN_PAGES } from '../../shared/openers/page-openers';
-import { NO_ANSWER_ALERT } from '../../shared/sign-in-chain/sign-in-chain';
+import { NO_ANSWER_ALERT, showAlert } from '../../shared/sign-in-chain/sign-in-chain';
 import { Overlay, continueLogin } from '../../shared/sign-in-chain/onboarding-router';
 import { failed, firstError, reach } from '../../services/backend/answer';
 import { loginResultOf } from '../../services/registration/read-login-result';
@@ -67,7 +67,7 @@ export class RegistrationPage implements OnInit {
     const answer = await reach(this.registrationService.register(email, firstname, lastname));
     if (!answer) {
       await loading.dismiss();
-      await this.showAlert(NO_ANSWER_ALERT);
+      await showAlert(this.alerts, NO_ANSWER_ALERT);
       return;
     }
     if (failed(answer)) {
@@ -78,7 +78,7 @@ export class RegistrationPage implements OnInit {
     const token = loginResultOf(answer, 'registerCustomer')?.token;
     if (!token) {
       await loading.dismiss();
-      await this.showAlert({
+      await showAlert(this.alerts, {
         header: 'Registratie mislukt',
         message: 'Het registeren is mislukt. Probeer het later opnieuw of neem contact met ons op.',
         buttons: ['Sluiten'],
@@ -115,7 +115,7 @@ export class RegistrationPage implements OnInit {
 
   private async registrationFailed(message: unknown, email: string): Promise<void> {
     if (message === EMAIL_IN_USE) {
-      await this.showAlert({
+      await showAlert(this.alerts, {
         header: 'Registratie mislukt',
         message:
           'Het ingevulde e-mailadres is al in gebruik. Probeer het account te herstellen, indien dit niet lukt neem telefonisch contact op met ons.',
@@ -127,7 +127,7 @@ export class RegistrationPage implements OnInit {
       return;
     }
     // Alerts show their message as plain text: the line breaks come from the alert's style.
-    await this.showAlert({
+    await showAlert(this.alerts, {
       header: 'Registratie mislukt',
       message: `Het registeren is mislukt om de volgende reden: \n${String(message ?? '')}\n neem contact met ons op`,
       cssClass: 'alert-line-breaks',
@@ -142,10 +142,5 @@ export class RegistrationPage implements OnInit {
       pageNumber: 1,
       parentNav: this.parentNav,
     });
-  }
-
-  private async showAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {
-    const alert = await this.alerts.create(options);
-    await alert.present();
   }
 }

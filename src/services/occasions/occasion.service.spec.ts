@@ -16,6 +16,7 @@ import {
   SEND_ANONYMOUS_OFFER_MUTATION,
   SEND_OFFER_MUTATION,
   WIDGET_OCCASIONS_QUERY,
+  kilometres,
   wholeNumber,
 } from './occasion.service';
 import { squeeze } from '../../testing/text';
@@ -252,6 +253,37 @@ describe('OccasionService', () => {
     [undefined, null],
   ])('an Int variable from %j goes as %j', (value, expected) => {
     expect(wholeNumber(value)).toBe(expected);
+  });
+
+  it.each([
+    ['120.000', 120000],
+    ['120,000', 120000],
+    ['120000 km', 120000],
+    [' 120.000 KM ', 120000],
+    ['120 000km', 120000],
+    ['1.250.000', 1250000],
+    ['95000', 95000],
+    [95000, 95000],
+    ['', null],
+    [null, null],
+  ])('a trade-in mileage typed as %j goes as %j', async (typed, sent) => {
+    expect(kilometres(typed)).toBe(sent);
+    const wire = captureWire({ data: { sendAnonymousOffer: true } });
+    await service.offerGraphQLOtherData(
+      1007,
+      '',
+      'AB-12-CD',
+      typed,
+      '',
+      'Jan',
+      'de Vries',
+      '',
+      '',
+      '',
+      '',
+      'jan@example.nl',
+    );
+    expect(wire[0].body.variables?.['trade_mileage']).toBe(sent);
   });
 
   it('sorts brands by name in place, case and accents taking their alphabetical place', () => {

@@ -75,6 +75,19 @@ export function wholeNumber(value: WholeNumberInput): number | null {
   return /^-?\d+$/.test(digits) ? Number(digits) : null;
 }
 
+/**
+ * A trade-in's mileage as the customer typed it: thousands marks (a dot, a comma or a blank), blanks
+ * around it and a closing "km" are his way of writing the number, not part of it.
+ */
+export function kilometres(value: WholeNumberInput): number | null {
+  if (typeof value !== 'string') return wholeNumber(value);
+  const bare = value
+    .trim()
+    .replace(/\s*km$/i, '')
+    .replace(/[\s.,](?=\d{3}(\D|$))/g, '');
+  return wholeNumber(bare);
+}
+
 /** A variable declared `String`: absent becomes null (every declared variable is sent). */
 function text(value: string | number | null | undefined): string | null {
   return value === null || value === undefined ? null : String(value);
@@ -184,7 +197,7 @@ export class OccasionService {
       occasion_id: wholeNumber(occasion_id),
       remarks: text(remarks),
       trade_identifier: text(trade_identifier),
-      trade_mileage: wholeNumber(trade_mileage),
+      trade_mileage: kilometres(trade_mileage),
       phone: text(phone),
       first_name: text(first_name),
       last_name: text(last_name),
@@ -209,7 +222,7 @@ export class OccasionService {
 }
 
 /** The filter arguments, in the order the filtered list and the count take them. */
-type FilterArguments = [
+export type FilterArguments = [
   build_year_from: WholeNumberInput,
   build_year_until: WholeNumberInput,
   mileage_from: WholeNumberInput,

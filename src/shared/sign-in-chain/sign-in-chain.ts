@@ -1,3 +1,4 @@
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import type { Location } from '../../services/location/location';
 import type { LoginCustomer } from '../../services/registration/login-result';
@@ -47,6 +48,15 @@ export async function closePage(nav: IonNav, element: HTMLElement): Promise<void
       return;
     }
   }
+}
+
+/** Shows an alert of the sign-in pages; it resolves once the alert is up, not when it closes. */
+export async function showAlert(
+  alerts: Pick<AlertController, 'create'>,
+  options: Parameters<AlertController['create']>[0],
+): Promise<void> {
+  const alert = await alerts.create(options);
+  await alert.present();
 }
 
 /** A request that got no answer at all. */

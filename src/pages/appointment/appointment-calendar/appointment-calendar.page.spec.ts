@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { WireRequest } from '../../../testing/wire';
 import { AppointmentSummaryPage } from '../appointment-summary/appointment-summary.page';
-import { bookingTestBed, branch, golf, sent } from '../testing/booking-fixtures';
-import { AppointmentCalendarPage } from './appointment-calendar.page';
+import { bookingTestBed, branch, golf, sent, settle } from '../testing/booking-fixtures';
+import { AppointmentCalendarPage, SWIPE_LOCK_MS } from './appointment-calendar.page';
 
 const NOW = new Date(2026, 11, 10, 9, 30);
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -56,7 +56,7 @@ const byQuery =
 describe('AppointmentCalendarPage', () => {
   it('asks four months with the other activities as one text, and opens on the first day with room', async () => {
     const { page, wire, loadings } = open(byQuery('2027-01-06'));
-    await vi.waitFor(() => expect(page.planTimes).toEqual(['08:30', '09:00', '09:45']));
+    await vi.waitFor(() => expect(page.times.planTimes).toEqual(['08:30', '09:00', '09:45']));
     expect(loadings.last!.options).toEqual({ message: 'Beschikbaarheid wordt opgehaald' });
     expect(loadings.last!.dismissed).toBe(true);
     expect(sent(wire, 'availablities')[0].body.variables).toEqual({
@@ -74,13 +74,13 @@ describe('AppointmentCalendarPage', () => {
       date: '2027-01-06',
       extra_jobs: '["112",111]',
     });
-    expect(page.showTime).toBe(true);
-    expect(page.selectedTime).toBeUndefined();
+    expect(page.times.showTime).toBe(true);
+    expect(page.times.selectedTime).toBeUndefined();
   });
 
   it('browses three months from the first one shown, each arrow selecting the first of its month', async () => {
     const { page, wire } = open(byQuery('2026-12-14'));
-    await vi.waitFor(() => expect(page.showTime).toBe(true));
+    await vi.waitFor(() => expect(page.times.showTime).toBe(true));
     page.previousMonth();
     expect(page.monthCounter).toBe(1);
     page.nextMonth();
@@ -110,7 +110,7 @@ describe('AppointmentCalendarPage', () => {
     const { page, wire, alerts, modals } = open(byQuery(null));
     await vi.waitFor(() => expect(page.eventSource.length).toBeGreaterThan(0));
     expect(page.month).toBe('December 2026');
-    expect(page.showTime).toBe(false);
+    expect(page.times.showTime).toBe(false);
     expect(sent(wire, 'plannerTimes')).toEqual([]);
     await page.goToSummary();
     expect(alerts.last!.options).toEqual({
@@ -147,11 +147,15 @@ describe('AppointmentCalendarPage', () => {
 
   it('a red day after a time was chosen empties and disables the time; the alert follows', async () => {
     const { page, alerts } = open(byQuery('2026-12-14'));
-    await vi.waitFor(() => expect(page.showTime).toBe(true));
-    page['timeChosen']('09:00');
+    await vi.waitFor(() => expect(page.times.showTime).toBe(true));
+    page.times.choose('09:00');
     const red = page.eventSource.find((e) => day(e.start) === '2026-12-11')!;
     await page.onCurrentDateChanged(red.start, [red]);
-    expect([page.showTime, page.planTimes, page.selectedTime]).toEqual([false, [], undefined]);
+    expect([page.times.showTime, page.times.planTimes, page.times.selectedTime]).toEqual([
+      false,
+      [],
+      undefined,
+    ]);
     await page.goToSummary();
     expect(alerts.last!.options['message']).toBe('Er is geen tijd geselecteerd');
   });
@@ -181,8 +185,8 @@ describe('AppointmentCalendarPage', () => {
     await second;
     answers.get('2026-12-14')!(times(['08:00', '09:00']));
     await first;
-    expect(page.planTimes).toEqual(['10:00', '11:00']);
-    page['timeChosen']('10:00');
+    expect(page.times.planTimes).toEqual(['10:00', '11:00']);
+    page.times.choose('10:00');
     void page.goToSummary();
     await vi.waitFor(() => expect(modals.last).toBeDefined());
     expect(modals.last!.options['component']).toBe(AppointmentSummaryPage);
@@ -207,18 +211,18 @@ describe('AppointmentCalendarPage', () => {
       const { page, alerts, modals } = open((r) =>
         r.body.query.includes('availabilities') ? availability('2026-12-14') : answer,
       );
-      await vi.waitFor(() => expect(page.showTime).toBe(true));
-      page['timeChosen']('09:00');
+      await vi.waitFor(() => expect(page.times.showTime).toBe(true));
+      page.times.choose('09:00');
       answer = failure;
       const next = page.eventSource.find((e) => day(e.start) === '2026-12-15')!;
       await page.onCurrentDateChanged(next.start, [next]);
-      expect([page.showTime, page.planTimes, page.selectedTime, page.planTimesDate]).toEqual([
-        false,
-        [],
-        undefined,
-        undefined,
-      ]);
-      expect(page.timesFailed).toBe(true);
+      expect([
+        page.times.showTime,
+        page.times.planTimes,
+        page.times.selectedTime,
+        page.times.planTimesDate,
+      ]).toEqual([false, [], undefined, undefined]);
+      expect(page.times.timesFailed).toBe(true);
       await page.goToSummary();
       expect(alerts.last!.options['message']).toBe('Er is geen tijd geselecteerd');
       expect(modals.create).not.toHaveBeenCalled();
@@ -226,16 +230,46 @@ describe('AppointmentCalendarPage', () => {
       answer = times(['10:00', '11:00']);
       page.calendar = next.start;
       page.retryTimes();
-      await vi.waitFor(() => expect(page.planTimes).toEqual(['10:00', '11:00']));
-      expect([page.timesFailed, page.planTimesDate]).toEqual([false, '2026-12-15']);
+      await vi.waitFor(() => expect(page.times.planTimes).toEqual(['10:00', '11:00']));
+      expect([page.times.timesFailed, page.times.planTimesDate]).toEqual([false, '2026-12-15']);
     },
   );
 
-  it('the availability not arriving: no calendar, and a retry is offered', async () => {
-    const { page, loadings } = open(() => new Error('offline'));
+  it.each([
+    ['no answer', new Error('offline')],
+    ['errors', { ...availability('2026-12-14'), errors: [{ message: 'Internal server error' }] }],
+    ['no data', {}],
+    [
+      'a list of the wrong type',
+      { data: { locations: [{ specialties: [{ availabilities: 'vol' }] }] } },
+    ],
+  ])(
+    'the availability meeting %s: no calendar, no times, and a retry is offered',
+    async (_case, failure) => {
+      const { page, loadings, wire } = open(() => failure);
+      await vi.waitFor(() => expect(loadings.last?.dismissed).toBe(true));
+      await settle();
+      expect(page.eventSource).toEqual([]);
+      expect(page.loadFailed).toBe(true);
+      expect(sent(wire, 'plannerTimes')).toEqual([]);
+    },
+  );
+
+  it('an availability that comes after the page closed draws nothing, asks nothing, leaves no timer', async () => {
+    let release!: () => void;
+    const { page, wire, loadings } = open(
+      () => new Promise((resolve) => (release = () => resolve(availability('2026-12-14')))),
+    );
+    await vi.waitUntil(() => release);
+    page.ngOnDestroy();
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    release();
     await vi.waitFor(() => expect(loadings.last?.dismissed).toBe(true));
+    await settle();
     expect(page.eventSource).toEqual([]);
-    expect(page.loadFailed).toBe(true);
+    expect(sent(wire, 'plannerTimes')).toEqual([]);
+    expect(page.calendarHost?.nativeElement.childElementCount ?? 0).toBe(0);
+    expect(timers).not.toHaveBeenCalledWith(expect.any(Function), SWIPE_LOCK_MS);
   });
 
   it('the availability not arriving is asked again when the step shows again', async () => {

@@ -19,20 +19,17 @@ import {
   AppointmentService,
   subActivityIds,
 } from '../../../services/appointment/appointment.service';
-import { failed, reach, whileLoading } from '../../../services/backend/answer';
+import { failed, whileLoading } from '../../../services/backend/answer';
 import { rows } from '../../../services/backend/read';
 import { Activity, Location, ReplacementVehicle } from '../../../services/location/location';
 import { Vehicle } from '../../../services/vehicle/vehicle';
 import { AppointmentSummaryPage } from '../appointment-summary/appointment-summary.page';
-import { DayEntry, calendarDays, dayCell, dayKey, firstDepartment, isPast } from '../calendar-days';
-import {
-  DAY_CLASSES,
-  availabilityRange,
-  hasRoom,
-  monthText,
-  planTimeTexts,
-} from '../calendar-rules';
-import { DayCell, MonthCalendar, tappedDay } from './month-calendar';
+import { DayEntry, calendarDays, cellFor, dayKey, firstDepartment, isPast } from '../calendar-days';
+import { DAY_CLASSES, availabilityRange, hasRoom, monthText } from '../calendar-rules';
+import { handedOn } from './handed-on';
+import { DayTimes, timesQuery } from './day-times';
+import { CalendarHost } from './calendar-host';
+import { tappedDay } from './month-calendar';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
@@ -77,27 +74,24 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
   monthCounter = 1;
   first_available_chosen = false;
   lockSwipe = false;
-  /** The day whose plan times were last asked. */
-  selectedDate?: string;
-  planTimes: string[] = [];
-  /** The day the offered times belong to: the one the summary receives. */
-  planTimesDate?: string;
-  showTime = false;
-  selectedTime?: string;
+  /** The chosen day's times: `selectedDate`, `planTimes`, `showTime`, `selectedTime`. */
+  readonly times = new DayTimes(this.appointmentService, () => timesQuery(this));
   /** The availability did not arrive: the page says so and offers to ask again. */
   loadFailed = false;
   /** The availability came without a single day the calendar can show. */
   noDays = false;
-  /** The chosen day's times did not arrive: none is offered, and they can be asked again. */
-  timesFailed = false;
 
   @ViewChild('calendarHost', { static: true }) calendarHost?: ElementRef<HTMLElement>;
 
-  private readonly zone = inject(NgZone);
-  private view?: MonthCalendar;
-  private closed = false;
+  /** Called for every cell the calendar draws: kept to plain date arithmetic. */
+  private readonly view = new CalendarHost(
+    inject(NgZone),
+    () => this.calendarHost?.nativeElement,
+    (date) => cellFor(this.entriesByDay, date),
+    (date) => this.isCurrent(date),
+  );
   private entriesByDay = new Map<string, DayEntry[]>();
-  private timesAsked = 0;
+  private availabilityAsked = 0;
   private lockTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
@@ -111,30 +105,34 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.closed = true;
     clearTimeout(this.lockTimer);
-    this.timesAsked++;
-    this.view?.destroy();
+    this.availabilityAsked++;
+    this.times.stop();
+    this.view.destroy();
   }
 
   async loadAvailability(): Promise<void> {
+    const ask = ++this.availabilityAsked;
     this.loadFailed = false;
     this.noDays = false;
     const now = new Date();
     this.month = monthText(now);
     const { start, end } = availabilityRange(now);
+    const q = timesQuery(this);
     const answer = await whileLoading(this.loadings, 'Beschikbaarheid wordt opgehaald', () =>
       this.appointmentService.getAvailability(
-        Number(this.selectedLocation?.id),
-        Number(this.selectedSpecialtyId),
-        this.selectedActivity?.id ?? '',
+        q.locationId,
+        q.specialtyId,
+        q.activityId,
         start,
         end,
-        this.subactivities_ids,
+        q.subActivityIds,
       ),
     );
+    // an answer that comes after the page closed, or after a newer ask, is dropped
+    if (ask !== this.availabilityAsked) return;
     const list = firstDepartment(answer)?.['availabilities'];
-    if (!Array.isArray(list)) {
+    if (failed(answer) || !Array.isArray(list)) {
       this.loadFailed = true;
       return;
     }
@@ -155,7 +153,7 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
     this.lockTimer = setTimeout(() => (this.lockSwipe = true), SWIPE_LOCK_MS);
     this.noDays = days.entries.length === 0;
     if (this.noDays) return;
-    void this.mountCalendar();
+    void this.view.mount(this.calendar);
     this.reportCurrentDay();
   }
 
@@ -196,40 +194,9 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
     this.reportCurrentDay();
   }
 
-  protected timeChosen(value: unknown): void {
-    this.selectedTime = typeof value === 'string' && value !== '' ? value : undefined;
-  }
-
-  /**
-   * The times of the day the calendar reports. The old day's times go at once, whatever the new
-   * day's answer: a time is only ever offered beside the day it belongs to.
-   */
-  async onCurrentDateChanged(day: Date, entries: readonly DayEntry[]): Promise<void> {
-    if (entries.length === 0) return;
-    const ask = ++this.timesAsked;
-    this.clearTimes();
-    if (!hasRoom(entries[0].colour)) return;
-    const date = dayjs(day).format('YYYY-MM-DD');
-    this.selectedDate = date;
-    const answer = await reach(
-      this.appointmentService.getPlanTimes(
-        Number(this.selectedLocation?.id),
-        Number(this.selectedSpecialtyId),
-        this.selectedActivity?.id ?? '',
-        date,
-        this.subactivities_ids,
-      ),
-    );
-    // an answer for a day that is no longer the reported one is dropped
-    if (ask !== this.timesAsked) return;
-    const list = firstDepartment(answer)?.['available_times'];
-    if (failed(answer) || !Array.isArray(list)) {
-      this.timesFailed = true;
-      return;
-    }
-    this.planTimes = planTimeTexts(list);
-    this.planTimesDate = date;
-    this.showTime = true;
+  /** A day the calendar reports, with its entries. */
+  onCurrentDateChanged(day: Date, entries: readonly DayEntry[]): Promise<void> {
+    return this.times.load(day, entries);
   }
 
   /** Asks the times of the day shown once more. */
@@ -238,7 +205,8 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
   }
 
   async goToSummary(): Promise<void> {
-    if (!this.selectedTime || !this.planTimesDate) {
+    const chosen = this.times.chosen();
+    if (!chosen) {
       const alert = await this.alerts.create({
         header: 'Let op',
         message: 'Er is geen tijd geselecteerd',
@@ -251,21 +219,7 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
       () =>
         this.modals.create({
           component: AppointmentSummaryPage,
-          componentProps: {
-            selectedActivity: this.selectedActivity,
-            selectedReplacement: this.selectedReplacement,
-            selectedLocation: this.selectedLocation,
-            comment: this.comment,
-            lease_company: this.lease_company,
-            odometer: this.odometer,
-            selectedVehicle: this.selectedVehicle,
-            selectedLicense: this.selectedLicense,
-            selectedDate: this.planTimesDate,
-            selectedTime: this.selectedTime,
-            selectedSubActivities: this.selectedSubActivities,
-            selectedSpecialtyId: this.selectedSpecialtyId,
-            planTimes: this.planTimes,
-          },
+          componentProps: { ...handedOn(this), ...chosen },
         }),
       this,
     );
@@ -275,46 +229,17 @@ export class AppointmentCalendarPage implements OnInit, OnDestroy {
     await this.modals.dismiss();
   }
 
-  private clearTimes(): void {
-    this.showTime = false;
-    this.planTimes = [];
-    this.planTimesDate = undefined;
-    this.selectedTime = undefined;
-    this.timesFailed = false;
-  }
-
   /** The calendar selects the first day of a month it turns to, and reports it like a tap. */
   private showMonth(first: Date): void {
     this.calendar = first;
     this.month = monthText(first);
-    this.zone.runOutsideAngular(() => this.view?.show(first));
+    this.view.show(first);
     this.reportCurrentDay();
   }
 
   private reportCurrentDay(): void {
-    if (this.view && this.calendarHost)
-      this.view.markCurrent(this.calendarHost.nativeElement, this.calendar);
+    this.view.markCurrent(this.calendar);
     const key = dayKey(this.calendar);
     void this.onCurrentDateChanged(this.calendar, this.entriesByDay.get(key) ?? []);
-  }
-
-  private async mountCalendar(): Promise<void> {
-    const host = this.calendarHost?.nativeElement;
-    if (!host || this.view) return;
-    // the calendar draws itself; its own listeners need no change detection
-    this.view = await this.zone.runOutsideAngular(() =>
-      MonthCalendar.mount(host, {
-        day: this.calendar,
-        cell: (date) => this.cellOf(date),
-        isCurrent: (date) => this.isCurrent(date),
-      }),
-    );
-    if (this.closed) this.view.destroy();
-  }
-
-  /** Called for every cell the calendar draws: kept to plain date arithmetic. */
-  private cellOf(date: Date): DayCell | undefined {
-    const entry = this.entriesByDay.get(dayKey(date))?.[0];
-    return entry ? dayCell(date, entry) : undefined;
   }
 }

@@ -49,12 +49,33 @@ describe('AppointmentSelectPage', () => {
     expect(page.selectedId).toBe(3);
   });
 
-  it('"Vestiging" without an answer: no rows, "Selecteer" stays off, a retry is offered', async () => {
-    const { page, loadings } = open('Vestiging', {}, new Error('offline'));
-    await vi.waitFor(() => expect(loadings.last!.dismissed).toBe(true));
-    expect(page.locations).toEqual([]);
-    expect(page.loadFailed).toBe(true);
-    expect(page.selectedId).toBeUndefined();
+  it.each([
+    ['no answer', new Error('offline')],
+    ['errors', { data: { locations: [branch] }, errors: [{ message: 'Internal server error' }] }],
+    ['no data', {}],
+    ['a list of the wrong type', { data: { locations: 'Amersfoort' } }],
+  ])(
+    '"Vestiging" meeting %s: no rows, "Selecteer" stays off, a retry is offered',
+    async (_case, answer) => {
+      const { page, loadings } = open('Vestiging', {}, answer);
+      await vi.waitFor(() => expect(loadings.last!.dismissed).toBe(true));
+      expect(page.locations).toEqual([]);
+      expect(page.loadFailed).toBe(true);
+      expect(page.selectedId).toBeUndefined();
+    },
+  );
+
+  it('"Vestiging": a retry’s list stays when the earlier ask fails late', async () => {
+    const answers: ((answer: unknown) => void)[] = [];
+    const { page } = open('Vestiging', {}, () => new Promise((resolve) => answers.push(resolve)));
+    const retry = page.loadLocations();
+    await vi.waitUntil(() => answers.length === 2);
+    answers[1]({ data: { locations: [branch] } });
+    await retry;
+    answers[0](new Error('offline'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(page.locations).toHaveLength(1);
+    expect(page.loadFailed).toBe(false);
   });
 
   it('"Voertuig": the vehicle reported by the picker is handed back', async () => {

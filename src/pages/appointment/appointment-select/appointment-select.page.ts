@@ -2,7 +2,7 @@ import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../../platform/bus';
-import { whileLoading } from '../../../services/backend/answer';
+import { failed, whileLoading } from '../../../services/backend/answer';
 import { rows } from '../../../services/backend/read';
 import { Activity, Location, ReplacementVehicle } from '../../../services/location/location';
 import { LocationService } from '../../../services/location/location.service';
@@ -56,6 +56,8 @@ export class AppointmentSelectPage implements OnInit, OnDestroy {
   /** The branch list did not arrive: the page says so and offers to try again. */
   loadFailed = false;
 
+  private locationsAsked = 0;
+
   private readonly locationHandler = (specialtyId: number, branch: Location) => {
     this.selectedLocation = branch;
     this.selectedId = branch?.id;
@@ -84,11 +86,14 @@ export class AppointmentSelectPage implements OnInit, OnDestroy {
   }
 
   async loadLocations(): Promise<void> {
+    const ask = ++this.locationsAsked;
     this.loadFailed = false;
     const answer = await whileLoading(this.loadings, 'Vestigingen worden geladen', () =>
       this.locationService.getAppointmentLocation(),
     );
-    const list = locationsOf(answer);
+    // only the latest ask counts: an earlier one's late failure never wipes a list that came
+    if (ask !== this.locationsAsked) return;
+    const list = failed(answer) ? undefined : locationsOf(answer);
     this.loadFailed = !list;
     this.locations = list ?? [];
   }

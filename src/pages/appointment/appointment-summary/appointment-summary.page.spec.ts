@@ -28,9 +28,10 @@ const remark = `${'a'.repeat(104)} ${'b'.repeat(45)}`;
 function open(
   mutation: unknown = { data: { createAnonymousAppointmentMutation: true } },
   inputs: Partial<AppointmentSummaryPage> = {},
+  contact: unknown = profile,
 ) {
   const bed = bookingTestBed((r: WireRequest) =>
-    r.body.query.includes('me {') ? profile : mutation,
+    r.body.query.includes('me {') ? contact : mutation,
   );
   const page = TestBed.runInInjectionContext(() => new AppointmentSummaryPage());
   Object.assign(page, {
@@ -157,6 +158,46 @@ describe('AppointmentSummaryPage', () => {
       expect(alerts.last!.options['header']).toBe('Er is iets misgegaan');
       expect(page.confirmingAppointment).toBe(false);
       await new Promise((resolve) => setTimeout(resolve, 250));
+      expect(modals.create).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['errors', { data: null, errors: [{ message: 'Unauthorized' }] }],
+    ['no data', {}],
+    ['no customer record', { data: { me: null } }],
+    ['a customer record of the wrong type', { data: { me: 'jan@korvelda-demo.nl' } }],
+    ['no answer', new Error('offline')],
+  ])(
+    'the contact data meeting %s: nothing is sent, the overlay closes and the customer is told',
+    async (_name, contact) => {
+      const { page, wire, loadings, alerts } = open(undefined, {}, contact);
+      await page.confirmAppointment();
+      expect(sent(wire, 'createAnonymousAppointmentMutation')).toEqual([]);
+      expect(loadings.last!.dismissed).toBe(true);
+      expect(alerts.last!.options['header']).toBe('Er is iets misgegaan');
+      expect(page.confirmingAppointment).toBe(false);
+    },
+  );
+
+  it.each([
+    ['accepted', { data: { createAnonymousAppointmentMutation: true } }],
+    ['refused', { data: { createAnonymousAppointmentMutation: false } }],
+  ])(
+    'an answer (%s) that comes after the summary closed opens nothing and says nothing',
+    async (_name, answer) => {
+      let release!: () => void;
+      const { page, loadings, alerts, modals } = open(
+        new Promise((resolve) => (release = () => resolve(answer))),
+      );
+      const sending = page.confirmAppointment();
+      await vi.waitUntil(() => release);
+      page.ngOnDestroy();
+      release();
+      await sending;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      expect(loadings.last!.dismissed).toBe(true);
+      expect(alerts.create).not.toHaveBeenCalled();
       expect(modals.create).not.toHaveBeenCalled();
     },
   );

@@ -10,7 +10,7 @@ import {
 } from '../../../services/appointment/appointment.service';
 import { failed, reach, whileLoading } from '../../../services/backend/answer';
 import { made } from '../../../services/backend/made';
-import { dataOf, shown } from '../../../services/backend/read';
+import { dataOf, row, shown } from '../../../services/backend/read';
 import { Activity, Location, ReplacementVehicle } from '../../../services/location/location';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { Vehicle } from '../../../services/vehicle/vehicle';
@@ -71,6 +71,7 @@ export class AppointmentSummaryPage implements OnInit, OnDestroy {
   protected readonly sending = this.taps.heldBy(this);
 
   private confirmTimer?: ReturnType<typeof setTimeout>;
+  private closed = false;
 
   ngOnInit(): void {
     this.subActivitiesList = (this.selectedSubActivities ?? [])
@@ -88,6 +89,7 @@ export class AppointmentSummaryPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.closed = true;
     clearTimeout(this.confirmTimer);
   }
 
@@ -113,6 +115,8 @@ export class AppointmentSummaryPage implements OnInit, OnDestroy {
     const ok = await whileLoading(this.loadings, 'Afspraak wordt ingeplanned', () =>
       this.send(time),
     );
+    // the customer left the summary while it was sent: nothing opens or speaks over the page beneath
+    if (this.closed) return;
     if (ok === true) {
       this.confirmTimer = setTimeout(() => void this.goToConfirm(), CONFIRM_DELAY_MS);
       return;
@@ -139,8 +143,9 @@ export class AppointmentSummaryPage implements OnInit, OnDestroy {
   /** The fresh contact data first, then the request: true only when the backend accepted it. */
   private async send(time: string): Promise<boolean> {
     const profile = await this.profileService.getProfile();
-    const me = dataOf(profile)?.['me'];
-    if (failed(profile) || me === undefined) return false;
+    // without the customer's record there is no contact data, and no request worth sending
+    const me = row(dataOf(profile)?.['me']);
+    if (failed(profile) || !me) return false;
     const contact = contactData(me);
     const remarks = this.fullComment ?? this.comment;
     const answer = await reach(

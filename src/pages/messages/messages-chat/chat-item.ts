@@ -31,6 +31,11 @@ function underApi(apiUrl: string, path: string): string | null {
  * The document's address: the path starts after the marker's opening and ends at the first "]".
  * Null unless it stays under the API origin.
  */
+/** A message as drawn: its item, and a key that stays with it while older ones are drawn above. */
+export interface DrawnItem extends ChatItem {
+  key: string;
+}
+
 export function documentAddress(apiUrl: string, message: string): string | null {
   const rest = message.slice(DOCUMENT_OPENING_LENGTH);
   const end = rest.indexOf(']');
@@ -55,4 +60,40 @@ export function chatItem(message: ChatMessage, apiUrl: string, dateLabel: string
     document,
     caption: own || !name ? dateLabel : `${name} ${dateLabel}`,
   };
+}
+
+/**
+ * Items already worked out, by content: a refresh that brings the same messages redraws nothing.
+ * The cache starts afresh each day, as "vandaag" and "gisteren" move on at midnight.
+ */
+export class ChatItemCache {
+  private items = new Map<string, ChatItem>();
+  private day = '';
+
+  constructor(
+    private readonly apiUrl: string,
+    private readonly dateLabel: (date: string | null | undefined) => string,
+  ) {}
+
+  item(message: ChatMessage): ChatItem {
+    const today = new Date().toDateString();
+    if (today !== this.day) {
+      this.items = new Map();
+      this.day = today;
+    }
+    const content = [
+      message.id,
+      message.message,
+      message.user?.name,
+      !message.user,
+      message.created_at_iso8601,
+    ];
+    const key = JSON.stringify(content);
+    let item = this.items.get(key);
+    if (!item) {
+      item = chatItem(message, this.apiUrl, this.dateLabel(message.created_at_iso8601));
+      this.items.set(key, item);
+    }
+    return item;
+  }
 }

@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +17,8 @@ import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeOutside } from '../../../testing/fake-platform';
 import { TEST_API_URL, fakePlatform } from '../../../testing/providers';
 import { MessagesModule } from '../messages.module';
-import { DRAW_STEP, FIRST_DRAWN, MessagesChatPage } from './messages-chat.page';
+import { MessagesChatPage } from './messages-chat.page';
+import { DRAW_STEP, FIRST_DRAWN } from './stepped-drawing';
 
 const staff = { name: 'Piet' };
 const conversation: ChatMessage[] = [
@@ -144,20 +146,57 @@ describe('MessagesChatPage', () => {
     },
   );
 
-  it('first load without an answer: the overlay closes and the page offers to try again', async () => {
-    const { service, loadings, render, element, page } = setup();
-    service.getChat.mockRejectedValueOnce(new BackendUnreachable('offline'));
-    await render();
-    expect(loadings.last?.dismissed).toBe(true);
-    expect(element.querySelector('.chat-failed')?.textContent).toContain(
-      'De chatberichten konden niet worden opgehaald.',
-    );
-    expect(page.showItems()).toBe(false);
-    (element.querySelector('.chat-failed ion-button') as HTMLElement).click();
-    await render();
-    expect(page.conversation()).toEqual(conversation);
-    expect(element.querySelector('.chat-failed')).toBeNull();
-  });
+  it.each([
+    ['no answer', new BackendUnreachable('offline'), false],
+    ['a storage read that fails', new Error('Keychain niet leesbaar'), true],
+  ])(
+    'first load with %s: the overlay closes and the page offers to try again',
+    async (_name, failure, reported) => {
+      const { service, loadings, render, element, page } = setup();
+      const handleError = vi
+        .spyOn(TestBed.inject(ErrorHandler), 'handleError')
+        .mockImplementation(() => undefined);
+      service.getChat.mockRejectedValueOnce(failure);
+      await render();
+      expect(loadings.last?.dismissed).toBe(true);
+      expect(handleError.mock.calls).toEqual(reported ? [[failure]] : []);
+      expect(element.querySelector('.chat-failed')?.textContent).toContain(
+        'De chatberichten konden niet worden opgehaald.',
+      );
+      expect(page.showItems()).toBe(false);
+      (element.querySelector('.chat-failed ion-button') as HTMLElement).click();
+      await render();
+      expect(page.conversation()).toEqual(conversation);
+      expect(element.querySelector('.chat-failed')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['the first load', false],
+    ['a refresh', true],
+  ])(
+    '%s whose answer comes after the customer left marks nothing read and publishes nothing',
+    async (_name, refresh) => {
+      const { page, service, bus, published, loadings, render } = setup();
+      const late = deferred<Awaited<ReturnType<NotificationService['getChat']>>>();
+      if (refresh) {
+        await render(2000);
+        published.length = 0;
+        service.markChatAsRead.mockClear();
+        service.getChat.mockReturnValueOnce(late.promise);
+        bus.publish('notification:updateChat');
+      } else {
+        service.getChat.mockReturnValueOnce(late.promise);
+      }
+      await render();
+      await page.dismiss();
+      late.resolve({ data: { chat: { messages: conversation } } });
+      await render(2000);
+      expect(service.markChatAsRead).not.toHaveBeenCalled();
+      expect(published).toEqual([]);
+      expect(loadings.last?.dismissed).toBe(true);
+    },
+  );
 
   it('shows who wrote what: text as text, pictures and documents under the API origin', async () => {
     const { render, element, outside } = setup();

@@ -1,11 +1,11 @@
 import {
   Component,
+  ErrorHandler,
   Injector,
   Input,
   OnDestroy,
   OnInit,
   ViewChild,
-  afterNextRender,
   computed,
   inject,
   signal,
@@ -25,26 +25,16 @@ import { reach } from '../../../services/backend/answer';
 import { isTrue, made } from '../../../services/backend/made';
 import { conversationOf, sentConversationOf } from '../../../services/notification/read-chat';
 import { CHAT_DATE_PATTERNS } from '../date-patterns';
-import { ChatItem, chatItem, documentAddress } from './chat-item';
 import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
 import { TapGuard } from '../../../platform/tap-guard';
-
-/** A message as drawn: its item, and a key that stays with it while older ones are drawn above. */
-interface DrawnItem extends ChatItem {
-  key: string;
-}
+import { ChatItemCache, DrawnItem, documentAddress } from './chat-item';
+import { SteppedDrawing } from './stepped-drawing';
 
 /** The overlay stays this long after the first answer, and the counts are reloaded this long after a refresh. */
 export const CHAT_DELAY_MS = 1000;
 /** The list is scrolled to its end this long after its content changed, once it has been drawn. */
 export const SCROLL_DELAY_MS = 300;
-/**
- * A long conversation is drawn newest first, a step at a time, so that opening it never blocks
- * the screen: the first step fills the screen, the older messages follow above it.
- */
-export const FIRST_DRAWN = 20;
-export const DRAW_STEP = 40;
 
 /** The customer's one conversation with the dealer. */
 @Component({
@@ -57,10 +47,6 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   private readonly taps = inject(TapGuard);
   /** The sending buttons are out of use from the first tap until the answer. */
   protected readonly sending = this.taps.heldBy(this);
-
-  constructor() {
-    addIcons({ arrowBack, send });
-  }
   private readonly notificationService = inject(NotificationService);
   private readonly bus = inject(Bus);
   private readonly keyboard = inject(AppKeyboard);
@@ -68,8 +54,8 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
+  private readonly errors = inject(ErrorHandler);
   private readonly apiUrl = inject(SETTINGS).API_URL;
-  private readonly injector = inject(Injector);
 
   @Input() chatStatus = '';
 
@@ -79,11 +65,14 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   readonly showItems = signal(false);
   hasScrolled = false;
   readonly text_message = signal('');
-  /** How many of the newest messages are drawn. */
-  private readonly drawn = signal(FIRST_DRAWN);
+  private readonly drawn = new SteppedDrawing(
+    inject(Injector),
+    () => this.conversation().length,
+    async () => this.content?.getScrollElement(),
+  );
   protected readonly items = computed<DrawnItem[]>(() => {
     const all = this.conversation();
-    const from = Math.max(0, all.length - this.drawn());
+    const from = Math.max(0, all.length - this.drawn.count());
     return all.slice(from).map((message, i) => this.drawnItem(message, from + i));
   });
   protected readonly inputBarBuilt = signal(false);
@@ -93,12 +82,13 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   @ViewChild(IonContent) private content?: IonContent;
 
   private closed = false;
-  private drawing = false;
-  /** Items already worked out, by content: a refresh that brings the same messages redraws nothing. */
-  private itemCache = new Map<string, ChatItem>();
-  private itemCacheDay = '';
+  private readonly itemCache = new ChatItemCache(this.apiUrl, (date) => this.getDate(date));
   private stopKeyboard?: () => void;
   private readonly updateChatHandler = () => void this.refreshChat();
+
+  constructor() {
+    addIcons({ arrowBack, send });
+  }
 
   ngOnInit(): void {
     this.bus.subscribe('notification:updateChat', this.updateChatHandler);
@@ -111,14 +101,17 @@ export class MessagesChatPage implements OnInit, OnDestroy {
     this.stopListening();
   }
 
-  /** Reloads the conversation; a missing chat or a failed request leaves it as it was. */
+  /**
+   * Reloads the conversation; a missing chat or a failed request leaves it as it was. An answer
+   * that comes after the customer left marks nothing read: he has not seen it.
+   */
   async refreshChat(): Promise<void> {
     const messages = conversationOf(await reach(this.notificationService.getChat()));
-    if (!messages) return;
+    if (!messages || this.closed) return;
     this.setConversation(messages);
     const marked = this.markRead();
     this.hasScrolled = false;
-    // runs also when the page has closed meanwhile: the counts elsewhere still need the news
+    // runs also when the page closes meanwhile: the counts elsewhere still need the news
     setTimeout(() => {
       void marked.then((done) => {
         // the app-icon badge counts down by itself: only a mark the backend made may lower it
@@ -186,12 +179,18 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   private async firstLoad(): Promise<void> {
     const overlay = await this.loadings.create({ message: 'Chatberichten worden opgehaald' });
     // handled from the start: a failure that comes while the overlay opens is no stray rejection
-    const load = reach(this.notificationService.getChat());
+    const load = reach(this.notificationService.getChat()).then(
+      (answer) => ({ answer, failure: undefined }),
+      (failure: unknown) => ({ answer: undefined, failure }),
+    );
     await overlay.present();
-    const answer = await load;
-    if (!answer) {
+    const { answer, failure } = await load;
+    // however the load failed (a storage read too), the overlay closes and the retry shows; an
+    // answer that comes after the customer left marks nothing read
+    if (!answer || this.closed) {
       await overlay.dismiss();
-      this.loadFailed.set(!this.showItems());
+      this.loadFailed.set(!answer && !this.showItems());
+      if (failure) this.errors.handleError(failure);
       return;
     }
     const messages = conversationOf(answer);
@@ -209,53 +208,11 @@ export class MessagesChatPage implements OnInit, OnDestroy {
   private setConversation(messages: ChatMessage[]): void {
     this.conversation.set(messages);
     this.loadFailed.set(false);
-    this.drawMore();
+    this.drawn.more();
   }
 
   private drawnItem(message: ChatMessage, index: number): DrawnItem {
-    const today = new Date().toDateString();
-    if (today !== this.itemCacheDay) {
-      // "vandaag" and "gisteren" move on at midnight
-      this.itemCache = new Map();
-      this.itemCacheDay = today;
-    }
-    const content = [
-      message.id,
-      message.message,
-      message.user?.name,
-      !message.user,
-      message.created_at_iso8601,
-    ];
-    const cacheKey = JSON.stringify(content);
-    let item = this.itemCache.get(cacheKey);
-    if (!item) {
-      item = chatItem(message, this.apiUrl, this.getDate(message.created_at_iso8601));
-      this.itemCache.set(cacheKey, item);
-    }
-    return { ...item, message, key: `${index}:${message.id ?? ''}` };
-  }
-
-  /** Draws the next older step once the last one is on screen, keeping the view where it is. */
-  private drawMore(): void {
-    if (this.drawing || this.closed || this.drawn() >= this.conversation().length) return;
-    this.drawing = true;
-    setTimeout(() => void this.drawStep(), 0);
-  }
-
-  private async drawStep(): Promise<void> {
-    if (this.closed) return;
-    const scroller = await this.content?.getScrollElement();
-    const fromEnd = scroller ? scroller.scrollHeight - scroller.scrollTop : 0;
-    this.drawn.update((count) => count + DRAW_STEP);
-    afterNextRender(
-      () => {
-        // rows added above would push the view down where the browser does not hold it itself
-        if (scroller) scroller.scrollTop = scroller.scrollHeight - fromEnd;
-        this.drawing = false;
-        this.drawMore();
-      },
-      { injector: this.injector },
-    );
+    return { ...this.itemCache.item(message), message, key: `${index}:${message.id ?? ''}` };
   }
 
   private async markRead(): Promise<boolean> {
@@ -283,6 +240,7 @@ export class MessagesChatPage implements OnInit, OnDestroy {
 
   private stopListening(): void {
     this.closed = true;
+    this.drawn.stop();
     this.bus.unsubscribe('notification:updateChat', this.updateChatHandler);
     this.stopKeyboard?.();
     this.stopKeyboard = undefined;

@@ -20,6 +20,8 @@ import { TapGuard } from '../../../platform/tap-guard';
 
 const text = () => new FormControl<string | null>(null);
 
+type OfferForm = ReturnType<OccasionOfferRequestPage['offerReqForm']['getRawValue']>;
+
 /** A price offer on one car, on the account's stored data or on typed contact data, with an optional trade-in. */
 @Component({
   selector: 'page-occasion-offer-request',
@@ -99,36 +101,8 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
   private async sendOffer(): Promise<void> {
     const v = this.offerReqForm.getRawValue();
     const onStoredData = this.changeCustomerInformation;
-    const id = this.occasion.id;
-    const accepted = await whileLoading(
-      this.loadings,
-      'Offerte aanvraag wordt verzonden',
-      async () => {
-        if (onStoredData) {
-          const answer = await this.occasionService.offerGraphQL(
-            id,
-            v.remark,
-            v.licenseplate,
-            v.odometer,
-          );
-          return made(answer, 'SendOffer', isTrue) === true;
-        }
-        const answer = await this.occasionService.offerGraphQLOtherData(
-          id,
-          v.remark,
-          v.licenseplate,
-          v.odometer,
-          v.phonenumber,
-          v.firstname,
-          v.familyname,
-          v.street,
-          v.house_number,
-          v.zipcode,
-          v.city,
-          v.email,
-        );
-        return made(answer, 'sendAnonymousOffer', isTrue) === true;
-      },
+    const accepted = await whileLoading(this.loadings, 'Offerte aanvraag wordt verzonden', () =>
+      this.send(v, onStoredData),
     );
     if (accepted) {
       this.offerRequested = true;
@@ -137,6 +111,35 @@ export class OccasionOfferRequestPage implements OnInit, OnDestroy {
     }
     // also when no answer came at all: the customer learns that it did not go, and can send again
     await this.showFailure();
+  }
+
+  /** Whether the dealer took the request: on the stored customer data, or with the typed-in data. */
+  private async send(v: OfferForm, onStoredData: boolean): Promise<boolean> {
+    const id = this.occasion.id;
+    if (onStoredData) {
+      const answer = await this.occasionService.offerGraphQL(
+        id,
+        v.remark,
+        v.licenseplate,
+        v.odometer,
+      );
+      return made(answer, 'SendOffer', isTrue) === true;
+    }
+    const answer = await this.occasionService.offerGraphQLOtherData(
+      id,
+      v.remark,
+      v.licenseplate,
+      v.odometer,
+      v.phonenumber,
+      v.firstname,
+      v.familyname,
+      v.street,
+      v.house_number,
+      v.zipcode,
+      v.city,
+      v.email,
+    );
+    return made(answer, 'sendAnonymousOffer', isTrue) === true;
   }
 
   private async showFailure(): Promise<void> {

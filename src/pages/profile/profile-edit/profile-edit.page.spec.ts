@@ -1,4 +1,6 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -266,6 +268,7 @@ describe('ProfileEditPage', () => {
   it('the switch reacts to the control change, and a failing push service does not break it', async () => {
     const { fixture, el, storage, push } = open({ push: 'Active' });
     push.unregister.mockRejectedValueOnce(new Error('no plugin'));
+    vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
     await settle();
     el.querySelector('.push-toggle')!.dispatchEvent(
       new CustomEvent('ionChange', { detail: { checked: false } }),
@@ -275,6 +278,39 @@ describe('ProfileEditPage', () => {
     expect(storage.entries.get('pushNotifications')).toBe('Off');
     expect(el.querySelector('.push-warning')).not.toBeNull();
   });
+
+  it.each([
+    [
+      'switching push off',
+      (page: ProfileEditPage) => page.togglePushNotifcations(false),
+      () => undefined,
+    ],
+    [
+      'signing out',
+      async (page: ProfileEditPage, alerts: FakeOverlayController) => {
+        await page.logoutFromApp();
+        await alerts.last?.tap('Uitloggen');
+      },
+      (frame: { selectTab: Mock }, modal: { dismiss: Mock }) => {
+        expect(frame.selectTab).toHaveBeenCalledWith(0);
+        expect(modal.dismiss).toHaveBeenCalled();
+      },
+    ],
+  ])(
+    '%s while the push adapter rejects: it goes on, and the fault reaches the error handler',
+    async (_case, act, finished) => {
+      const { page, alerts, push, frame, modal } = open({ push: 'Active' });
+      const fault = new TypeError('plugin is undefined');
+      push.unregister.mockRejectedValueOnce(fault);
+      const handleError = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError');
+      handleError.mockImplementation(() => undefined);
+      await settle();
+      await act(page, alerts);
+      await settle();
+      expect(handleError).toHaveBeenCalledWith(fault);
+      finished(frame, modal);
+    },
+  );
 
   it.each([
     ['switched off', 'Active', false],

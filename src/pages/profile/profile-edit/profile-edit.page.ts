@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, ErrorHandler, Input, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -43,6 +43,7 @@ export class ProfileEditPage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly errors = inject(ErrorHandler);
 
   readonly defaultFields = DEFAULT_FIELDS;
   protected readonly genders = GENDERS;
@@ -199,9 +200,16 @@ export class ProfileEditPage implements OnInit {
     this.showWarning.set(!active);
   }
 
-  /** The switch and sign-out go on whatever the push service answers. */
+  /**
+   * The adapter already answers a failing push service as "done", so a rejection here is a fault
+   * of ours: it is reported, and the switch and sign-out still go on.
+   */
   private async unregisterPush(): Promise<void> {
-    await this.push.unregister().catch(() => undefined);
+    try {
+      await this.push.unregister();
+    } catch (error) {
+      this.errors.handleError(error);
+    }
   }
 
   private async tellSaveFailed(): Promise<void> {

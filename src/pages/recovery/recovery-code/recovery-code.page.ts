@@ -11,7 +11,7 @@ import { RegistrationService } from '../../../services/registration/registration
 import { finishOnboarding } from '../../../shared/sign-in-chain/onboarding-finish';
 import { SIGN_IN_PAGES } from '../../../shared/openers/page-openers';
 import { Overlay, continueLogin } from '../../../shared/sign-in-chain/onboarding-router';
-import { NO_ANSWER_ALERT } from '../../../shared/sign-in-chain/sign-in-chain';
+import { NO_ANSWER_ALERT, showAlert } from '../../../shared/sign-in-chain/sign-in-chain';
 import { reach } from '../../../services/backend/answer';
 import type { LoginResult } from '../../../services/registration/login-result';
 import { loginResultOf } from '../../../services/registration/read-login-result';
@@ -74,13 +74,13 @@ export class RecoveryCodePage implements OnInit {
     );
     if (!answer) {
       await loading.dismiss();
-      await this.showAlert(NO_ANSWER_ALERT);
+      await showAlert(this.alerts, NO_ANSWER_ALERT);
       return;
     }
     const result = loginResultOf(answer, 'login');
     if (!result) {
       await loading.dismiss();
-      await this.showAlert({
+      await showAlert(this.alerts, {
         header: 'Account herstel mislukt',
         message: WRONG_CODE,
         buttons: [
@@ -127,10 +127,5 @@ export class RecoveryCodePage implements OnInit {
   /** Sends another code; the customer sees nothing of it beyond the closing alert. */
   private sendNewCode(): void {
     void reach(this.registrationService.sendRecovercode(this.email));
-  }
-
-  private async showAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {
-    const alert = await this.alerts.create(options);
-    await alert.present();
   }
 }

@@ -33,6 +33,8 @@ interface Options {
   parentNav?: boolean;
   locations?: Location[] | Error;
   facebookAnswer?: unknown;
+  /** Stop after the first frame, before anything asynchronous has run. */
+  firstFrame?: boolean;
 }
 
 async function setup(options: Options = {}) {
@@ -71,8 +73,10 @@ async function setup(options: Options = {}) {
   if (options.parentNav !== false) page.parentNav = parentNav;
   page.backgroundImage = '/demo-images/loginscreen.jpg';
   fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
+  if (!options.firstFrame) {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
   // The page sits on its stack at index 1, above the opener.
   const stack = [document.createElement('page-start'), fixture.nativeElement as HTMLElement];
   (nav as { getByIndex: unknown }).getByIndex = vi.fn(async (i: number) =>
@@ -93,31 +97,39 @@ describe('RegistrationStart', () => {
   it.each([
     ['a browser', undefined, false],
     ['Android', ['android', 14], false],
-    ['iOS 12', ['ios', 12], false],
     ['iOS 13', ['ios', 13], true],
     ['iOS 17', ['ios', 17], true],
-  ] as const)('on %s shows the Apple view first: %s', async (_name, platform, apple) => {
-    const { fixture, page, texts } = await setup({ platform: platform as Options['platform'] });
-    expect(page.displayAppleOption).toBe(apple);
-    expect(page.isIos).toBe(apple);
-    if (apple) {
-      expect(texts()).toContain('Log in met Apple');
-      expect(texts()).toContain('Andere mogelijkheden');
-      expect(texts()).not.toContain('Login met Facebook');
-      page.showOtherOptions();
+  ] as const)(
+    'on %s shows the Apple view from the first frame: %s',
+    async (_name, platform, apple) => {
+      const { fixture, page, texts } = await setup({
+        platform: platform as Options['platform'],
+        firstFrame: true,
+      });
+      expect(texts().includes('Log in met Apple')).toBe(apple);
+      await fixture.whenStable();
       fixture.detectChanges();
-    }
-    expect(texts()).toContain('Login met Facebook');
-    expect(texts()).toContain('Ga door met e-mailadres');
-    expect(texts()).toContain('Herstel account');
-    expect(texts()).not.toContain('Log in met Apple');
-    expect(texts().includes('Vorige')).toBe(apple);
-    if (apple) {
-      page.showPreviousOptions();
-      fixture.detectChanges();
-      expect(texts()).toContain('Log in met Apple');
-    }
-  });
+      expect(page.displayAppleOption).toBe(apple);
+      expect(page.isIos).toBe(apple);
+      if (apple) {
+        expect(texts()).toContain('Log in met Apple');
+        expect(texts()).toContain('Andere mogelijkheden');
+        expect(texts()).not.toContain('Login met Facebook');
+        page.showOtherOptions();
+        fixture.detectChanges();
+      }
+      expect(texts()).toContain('Login met Facebook');
+      expect(texts()).toContain('Ga door met e-mailadres');
+      expect(texts()).toContain('Herstel account');
+      expect(texts()).not.toContain('Log in met Apple');
+      expect(texts().includes('Vorige')).toBe(apple);
+      if (apple) {
+        page.showPreviousOptions();
+        fixture.detectChanges();
+        expect(texts()).toContain('Log in met Apple');
+      }
+    },
+  );
 
   it("shows the configuration's menuscreen, asked afresh, and not the image the opener handed", async () => {
     const { fixture, appconfig } = await setup();

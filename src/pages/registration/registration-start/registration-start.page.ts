@@ -1,40 +1,29 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { FrameRegistry } from '../../../shared/frame/frame';
 import { putFreshFrame } from '../../../shared/sign-in-chain/onboarding-finish';
 import { Bus } from '../../../platform/bus';
 import { DeviceInfo } from '../../../platform/device';
-import { SignIn, SignInUnavailable } from '../../../platform/sign-in';
 import { AppStorage, TOKEN_KEY } from '../../../platform/storage';
 import { AppconfigService } from '../../../services/appconfig/appconfig.service';
 import { AppConfig } from '../../../services/appconfig/appconfig';
 import { LocationService } from '../../../services/location/location.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { LoginResult } from '../../../services/registration/login-result';
-import { RegistrationService } from '../../../services/registration/registration.service';
 import { SIGN_IN_PAGES } from '../../../shared/openers/page-openers';
 import { RegistrationPage } from '../registration.page';
 import {
   Overlay,
   continueLogin as routeOnboarding,
 } from '../../../shared/sign-in-chain/onboarding-router';
-import { NO_ANSWER_ALERT, closePage } from '../../../shared/sign-in-chain/sign-in-chain';
+import { closePage } from '../../../shared/sign-in-chain/sign-in-chain';
 import { reach } from '../../../services/backend/answer';
 import { appConfigOf } from '../../../services/appconfig/read-appconfig';
-import { loginResultOf } from '../../../services/registration/read-login-result';
 import { addIcons } from 'ionicons';
 import { logoApple, logoFacebook, mail, refresh } from 'ionicons/icons';
 import { TapGuard } from '../../../platform/tap-guard';
-
-const APPLE_FAILED =
-  'Het is niet gelukt in te loggen met je Apple account. Neem contact met ons op.';
-const FACEBOOK_FAILED =
-  'Het is niet gelukt om in te loggen met de Facebook gegevens. Neem contact met ons op.';
-
-/** Empty texts count as "not given": Apple leaves them empty after the first sign-in. */
-const orNull = (value: string | null | undefined) => (value ? value : null);
+import { SocialLogin, SocialSignedIn } from './social-login';
 
 /** How a customer without an account gets one: Apple, Facebook, e-mail, or recovery of an account. */
 @Component({
@@ -54,15 +43,13 @@ export class RegistrationStart implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly device = inject(DeviceInfo);
-  private readonly signIn = inject(SignIn);
   private readonly storage = inject(AppStorage);
   private readonly bus = inject(Bus);
   private readonly frames = inject(FrameRegistry);
   private readonly alerts = inject(AlertController);
   private readonly signInPages = inject(SIGN_IN_PAGES);
-  private readonly loadings = inject(LoadingController);
   private readonly appconfigService = inject(AppconfigService);
-  private readonly registrationService = inject(RegistrationService);
+  private readonly social = new SocialLogin();
   private readonly locationService = inject(LocationService);
   private readonly profileService = inject(ProfileService);
 
@@ -81,7 +68,7 @@ export class RegistrationStart implements OnInit {
   ngOnInit(): void {
     this.backgroundImage = null;
     this.parentNav ??= this.nav;
-    void this.offerApple();
+    this.offerApple();
     void this.loadAppConfig();
   }
 
@@ -115,98 +102,17 @@ export class RegistrationStart implements OnInit {
   }
 
   async openAppleLogin(): Promise<void> {
-    await this.taps.run(() => this.signInWithApple(), this);
-  }
-
-  private async signInWithApple(): Promise<void> {
-    let identity;
-    try {
-      identity = await this.signIn.apple();
-    } catch (error) {
-      await this.tellAppleFailed(error);
-      return;
-    }
-    const loading = await this.showLoading();
-    const answer = await reach(
-      this.registrationService.appleLogin(
-        orNull(identity.givenName),
-        orNull(identity.familyName),
-        orNull(identity.email),
-        identity.user,
-      ),
-    );
-    if (!answer) {
-      await loading.dismiss();
-      await this.showAlert(NO_ANSWER_ALERT);
-      return;
-    }
-    const result = loginResultOf(answer, 'appleLogin');
-    if (!result) {
-      await loading.dismiss();
-      await this.showAlert({
-        header: 'Inloggen mislukt',
-        message: APPLE_FAILED,
-        buttons: ['Sluiten'],
-      });
-      return;
-    }
-    await this.storeToken(result.token);
-    await this.continueLogin(result, loading);
-  }
-
-  /** Sign in with Apple could not start, failed, or was cancelled. */
-  private async tellAppleFailed(error: unknown): Promise<void> {
-    if (error instanceof SignInUnavailable) {
-      await this.showAlert({ message: error.message, buttons: ['Sluiten'] });
-    } else {
-      await this.showAlert({
-        header: 'Inloggen mislukt',
-        message: APPLE_FAILED,
-        buttons: ['Sluiten'],
-      });
-    }
+    await this.taps.run(async () => this.signedIn(await this.social.apple()), this);
   }
 
   async openFBLogin(): Promise<void> {
-    await this.taps.run(() => this.signInWithFacebook(), this);
+    await this.taps.run(async () => this.signedIn(await this.social.facebook()), this);
   }
 
-  private async signInWithFacebook(): Promise<void> {
-    let login;
-    try {
-      login = await this.signIn.facebook(['public_profile', 'email']);
-    } catch {
-      // a cancelled or failed Facebook Login is no news to the customer
-      return;
-    }
-    if (login.status !== 'connected') {
-      await this.showAlert({
-        header: 'Inloggen mislukt',
-        message: FACEBOOK_FAILED,
-        buttons: ['Sluiten'],
-      });
-      return;
-    }
-    const loading = await this.showLoading();
-    const answer = await reach(this.registrationService.facebookLogin(login.accessToken));
-    if (!answer) {
-      await loading.dismiss();
-      await this.showAlert(NO_ANSWER_ALERT);
-      return;
-    }
-    const result = loginResultOf(answer, 'facebookLogin');
-    if (!result) {
-      await this.signIn.facebookLogout();
-      await loading.dismiss();
-      await this.showAlert({
-        header: 'Inloggen mislukt',
-        message: FACEBOOK_FAILED,
-        buttons: ['Sluiten'],
-      });
-      return;
-    }
-    await this.storeToken(result.token);
-    await this.continueLogin(result, loading);
+  private async signedIn(signedIn: SocialSignedIn | undefined): Promise<void> {
+    if (!signedIn) return;
+    await this.storeToken(signedIn.result.token);
+    await this.continueLogin(signedIn.result, signedIn.loading);
   }
 
   /** The onboarding router; the onboarding pages opened from here get the count 1. */
@@ -231,13 +137,14 @@ export class RegistrationStart implements OnInit {
     this.bus.publish('selectProfile');
   }
 
-  private async offerApple(): Promise<void> {
-    if (this.device.isIos() && (await this.device.osMajorVersion()) >= 13) {
-      this.isIos = true;
-      this.displayAppleOption = true;
-    } else {
-      this.displayAppleOption = false;
-    }
+  /**
+   * Decided before the page is drawn, so that it opens on the Apple view rather than switching to
+   * it: a version look-up would answer a frame too late, and every iOS the native shell runs on
+   * (15 and later) has Sign in with Apple.
+   */
+  private offerApple(): void {
+    this.isIos = this.device.isIos();
+    this.displayAppleOption = this.isIos;
   }
 
   private async loadAppConfig(): Promise<void> {
@@ -251,20 +158,5 @@ export class RegistrationStart implements OnInit {
   private async storeToken(token: string): Promise<void> {
     await this.storage.set(TOKEN_KEY, token);
     this.bus.publish('notification:registeredUser');
-  }
-
-  private async showLoading(): Promise<Overlay> {
-    const loading = await this.loadings.create({ message: 'Bezig met inloggen' });
-    await loading.present();
-    return loading;
-  }
-
-  private async showAlert(options: {
-    header?: string;
-    message: string;
-    buttons: string[];
-  }): Promise<void> {
-    const alert = await this.alerts.create(options);
-    await alert.present();
   }
 }
