@@ -107,4 +107,14 @@ describe('ScreenFocus', () => {
     // still named by its title
     expect(dialogName(adding)).toBe('Auto toevoegen');
   });
+
+  it('moves the focus to the title when only a button of the new modal page has it', () => {
+    // Ionic's focus trap can put the focus on the first button while the modal comes in
+    const detail = modal('Volkswagen Golf');
+    const back = document.createElement('button');
+    detail.appendChild(back);
+    back.focus();
+    detail.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
+    expect(document.activeElement?.textContent).toBe('Volkswagen Golf');
+  });
 });

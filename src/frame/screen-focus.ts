@@ -87,5 +87,18 @@ function setHidden(element: HTMLElement, hidden: boolean): void {
  */
 function typingIn(page: HTMLElement): boolean {
   const active = document.activeElement;
-  return !!active && active !== page && page.contains(active);
+  return !!active && active !== page && page.contains(active) && takesText(active);
 }
+
+/**
+ * Only a field the customer types in keeps the focus: a button inside the page can have it only
+ * because Ionic's focus trap put it there while the page came in, and the title is where a
+ * screen reader must start.
+ */
+function takesText(element: Element): boolean {
+  if (element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement) return true;
+  if (element instanceof HTMLInputElement) return !NOT_TYPED.has(element.type);
+  return (element as HTMLElement).isContentEditable === true;
+}
+
+const NOT_TYPED = new Set(['button', 'checkbox', 'radio', 'submit', 'reset', 'image', 'hidden']);
