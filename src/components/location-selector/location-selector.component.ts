@@ -15,6 +15,7 @@ import {
   LocationLabel,
   LocationLine,
   LocationRow,
+  isGeneral,
   labelOf,
   linesOf,
   rowOf,
@@ -116,7 +117,8 @@ export class LocationSelectorComponent implements OnInit, AfterViewInit, OnDestr
   private heightOf(line: LocationLine): number {
     if (line.kind === 'card') return CARD_LINE;
     if (line.kind === 'department') return CHOICE_LINE;
-    return this.getLabel(line.location, line.specialty).kind === 'branch' ? CARD_LINE : CHOICE_LINE;
+    // the label's kind alone: building the label reads the picture's address, row by row
+    return isGeneral(line.specialty) ? CARD_LINE : CHOICE_LINE;
   }
 
   /**

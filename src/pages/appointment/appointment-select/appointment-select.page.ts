@@ -2,6 +2,7 @@ import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../../platform/bus';
+import { nextTask } from '../../../platform/next-task';
 import { failed, whileLoading } from '../../../services/backend/answer';
 import { rows } from '../../../services/backend/read';
 import { Activity, Location, ReplacementVehicle } from '../../../services/location/location';
@@ -94,6 +95,9 @@ export class AppointmentSelectPage implements OnInit, OnDestroy {
     // only the latest ask counts: an earlier one's late failure never wipes a list that came
     if (ask !== this.locationsAsked) return;
     const list = failed(answer) ? undefined : locationsOf(answer);
+    // thousands of branches: reading them and drawing the picker would hold the screen in one task
+    await nextTask();
+    if (ask !== this.locationsAsked) return;
     this.loadFailed = !list;
     this.locations = list ?? [];
   }
