@@ -489,8 +489,11 @@ const tabLink = (page: Page, index: number) => tabButton(page, index).locator('a
 
 test('the tabs work with the keyboard: Tab reaches them, arrows move, Enter and Space choose', async ({
   page,
+  request,
 }) => {
-  await start(page);
+  // signed in: the booking tab would otherwise hand over to the start tab as soon as it is chosen
+  await signInAs(page, request, JAN);
+  await start(page, false);
   await tabLink(page, 0).focus();
   await expect(tabLink(page, 0)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: 'Start' })).toBeFocused();
@@ -511,6 +514,10 @@ test('the tabs work with the keyboard: Tab reaches them, arrows move, Enter and 
   await page.keyboard.press('Space');
   await expect(tabLink(page, 2)).toHaveAttribute('aria-selected', 'true');
   await expect(tabLink(page, 0)).not.toHaveAttribute('aria-selected', 'true');
+  // the booking's loading overlay holds the keys until it gives the focus back to the tab
+  await expect(page.locator('page-appointment')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(tabLink(page, 2)).toBeFocused();
   await page.keyboard.press('Home');
   await expect(tabLink(page, 0)).toBeFocused();
   await page.keyboard.press('Enter');
