@@ -315,7 +315,8 @@ for (const size of sizes) {
       await journey.begin(page, request);
       const findings: string[] = [];
       const look = async (state: string) => {
-        await page.waitForTimeout(400);
+        // axe sees a loading overlay that is still fading as text without contrast
+        await noOverlayMoving(page);
         findings.push(...(await axeFindings(page)).map((finding) => `${state}: ${finding}`));
       };
       for (const step of journey.steps) {
