@@ -11,10 +11,10 @@ import { expect, localOnly, signInAs, tabButton, test } from './fixtures';
 
 const dist = process.env['KORVELDA_DIST'] ?? 'dist/demo/browser';
 const JS_BEFORE_CONFIG_KB = 100;
-const SCORE = 90;
-const LCP_S = 2.5;
-const TASK_MS = 100;
-const TASK_GOAL_MS = 50;
+const SCORE = 100;
+const LCP_S = 1.3;
+const TBT_MS = 50;
+const TASK_MS = 50;
 const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 5);
 const VISIT_RUNS = 3;
 
@@ -65,6 +65,7 @@ test(`Lighthouse, mobile, median of ${RUNS}`, async ({ baseURL }) => {
   const scores: number[] = [];
   const fcp: number[] = [];
   const lcp: number[] = [];
+  const tbt: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const result = await lighthouse(`${baseURL}/`, {
@@ -80,6 +81,7 @@ test(`Lighthouse, mobile, median of ${RUNS}`, async ({ baseURL }) => {
       scores.push(Math.round((lhr.categories['performance'].score ?? 0) * 100));
       fcp.push((lhr.audits['first-contentful-paint'].numericValue ?? 0) / 1000);
       lcp.push((lhr.audits['largest-contentful-paint'].numericValue ?? 0) / 1000);
+      tbt.push(lhr.audits['total-blocking-time'].numericValue ?? 0);
     }
   } finally {
     await browser.close();
@@ -96,6 +98,12 @@ test(`Lighthouse, mobile, median of ${RUNS}`, async ({ baseURL }) => {
     `${median(lcp).toFixed(2)} s`,
     `≤ ${LCP_S} s`,
     median(lcp) <= LCP_S,
+  );
+  report(
+    'total blocking time',
+    `${median(tbt).toFixed(0)} ms`,
+    `≤ ${TBT_MS} ms`,
+    median(tbt) <= TBT_MS,
   );
 });
 
@@ -188,7 +196,7 @@ test('the first visit of each screen with the CPU slowed 4×: the longest main-t
     report(
       `longest task, first visit of ${what}, CPU 4× slower, median of ${VISIT_RUNS}`,
       `${median(runs).toFixed(0)} ms (runs ${runs.map((ms) => ms.toFixed(0)).join(', ')})`,
-      `≤ ${TASK_MS} ms, ≤ ${TASK_GOAL_MS} ms where reachable`,
+      `≤ ${TASK_MS} ms`,
       median(runs) <= TASK_MS,
     );
   }

@@ -45,17 +45,24 @@ test("the start screen's background shows while the app's code still loads, in t
   const heldCode: Route[] = [];
   let configSent = false;
   let holding = true;
+  let pictureAnswered = false;
+  let codeBeforePicture = false;
   await page.route('**/*', async (route) => {
     const request = route.request();
     if (request.postData()?.includes('appconfig')) configSent = true;
-    else if (holding && configSent && request.url().endsWith('.js'))
+    else if (holding && configSent && request.url().endsWith('.js')) {
+      codeBeforePicture ||= !pictureAnswered;
       return void heldCode.push(route);
+    }
     await route.continue();
+    if (request.url().includes('menuscreen')) pictureAnswered = true;
   });
   await page.goto('/');
   const backdrop = page.locator('#kv-boot-backdrop');
   await expect(backdrop).toHaveCSS('background-image', /menuscreen\.svg/);
-  expect(heldCode.length).toBeGreaterThan(0);
+  // the code is asked for only once the picture is there: until then it would share the link
+  await expect.poll(() => heldCode.length).toBeGreaterThan(0);
+  expect(codeBeforePicture).toBe(false);
   await expect(startPage(page)).toHaveCount(0);
   const early = await backdrop.boundingBox();
   await screenshot(page, 'start-before-the-app');

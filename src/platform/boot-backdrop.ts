@@ -23,3 +23,35 @@ export function dropBootBackdrop(): void {
   if (!backdrop) return;
   requestAnimationFrame(() => requestAnimationFrame(() => backdrop.remove()));
 }
+
+/**
+ * Resolves once `picture`, the backdrop's picture, is on screen, or has failed to load. Where the
+ * browser reports its paints, that is the paint of the picture itself; elsewhere, the first frame
+ * painted after it loaded. A hidden page paints nothing: there it resolves at once.
+ */
+export function picturePainted(picture: HTMLImageElement): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.visibilityState === 'hidden') return resolve();
+    const reported =
+      typeof PerformanceObserver === 'function' &&
+      !!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
+    let observer: PerformanceObserver | undefined;
+    if (reported) {
+      // the frame's presentation, which comes a little after the frame's own callbacks
+      observer = new PerformanceObserver((list) => {
+        const entries = list.getEntries() as (PerformanceEntry & { url?: string })[];
+        if (entries.some((entry) => entry.url === picture.src)) done();
+      });
+      observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    }
+    const done = () => {
+      observer?.disconnect();
+      resolve();
+    };
+    picture.onerror = done;
+    picture.onload = () => {
+      // a timer set in a frame's callback runs once that frame has been painted
+      if (!reported) requestAnimationFrame(() => setTimeout(done, 0));
+    };
+  });
+}

@@ -5,7 +5,7 @@ import { fakePlatform, TEST_API_KEY, TEST_API_URL } from '../../testing/provider
 import { captureWire } from '../../testing/wire';
 import { BackendUnreachable } from '../backend/graphql-answer';
 import { APP_CONFIG_QUERY, AppconfigService } from './appconfig.service';
-import { sendFirstAppConfig } from './first-app-config';
+import { PICTURE_WAIT_MS, sendFirstAppConfig } from './first-app-config';
 import { squeeze } from '../../testing/text';
 import { vi } from 'vitest';
 
@@ -80,6 +80,104 @@ describe('the configuration request sent at start', () => {
       [`${TEST_API_URL}/images/menu.jpg`, 'high'],
     ]);
     document.getElementById('kv-boot-backdrop')?.remove();
+  });
+
+  describe('lets the code come once the start picture is on screen', () => {
+    let pictures: { src: string; onload?: () => void; onerror?: () => void }[];
+    beforeEach(() => {
+      pictures = [];
+      vi.stubGlobal(
+        'Image',
+        class {
+          src = '';
+          fetchPriority = '';
+          onload?: () => void;
+          onerror?: () => void;
+          constructor() {
+            pictures.push(this);
+          }
+        },
+      );
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+      document.getElementById('kv-boot-backdrop')?.remove();
+    });
+
+    const send = (answer: unknown) => {
+      captureWire(answer);
+      let done = false;
+      void sendFirstAppConfig({ API_URL: TEST_API_URL, API_KEY: TEST_API_KEY }).then(
+        () => (done = true),
+      );
+      return () => done;
+    };
+    const tasks = async (count = 3) => {
+      for (let i = 0; i < count; i++) await new Promise((resolve) => setTimeout(resolve, 20));
+    };
+
+    it.each([
+      ['loaded', 'onload'],
+      ['failed', 'onerror'],
+    ] as const)('after the picture has %s and a frame has been painted', async (_, event) => {
+      const done = send({ data: { appconfig: { menuscreen: '/images/menu.jpg' } } });
+      await tasks();
+      expect(pictures).toHaveLength(1);
+      expect(done()).toBe(false);
+      pictures[0][event]?.();
+      await tasks();
+      expect(done()).toBe(true);
+    });
+
+    it('where paints are reported, once the picture itself has been painted', async () => {
+      const observed: ((list: { getEntries: () => { url: string }[] }) => void)[] = [];
+      vi.stubGlobal(
+        'PerformanceObserver',
+        class {
+          static supportedEntryTypes = ['largest-contentful-paint'];
+          constructor(callback: (typeof observed)[number]) {
+            observed.push(callback);
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+      const done = send({ data: { appconfig: { menuscreen: '/images/menu.jpg' } } });
+      await tasks();
+      pictures[0].onload?.();
+      await tasks();
+      expect(done()).toBe(false);
+      const paint = (url: string) => observed[0]({ getEntries: () => [{ url }] });
+      paint(`${TEST_API_URL}/assets/icon.svg`);
+      await tasks();
+      expect(done()).toBe(false);
+      paint(`${TEST_API_URL}/images/menu.jpg`);
+      await tasks();
+      expect(done()).toBe(true);
+    });
+
+    it.each([
+      ['no picture', { data: { appconfig: { menuscreen: null } } }],
+      ['no answer', new TypeError('Failed to fetch')],
+    ])('at once with %s', async (_, answer) => {
+      const done = send(answer);
+      await tasks();
+      expect(pictures).toHaveLength(0);
+      expect(done()).toBe(true);
+    });
+
+    it.each([
+      ['the picture does not come', { data: { appconfig: { menuscreen: '/images/menu.jpg' } } }],
+      ['the configuration does not come', new Promise(() => undefined)],
+    ])('at the latest after the longest wait when %s', async (_, answer) => {
+      vi.useFakeTimers();
+      const done = send(answer);
+      await vi.advanceTimersByTimeAsync(PICTURE_WAIT_MS - 1);
+      expect(done()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done()).toBe(true);
+    });
   });
 
   it('hands a failed request to the start sequence, and is no unhandled rejection before that', async () => {
