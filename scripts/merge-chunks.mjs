@@ -53,10 +53,18 @@ const askedElsewhere = new Set(
 );
 const beforeConfig = closure([entry]);
 beforeConfig.delete(entry);
-const boot = closure(asked.filter((file) => !askedElsewhere.has(file)));
+// The boot comes in stages, each asked for once the one before has run (main.ts): a stage's file
+// holds only what is new in it, so that each is evaluated in a task of its own.
+const stages = [];
+const staged = new Set(beforeConfig);
+for (const file of asked.filter((file) => !askedElsewhere.has(file))) {
+  const stage = closure([file]);
+  for (const earlier of staged) stage.delete(earlier);
+  for (const own of stage) staged.add(own);
+  stages.push(stage);
+}
 const startScreen = closure(asked.filter((file) => askedElsewhere.has(file)));
-for (const file of beforeConfig) boot.delete(file);
-for (const file of [...beforeConfig, ...boot]) startScreen.delete(file);
+for (const file of staged) startScreen.delete(file);
 
 const externals = new Set();
 const bundle = await rolldown({
@@ -89,8 +97,12 @@ const { output } = await bundle.generate({
   hashCharacters: 'base36',
   codeSplitting: {
     groups: [
-      { name: 'before-config', test: (id) => beforeConfig.has(id), priority: 3 },
-      { name: 'boot', test: (id) => boot.has(id), priority: 2 },
+      { name: 'before-config', test: (id) => beforeConfig.has(id), priority: 3 + stages.length },
+      ...stages.map((stage, index) => ({
+        name: `boot-${index}`,
+        test: (id) => stage.has(id),
+        priority: 2 + stages.length - index,
+      })),
       { name: 'start', test: (id) => startScreen.has(id), priority: 1 },
     ],
   },

@@ -10,10 +10,15 @@ import { sendFirstAppConfig } from './services/appconfig/first-app-config';
 void sendFirstAppConfig(buildSettings()).then(() => {
   // Booting waits for a task of its own: the evaluation of the loaded code and the framework's
   // start do not run as one long task.
-  void import('./app/boot').then(async ({ boot }) => {
+  void (async () => {
+    await import('./app/framework');
+    await nextTask();
+    await import('./platform/ionic-runtime');
+    await nextTask();
+    const { boot } = await import('./app/boot');
     await nextTask();
     boot();
-  });
+  })();
   // The start screen's code, as the frame loads it (frame/feature-pages.ts): asked here, it loads
   // beside the framework instead of after it, and the frame finds it loaded.
   for (const code of [

@@ -1,5 +1,4 @@
-import { provideZoneChangeDetection } from '@angular/core';
-import { platformBrowser } from '@angular/platform-browser';
+import { platformBrowser, provideZoneChangeDetection } from './framework';
 import { AppModule } from './app.module';
 
 /** Starts Angular with the app module. */

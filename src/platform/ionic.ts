@@ -7,8 +7,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { initialize } from '@ionic/core/components';
-import type { IonicConfig } from '@ionic/core/components';
+import { IonicConfig, initialize } from './ionic-runtime';
 import { nextTask } from './next-task';
 
 /**
