@@ -45,26 +45,24 @@ function closure(files) {
   }
   return seen;
 }
-// The entry asks for the framework's boot and for the start screen's code at once. The boot is only
-// asked for there; the start screen's code is also what the frame loads lazily.
+// The entry asks for the framework's boot and for the start screen's code. The boot is only asked
+// for there; the start screen's code is also what the frame loads lazily.
 const asked = imported(entry, true);
 const askedElsewhere = new Set(
   [...code.keys()].filter((file) => file !== entry).flatMap((file) => imported(file, true)),
 );
 const beforeConfig = closure([entry]);
 beforeConfig.delete(entry);
-// The boot comes in stages, each asked for once the one before has run (main.ts): a stage's file
-// holds only what is new in it, so that each is evaluated in a task of its own.
-const stages = [];
-const staged = new Set(beforeConfig);
-for (const file of asked.filter((file) => !askedElsewhere.has(file))) {
-  const stage = closure([file]);
-  for (const earlier of staged) stage.delete(earlier);
-  for (const own of stage) staged.add(own);
-  stages.push(stage);
+// The entry asks for them one after the other (main.ts), each once the one before has run: each
+// file holds only what is new in its step, so that each is evaluated in a task of its own.
+const steps = [];
+const grouped = new Set(beforeConfig);
+for (const file of asked) {
+  const step = closure([file]);
+  for (const earlier of grouped) step.delete(earlier);
+  for (const own of step) grouped.add(own);
+  steps.push({ name: askedElsewhere.has(file) ? 'start' : 'boot', files: step });
 }
-const startScreen = closure(asked.filter((file) => askedElsewhere.has(file)));
-for (const file of staged) startScreen.delete(file);
 
 const externals = new Set();
 const bundle = await rolldown({
@@ -97,13 +95,12 @@ const { output } = await bundle.generate({
   hashCharacters: 'base36',
   codeSplitting: {
     groups: [
-      { name: 'before-config', test: (id) => beforeConfig.has(id), priority: 3 + stages.length },
-      ...stages.map((stage, index) => ({
-        name: `boot-${index}`,
-        test: (id) => stage.has(id),
-        priority: 2 + stages.length - index,
+      { name: 'before-config', test: (id) => beforeConfig.has(id), priority: steps.length + 1 },
+      ...steps.map((step, index) => ({
+        name: `${step.name}-${index}`,
+        test: (id) => step.files.has(id),
+        priority: steps.length - index,
       })),
-      { name: 'start', test: (id) => startScreen.has(id), priority: 1 },
     ],
   },
 });
@@ -137,14 +134,26 @@ for (const file of output.filter((chunk) => chunk.type === 'chunk')) {
 }
 
 const main = output.find((file) => file.type === 'chunk' && file.isEntry);
-const preload = main.imports
-  .map((file) => `<link rel="modulepreload" href="${named(file)}">`)
-  .join('');
+const preloads = (files) =>
+  files.map((file) => `<link rel="modulepreload" href="${named(file)}">`).join('');
+// What the entry asks for step by step, with everything those files import: the entry puts these
+// links in the page once the start picture is painted (platform/later-code.ts), so that all of it
+// loads at once while the steps still run one by one. A template keeps them inert until then.
+const chunks = new Map(output.filter((file) => file.type === 'chunk').map((c) => [c.fileName, c]));
+const later = new Set();
+const queue = [...main.dynamicImports];
+while (queue.length) {
+  const file = queue.shift();
+  if (later.has(file) || main.imports.includes(file) || !chunks.has(file)) continue;
+  later.add(file);
+  queue.push(...chunks.get(file).imports);
+}
 writeFileSync(
   indexFile,
   html
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
-    .replace(/<script src="polyfills-/, `${preload}$&`)
+    .replace(/<script src="polyfills-/, `${preloads(main.imports)}$&`)
+    .replace('</head>', `<template id="kv-later-code">${preloads([...later])}</template>$&`)
     .replace(`src="${entry}"`, `src="${named(main.fileName)}"`),
 );
 console.log(

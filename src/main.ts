@@ -1,4 +1,5 @@
 import { buildSettings } from './platform/build-settings';
+import { loadLaterCode } from './platform/later-code';
 import { nextTask } from './platform/next-task';
 import { sendFirstAppConfig } from './services/appconfig/first-app-config';
 
@@ -7,25 +8,25 @@ import { sendFirstAppConfig } from './services/appconfig/first-app-config';
 // code load once that picture is on screen: until then they would only share the phone's link with
 // the two, and their start would hold the picture's paint. The start sequence takes the answer at
 // its own step.
-void sendFirstAppConfig(buildSettings()).then(() => {
-  // Booting waits for a task of its own: the evaluation of the loaded code and the framework's
-  // start do not run as one long task.
-  void (async () => {
-    await import('./app/framework');
-    await nextTask();
-    await import('./platform/ionic-runtime');
-    await nextTask();
-    const { boot } = await import('./app/boot');
-    await nextTask();
-    boot();
-  })();
+void sendFirstAppConfig(buildSettings()).then(async () => {
+  loadLaterCode();
+  // All of it loads at once, but each step is evaluated in a task of its own: as one, the
+  // framework's evaluation alone would hold the main thread for long. The build puts each step's
+  // new code in a file of its own (scripts/merge-chunks.mjs), in this order.
+  await step(() => import('./app/framework'));
+  await step(() => import('./platform/ionic-runtime'));
+  await step(() => import('./platform/ionic-frame'));
+  const { boot } = await step(() => import('./app/boot'));
   // The start screen's code, as the frame loads it (frame/feature-pages.ts): asked here, it loads
   // beside the framework instead of after it, and the frame finds it loaded.
-  for (const code of [
-    import('./pages/start/start.module'),
-    import('./pages/start/start.page'),
-    import('@ionic/angular/modal-controller'),
-  ]) {
-    code.catch(() => undefined);
-  }
+  await step(() => import('./pages/start/start.module'));
+  await step(() => import('./pages/start/start.page'));
+  await step(() => import('@ionic/angular/modal-controller'));
+  boot();
 });
+
+async function step<T>(load: () => Promise<T>): Promise<T> {
+  const loaded = await load();
+  await nextTask();
+  return loaded;
+}

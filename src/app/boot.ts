@@ -1,4 +1,5 @@
-import { platformBrowser, provideZoneChangeDetection } from './framework';
+import { provideZoneChangeDetection } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app.module';
 
 /** Starts Angular with the app module. */
