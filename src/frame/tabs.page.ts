@@ -11,8 +11,8 @@ import {
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Bus } from '../platform/bus';
 import { registerFrameIcons } from '../platform/icons';
-import { nextTask } from '../platform/next-task';
 import { Feature } from './feature-pages';
+import { drawInGroups } from '../shared/draw-in-groups';
 import { Frame, FrameRegistry } from '../shared/frame/frame';
 import { MessageBadge } from './message-badge';
 import { MoreLink, MoreSheet, moreLinks } from './more-sheet';
@@ -57,8 +57,12 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   private readonly menu = new TabMenu();
   protected readonly tabs = this.menu.tabs;
   protected readonly TAB = TAB;
-  /** The tab bar is drawn in the task after the frame's panes, so neither makes a long task. */
-  protected readonly barDrawn = signal(false);
+  /**
+   * How many of the tab bar's buttons are drawn: from the task after the frame's panes on, a few at
+   * a time, so that none of these makes a long task. The bar shows once all are there.
+   */
+  protected readonly barButtons = signal(0);
+  private stopBar?: () => void;
 
   /** Whether a `menu:Change` has set up the configurable tabs yet. */
   private configured = false;
@@ -125,7 +129,9 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     this.focus.start();
     void this.changeMessageTabCount();
     void this.stacks.build(TAB.start, this.tabs()[TAB.start].root);
-    void nextTask().then(() => this.barDrawn.set(true));
+    this.stopBar = drawInGroups(this.host, this.tabs().length, (shown) =>
+      this.barButtons.set(shown),
+    );
   }
 
   ngOnDestroy(): void {
@@ -136,6 +142,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     this.host.removeEventListener('ionViewWillEnter', this.willEnterListener, true);
     this.host.removeEventListener('ionNavDidChange', this.navChangeListener);
     this.focus.stop();
+    this.stopBar?.();
     this.frames.unregister(this);
     this.sheet.dismiss();
   }
