@@ -9,7 +9,11 @@ import { gzipSync } from 'node:zlib';
 // The first screen's budget.
 const LIMIT = 150 * 1024;
 const dir = process.argv[2] ?? 'dist/korvelda/browser';
-const html = readFileSync(join(dir, 'index.html'), 'utf8');
+// A template's links are inert: the entry script puts them in the page later (platform/later-code.ts).
+const html = readFileSync(join(dir, 'index.html'), 'utf8').replace(
+  /<template[^]*?<\/template>/g,
+  '',
+);
 const scripts = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
 const entry = scripts.find((file) => /^main-/.test(file));
 const staticImports = (code) =>
