@@ -14,7 +14,6 @@ void sendFirstAppConfig(buildSettings()).then(async () => {
   // framework's evaluation alone would hold the main thread for long. The build puts each step's
   // new code in a file of its own (scripts/merge-chunks.mjs), in this order.
   await step(() => import('./app/framework'));
-  await step(() => import('./platform/ionic-runtime'));
   await step(() => import('./platform/ionic-frame'));
   const { boot } = await step(() => import('./app/boot'));
   // The start screen's code, as the frame loads it (frame/feature-pages.ts): asked here, it loads

@@ -1,5 +1,5 @@
-// Ionic's Angular side and the elements of the root and the frame, in a file of their own: main.ts
-// loads it, and lets it evaluate, after Ionic's runtime and before the app.
+// Ionic, its Angular side and the elements of the root and the frame, in a file of their own:
+// main.ts loads it, and lets it evaluate, after Angular and before the app.
 export { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 export { IonApp } from '@ionic/angular/ion-app';
 export { IonBadge } from '@ionic/angular/ion-badge';
