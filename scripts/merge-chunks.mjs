@@ -5,8 +5,10 @@
 // spends its round trips on them, and the start screen's picture waits in the same queue. This
 // bundles the build's own output again, with its files as modules:
 // - what the entry script needs before it sends the configuration request becomes one file;
-// - the framework's boot and the frame become one file, and the start screen's own code another;
-// - everything else is split as before, and imports those two where it used them.
+// - each step that the entry then imports (Angular, Ionic, the app and the frame, the start
+//   screen's code) becomes a file with only what is new in it, listed in index.html for loading
+//   all at once;
+// - everything else is split as before, and imports those where it used them.
 // Nothing that a later screen needs moves into the start screen's files. Usage:
 //   node scripts/merge-chunks.mjs dist/korvelda/browser
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
