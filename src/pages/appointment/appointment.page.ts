@@ -3,10 +3,9 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Bus } from '../../platform/bus';
-import { nextTask } from '../../platform/next-task';
 import { AppStorage } from '../../platform/storage';
 import { TapGuard } from '../../platform/tap-guard';
-import { failed, reach } from '../../services/backend/answer';
+import { failed, reach, whileLoading } from '../../services/backend/answer';
 import { dataOf, num, row } from '../../services/backend/read';
 import { Location } from '../../services/location/location';
 import { LocationService } from '../../services/location/location.service';
@@ -232,17 +231,17 @@ export class AppointmentPage implements OnInit, OnDestroy {
     this.showLicenseplate = false;
   }
 
-  private async showOverlayFor(ms: number): Promise<void> {
-    const overlay = await this.loadings.create({ message: 'Afspraak maken wordt ingeladen' });
-    // up in a task of its own, as whileLoading does: not in the frame that draws the page
-    const shown = nextTask().then(() => overlay.present());
-    // a page that closes takes its overlay with it
-    await new Promise<void>((resolve) => {
-      this.endOverlay = resolve;
-      this.overlayTimer = setTimeout(resolve, ms);
-    });
-    await shown;
-    await overlay.dismiss();
+  /** Up for `ms`, whatever the answers do; a page that closes takes its overlay with it. */
+  private showOverlayFor(ms: number): Promise<unknown> {
+    return whileLoading(
+      this.loadings,
+      'Afspraak maken wordt ingeladen',
+      () =>
+        new Promise<void>((resolve) => {
+          this.endOverlay = resolve;
+          this.overlayTimer = setTimeout(resolve, ms);
+        }),
+    );
   }
 }
 
