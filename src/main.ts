@@ -17,10 +17,15 @@ void sendFirstAppConfig(buildSettings()).then(async () => {
   await step(() => import('./platform/ionic-frame'));
   const { boot } = await step(() => import('./app/boot'));
   // The start screen's code, as the frame loads it (frame/feature-pages.ts): asked here, it loads
-  // beside the framework instead of after it, and the frame finds it loaded.
-  await step(() => import('./pages/start/start.module'));
-  await step(() => import('./pages/start/start.page'));
-  await step(() => import('@ionic/angular/modal-controller'));
+  // beside the framework instead of after it, and the frame finds it evaluated. One that fails to
+  // load is the frame's to report when it asks for it: the app starts all the same.
+  for (const code of [
+    (): Promise<unknown> => import('./pages/start/start.module'),
+    () => import('./pages/start/start.page'),
+    () => import('@ionic/angular/modal-controller'),
+  ]) {
+    await step(code).catch(() => undefined);
+  }
   boot();
 });
 
