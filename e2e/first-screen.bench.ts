@@ -152,7 +152,9 @@ async function firstVisits(page: Page, browser: Browser): Promise<Map<string, nu
     [
       'the stock list',
       async () => {
-        await more.getByRole('button', { name: 'Aanbod', exact: true }).click();
+        // found by its text, not its role: the role query computes accessible names on the
+        // page's main thread, and its time would count as the app's own
+        await more.locator('button', { hasText: /^\s*Aanbod\s*$/ }).click();
         await shown(page.locator('page-occasions occasion-overview .occasion-card').first());
         await settled(page, 800);
       },
