@@ -150,13 +150,21 @@ while (queue.length) {
   later.add(file);
   queue.push(...chunks.get(file).imports);
 }
+// The entry runs before the polyfills (zone.js, which only the framework needs): module scripts
+// run in document order, and the configuration request then leaves without waiting for them.
+const polyfills = html.match(/<script src="polyfills-[^"]+"[^>]*><\/script>/)?.[0] ?? '';
+const entryScript = html.match(new RegExp(`<script src="${entry}"[^>]*></script>`))?.[0];
+if (!entryScript) throw new Error(`no script tag for ${entry} in ${indexFile}`);
 writeFileSync(
   indexFile,
   html
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
-    .replace(/<script src="polyfills-/, `${preloads(main.imports)}$&`)
-    .replace('</head>', `<template id="kv-later-code">${preloads([...later])}</template>$&`)
-    .replace(`src="${entry}"`, `src="${named(main.fileName)}"`),
+    .replace(polyfills, '')
+    .replace(
+      entryScript,
+      `${preloads(main.imports)}${entryScript.replace(entry, named(main.fileName))}${polyfills}`,
+    )
+    .replace('</head>', `<template id="kv-later-code">${preloads([...later])}</template>$&`),
 );
 console.log(
   `merged ${used.size} code files into ${output.length} (${main.imports.length} before the configuration request)`,
