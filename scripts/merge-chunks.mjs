@@ -150,6 +150,21 @@ while (queue.length) {
   later.add(file);
   queue.push(...chunks.get(file).imports);
 }
+// V8 compiles a function when it is first called, on the main thread: in the framework's start,
+// that compiling was more than half of each long task. This comment at the top of a file has
+// Chromium compile all of its functions at once while the file streams in, off the main thread
+// (other engines read it as a comment). Only the first screen's files carry it: there nearly every
+// function runs at the start.
+const compileAhead = '//# allFunctionsCalledOnLoad\n';
+const polyfillsFile = html.match(/<script src="(polyfills-[^"]+\.js)"/)?.[1];
+for (const file of [main.fileName, ...main.imports, ...later].map(named)) {
+  const path = join(dir, file);
+  writeFileSync(path, compileAhead + readFileSync(path, 'utf8'));
+}
+if (polyfillsFile) {
+  const path = join(dir, polyfillsFile);
+  writeFileSync(path, compileAhead + readFileSync(path, 'utf8'));
+}
 // The entry runs before the polyfills (zone.js, which only the framework needs): module scripts
 // run in document order, and the configuration request then leaves without waiting for them.
 const polyfills = html.match(/<script src="polyfills-[^"]+"[^>]*><\/script>/)?.[0] ?? '';
