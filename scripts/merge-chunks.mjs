@@ -121,17 +121,19 @@ for (const file of used) rmSync(join(dir, file));
 // V8 compiles a function when it is first called, on the main thread: in the framework's start and
 // a screen's first opening, that compiling was more than half of each long task. This comment at
 // the top of a file has Chromium compile all of its functions at once while the file streams in,
-// off the main thread (other engines read it as a comment).
-const compileAhead = '//# allFunctionsCalledOnLoad\n';
+// off the main thread (other engines read it as a comment). A file of a few KB compiles in no time
+// either way, and goes without: the first screen's budget counts every byte.
+const compileAhead = (text) =>
+  text.length > 4096 ? `//# allFunctionsCalledOnLoad\n${text}` : text;
 for (const file of output) {
   let text = file.type === 'chunk' ? file.code : String(file.source);
   for (const [from, to] of names) text = text.replaceAll(from, to);
-  writeFileSync(join(dir, named(file.fileName)), compileAhead + text);
+  writeFileSync(join(dir, named(file.fileName)), compileAhead(text));
 }
 const polyfillsTag = html.match(/<script src="(polyfills-[^"]+\.js)"[^>]*><\/script>/);
 if (polyfillsTag) {
   const path = join(dir, polyfillsTag[1]);
-  writeFileSync(path, compileAhead + readFileSync(path, 'utf8'));
+  writeFileSync(path, compileAhead(readFileSync(path, 'utf8')));
 }
 // A file that names one that is not there would only fail on a phone: rolldown's own record of
 // each file's imports says which files must exist.

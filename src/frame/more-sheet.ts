@@ -1,17 +1,10 @@
 import { Injector, inject } from '@angular/core';
-import type { ActionSheetButton } from '@ionic/angular';
 import { DeviceInfo } from '../platform/device';
 import { Outside } from '../platform/outside';
 import { SheetStyle } from '../platform/sheet-style';
-import { Feature } from './feature-pages';
-import { SheetFlags } from './tab-layout';
+import type { MoreLink, SheetContent } from './more-sheet-buttons';
 
-/** An extra link of the "Meer" sheet, as the frame keeps it. */
-export interface MoreLink {
-  name: string;
-  icon: string;
-  url: string;
-}
+export type { MoreLink, SheetContent } from './more-sheet-buttons';
 
 /** The sheet's links from the configuration's `menu_extra`: those with a name and an address. */
 export function moreLinks(menuItems: unknown): MoreLink[] {
@@ -24,32 +17,6 @@ export function moreLinks(menuItems: unknown): MoreLink[] {
     links.push({ name, icon: name === 'Aanbod' ? 'car' : 'link', url });
   }
   return links;
-}
-
-interface SheetFeature {
-  text: string;
-  icon: string;
-  page: Feature;
-  /** The configuration flag that offers it; none for the features always offered. */
-  flag?: keyof SheetFlags;
-}
-
-const SHEET_FEATURES: readonly SheetFeature[] = [
-  { text: 'Aanbod', icon: 'car', page: 'occasions', flag: 'occasions' },
-  { text: 'Afspraak', icon: 'calendar', page: 'appointment', flag: 'appointment' },
-  { text: 'Profiel', icon: 'person', page: 'profile', flag: 'profile' },
-  { text: 'Storingen', icon: 'alert', page: 'malfunctions' },
-  { text: 'Schade melden', icon: 'document', page: 'damageReport' },
-  { text: 'Contact', icon: 'call', page: 'contact', flag: 'contact' },
-  { text: 'Nieuws', icon: 'book', page: 'news' },
-];
-
-/** What the sheet is built from when it opens. */
-export interface SheetContent {
-  show: SheetFlags;
-  links: readonly MoreLink[];
-  /** A feature entry was chosen. */
-  choose: (page: Feature) => void;
 }
 
 /**
@@ -99,12 +66,17 @@ export class MoreSheet {
   private async open(content: SheetContent): Promise<void> {
     this.toggled = true;
     this.setMdMode(true);
-    const sheet = await (
-      await this.controller()
-    ).create({
+    const [controller, { sheetButtons }] = await Promise.all([
+      this.controller(),
+      import('./more-sheet-buttons'),
+    ]);
+    const sheet = await controller.create({
       cssClass: 'action-sheet-more',
       mode: this.sheetStyle.mode,
-      buttons: this.buttons(content),
+      buttons: sheetButtons(content, (link) => {
+        this.toggled = false;
+        void this.outside.openBrowser(link.url);
+      }),
     });
     if (!this.toggled) {
       // closed again (a second tap) while the sheet was being built: the controller has already
@@ -122,33 +94,9 @@ export class MoreSheet {
     await sheet.present();
   }
 
-  /** The sheet's code is loaded on the first tap of "Meer", not with the first screen. */
+  /** The sheet's code and entries load on the first tap of "Meer", not with the first screen. */
   private async controller() {
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
     return this.injector.get(ActionSheetController);
-  }
-
-  private buttons({ show, links, choose }: SheetContent): ActionSheetButton[] {
-    const features: ActionSheetButton[] = SHEET_FEATURES.map((feature) => ({
-      text: feature.text,
-      icon: feature.icon,
-      cssClass: !feature.flag || show[feature.flag] ? undefined : 'hideCancel',
-      handler: () => choose(feature.page),
-    }));
-    const cancel: ActionSheetButton = {
-      text: 'Cancel',
-      icon: 'trash',
-      role: 'cancel',
-      cssClass: 'hideCancel',
-    };
-    const outside: ActionSheetButton[] = links.map((link) => ({
-      text: link.name,
-      icon: link.icon,
-      handler: () => {
-        this.toggled = false;
-        void this.outside.openBrowser(link.url);
-      },
-    }));
-    return [...features, cancel, ...outside];
   }
 }

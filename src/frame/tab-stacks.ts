@@ -65,7 +65,11 @@ export class TabStacks {
 
   /** Draws the other tabs' stacks in the next task; returns what stops it. */
   drawRest(host: HTMLElement): () => void {
-    return drawInGroups(host, 1, () => this.drawn.set(TAB_INDEXES.length));
+    return drawInGroups(host, 1, () => this.drawAll());
+  }
+
+  private drawAll(): void {
+    this.drawn.set(TAB_INDEXES.length);
   }
 
   navAt(index: TabIndex): IonNav | undefined {
@@ -153,7 +157,7 @@ export class TabStacks {
   /** Loads a feature for a tab: its pages are then created in the feature module's injector. */
   private async load(index: TabIndex, feature: Feature): Promise<Type<unknown>> {
     // a tab asked for before its stack was drawn: it is drawn now, and there by the task below
-    if (index >= this.drawn()) this.drawn.set(TAB_INDEXES.length);
+    this.drawAll();
     const { module, page } = await featurePages[feature]();
     const environment = await featureInjector(module, this.environment);
     // The page is drawn in a task of its own, not in the one that drew the frame or took the tap.
