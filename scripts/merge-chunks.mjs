@@ -118,10 +118,20 @@ const used = new Set(
     .filter((id) => code.has(id)),
 );
 for (const file of used) rmSync(join(dir, file));
+// V8 compiles a function when it is first called, on the main thread: in the framework's start and
+// a screen's first opening, that compiling was more than half of each long task. This comment at
+// the top of a file has Chromium compile all of its functions at once while the file streams in,
+// off the main thread (other engines read it as a comment).
+const compileAhead = '//# allFunctionsCalledOnLoad\n';
 for (const file of output) {
   let text = file.type === 'chunk' ? file.code : String(file.source);
   for (const [from, to] of names) text = text.replaceAll(from, to);
-  writeFileSync(join(dir, named(file.fileName)), text);
+  writeFileSync(join(dir, named(file.fileName)), compileAhead + text);
+}
+const polyfillsTag = html.match(/<script src="(polyfills-[^"]+\.js)"[^>]*><\/script>/);
+if (polyfillsTag) {
+  const path = join(dir, polyfillsTag[1]);
+  writeFileSync(path, compileAhead + readFileSync(path, 'utf8'));
 }
 // A file that names one that is not there would only fail on a phone: rolldown's own record of
 // each file's imports says which files must exist.
@@ -152,7 +162,7 @@ while (queue.length) {
 }
 // The entry runs before the polyfills (zone.js, which only the framework needs): module scripts
 // run in document order, and the configuration request then leaves without waiting for them.
-const polyfills = html.match(/<script src="polyfills-[^"]+"[^>]*><\/script>/)?.[0] ?? '';
+const polyfills = polyfillsTag?.[0] ?? '';
 const entryScript = html.match(new RegExp(`<script src="${entry}"[^>]*></script>`))?.[0];
 if (!entryScript) throw new Error(`no script tag for ${entry} in ${indexFile}`);
 writeFileSync(

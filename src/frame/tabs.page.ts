@@ -58,8 +58,9 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   protected readonly tabs = this.menu.tabs;
   protected readonly TAB = TAB;
   /**
-   * How many of the tab bar's buttons are drawn: from the task after the frame's panes on, a few at
-   * a time, so that none of these makes a long task. The bar shows once all are there.
+   * How far the tab bar is drawn: 1 for the bar alone, then one button more each time, from the task
+   * after the frame's panes on, so that none of these makes a long task (the first of each Ionic
+   * element costs the most). The bar shows once all buttons are there.
    */
   protected readonly barButtons = signal(0);
   private stopBar?: () => void;
@@ -129,7 +130,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     this.focus.start();
     void this.changeMessageTabCount();
     void this.stacks.build(TAB.start, this.tabs()[TAB.start].root);
-    this.stopBar = drawInGroups(this.host, this.tabs().length, (shown) =>
+    this.stopBar = drawInGroups(this.host, this.tabs().length + 1, (shown) =>
       this.barButtons.set(shown),
     );
   }
