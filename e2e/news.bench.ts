@@ -9,17 +9,22 @@ test('the news list of 45 posts, from "Nieuws" to the last page: the longest mai
 }) => {
   await continueWithoutAccount(page);
   await page.waitForTimeout(500);
-  const cards = page.locator('page-news .news-card');
+  // The list draws only the posts in view: its length is in each row's set size.
+  const listed = (count: number) =>
+    expect(page.locator('page-news .news-card').first()).toHaveAttribute(
+      'aria-setsize',
+      String(count),
+    );
   const tasks = await mainThreadTasks(browser, page, async () => {
     await openMore(page, 'Nieuws');
-    await expect(cards).toHaveCount(20);
+    await listed(20);
     await page.waitForTimeout(250);
     const more = page
       .locator('page-news')
       .getByRole('button', { name: 'Laad meer nieuwsberichten' });
     for (const shown of [40, 45]) {
       await more.click();
-      await expect(cards).toHaveCount(shown);
+      await listed(shown);
       await page.waitForTimeout(250);
     }
   });
