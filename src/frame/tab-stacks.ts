@@ -13,6 +13,7 @@ import { Feature, featureInjector, featurePages } from './feature-pages';
 import { StackDelegate } from './stack-delegate';
 import { TAB, TAB_INDEXES, TabIndex } from '../shared/frame/tab-index';
 import { nextTask } from '../platform/next-task';
+import { drawInGroups } from '../shared/draw-in-groups';
 
 /**
  * The page stacks of one frame's tabs: which tab is selected, each stack's root page (built the
@@ -32,13 +33,39 @@ export class TabStacks {
   // signal gets the frame drawn again rather than refused.
   readonly selected = signal<TabIndex>(TAB.start);
   readonly barHidden = signal(false);
+  /**
+   * How many tabs have their stack drawn: the start tab's with the frame, the others in the next
+   * task (`drawRest`), before the tab bar can be used. Five stacks at once made the frame's first
+   * drawing a long task.
+   */
+  readonly drawn = signal(1);
 
-  attach(navs: QueryList<IonNav>, elements: QueryList<ElementRef<HTMLElement>>): void {
+  /**
+   * Takes the frame's stacks, and each stack drawn later as it comes (`navs` and `elements` list
+   * the same stacks); `each` hears of every stack.
+   */
+  attach(
+    navs: QueryList<IonNav>,
+    elements: QueryList<ElementRef<HTMLElement>>,
+    each: (nav: IonNav) => void,
+  ): void {
     this.navs = navs;
     this.navElements = elements;
-    elements.forEach((nav, index) => {
-      (nav.nativeElement as HTMLIonNavElement).delegate = this.delegates[index];
-    });
+    const take = () => {
+      navs.forEach(each);
+      elements.forEach((nav, index) => {
+        (nav.nativeElement as HTMLIonNavElement).delegate = this.delegates[index];
+      });
+    };
+    take();
+    // both lists change in the one drawing that adds stacks, one after the other
+    navs.changes.subscribe(take);
+    elements.changes.subscribe(take);
+  }
+
+  /** Draws the other tabs' stacks in the next task; returns what stops it. */
+  drawRest(host: HTMLElement): () => void {
+    return drawInGroups(host, 1, () => this.drawn.set(TAB_INDEXES.length));
   }
 
   navAt(index: TabIndex): IonNav | undefined {
@@ -53,20 +80,22 @@ export class TabStacks {
   async build(index: TabIndex, root: Feature | null): Promise<void> {
     if (this.built.has(index) || !root) return;
     this.built.add(index);
-    await this.navAt(index)?.setRoot(await this.load(index, root));
+    const page = await this.load(index, root);
+    await this.navAt(index)?.setRoot(page);
   }
 
   /** A new root page on a tab that has been built; one not yet built gets it when selected. */
   async replaceRoot(index: TabIndex, root: Feature): Promise<void> {
     if (!this.built.has(index)) return;
-    await this.navAt(index)?.setRoot(await this.load(index, root));
+    const page = await this.load(index, root);
+    await this.navAt(index)?.setRoot(page);
   }
 
   /** Shows `page` anew as the root of a tab, selecting the tab. */
   async showRoot(index: TabIndex, page: Feature): Promise<void> {
     this.built.add(index);
-    const nav = this.navAt(index);
     const component = await this.load(index, page);
+    const nav = this.navAt(index);
     if (this.selected() === index) {
       await nav?.setRoot(component);
     } else {
@@ -123,6 +152,8 @@ export class TabStacks {
 
   /** Loads a feature for a tab: its pages are then created in the feature module's injector. */
   private async load(index: TabIndex, feature: Feature): Promise<Type<unknown>> {
+    // a tab asked for before its stack was drawn: it is drawn now, and there by the task below
+    if (index >= this.drawn()) this.drawn.set(TAB_INDEXES.length);
     const { module, page } = await featurePages[feature]();
     const environment = await featureInjector(module, this.environment);
     // The page is drawn in a task of its own, not in the one that drew the frame or took the tap.

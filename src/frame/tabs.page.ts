@@ -64,6 +64,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
    */
   protected readonly barButtons = signal(0);
   private stopBar?: () => void;
+  private stopStacks?: () => void;
 
   /** Whether a `menu:Change` has set up the configurable tabs yet. */
   private configured = false;
@@ -122,14 +123,16 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.navList.forEach((nav) => this.frames.register(nav, this));
-    this.stacks.attach(this.navList, this.navElements ?? new QueryList());
+    this.stacks.attach(this.navList, this.navElements ?? new QueryList(), (nav) =>
+      this.frames.register(nav, this),
+    );
     // Page lifecycle events do not bubble: listen in the capture phase.
     this.host.addEventListener('ionViewWillEnter', this.willEnterListener, true);
     this.host.addEventListener('ionNavDidChange', this.navChangeListener);
     this.focus.start();
     void this.changeMessageTabCount();
     void this.stacks.build(TAB.start, this.tabs()[TAB.start].root);
+    this.stopStacks = this.stacks.drawRest(this.host);
     this.stopBar = drawInGroups(this.host, this.tabs().length + 1, (shown) =>
       this.barButtons.set(shown),
     );
@@ -144,6 +147,7 @@ export class TabsPage implements Frame, AfterViewInit, OnDestroy {
     this.host.removeEventListener('ionNavDidChange', this.navChangeListener);
     this.focus.stop();
     this.stopBar?.();
+    this.stopStacks?.();
     this.frames.unregister(this);
     this.sheet.dismiss();
   }
