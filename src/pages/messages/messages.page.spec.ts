@@ -11,6 +11,7 @@ import { Notification } from '../../services/notification/notification.model';
 import { NotificationService } from '../../services/notification/notification.service';
 import { FakeNotificationService } from '../../testing/fake-notification-service';
 import { deferred, settle } from '../../testing/timing';
+import { nextTask } from '../../platform/next-task';
 import { fakeNav } from '../../testing/fake-nav';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { FakeStorage } from '../../testing/fake-storage';
@@ -162,6 +163,21 @@ describe('MessagesPage', () => {
     await vi.waitFor(() => expect(drawn().at(-1)?.[1]).toBe('60'));
     const last = drawn();
     expect(last).toEqual(placedRows(newestFirst, 60 - last.length, 60));
+  });
+
+  it('opens with its title bar alone: the chat entry, then the notifications follow a task apart', async () => {
+    const { service } = setup();
+    service.notifications = [{ id: 1, title: 'Eerste' }];
+    const fixture = TestBed.createComponent(MessagesPage);
+    const parts = ['ion-title', '.chat-entry', '.notification-row'];
+    const drawn = () => {
+      fixture.detectChanges();
+      return parts.filter((part) => fixture.nativeElement.querySelector(part));
+    };
+    expect(drawn()).toEqual(['ion-title']);
+    await nextTask();
+    expect(drawn()).toEqual(['ion-title', '.chat-entry']);
+    await vi.waitFor(() => expect(drawn()).toEqual(parts));
   });
 
   it('without notifications shows the one line, and a null list later changes nothing', async () => {

@@ -1,5 +1,6 @@
 import {
   Component,
+  ElementRef,
   ErrorHandler,
   OnDestroy,
   OnInit,
@@ -20,6 +21,7 @@ import { reach, whileLoading } from '../../services/backend/answer';
 import { dataOf, row } from '../../services/backend/read';
 import { notificationsOf } from '../../services/notification/read-notifications';
 import { AccountGate } from '../../shared/frame/frame';
+import { drawInGroups } from '../../shared/draw-in-groups';
 import { NOTIFICATION_DATE_PATTERNS } from './date-patterns';
 import { MessagesChatPage } from './messages-chat/messages-chat.page';
 import { MessagesNotificationPage } from './messages-notification/messages-notification.page';
@@ -31,10 +33,12 @@ interface NotificationRow {
   date: string;
 }
 
-/** The messages tab: the chat entry with its unread count, and all notifications. */
 /** Each notification row's height in px, by which the list places its rows. */
 const ROW_HEIGHT = 76;
+/** The page's groups after its title bar: the chat entry with the headings, the notifications. */
+const BODY_GROUPS = 2;
 
+/** The messages tab: the chat entry with its unread count, and all notifications. */
 @Component({
   selector: 'page-messages',
   templateUrl: './messages.page.html',
@@ -50,6 +54,7 @@ export class MessagesPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly loadings = inject(LoadingController);
   private readonly errors = inject(ErrorHandler);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly chatWelcomeMessageDefault = 'Heb je een vraag? Stel deze dan via de chat.';
   // What the screen shows lives in signals: a value that an answer or a timer sets redraws the
@@ -66,6 +71,8 @@ export class MessagesPage implements OnInit, OnDestroy {
     })),
   );
   protected readonly rowHeight = ROW_HEIGHT;
+  /** How many of the `BODY_GROUPS` groups of the page's body are drawn yet. */
+  protected readonly drawn = signal(0);
   /**
    * A reload after a notification was read builds new rows: kept by place, the row the customer
    * came back to stays the element that holds the focus.
@@ -73,11 +80,18 @@ export class MessagesPage implements OnInit, OnDestroy {
   protected readonly byPlace = (index: number) => index;
 
   private closed = false;
+  private stopDrawing?: () => void;
   private readonly chatCounterHandler = () => void this.checkForMessages();
   private readonly notificationListHandler = () => void this.loadNewestNotification();
 
+  /**
+   * The opening draws the title bar only: it runs in the task that builds the tab's first page, and
+   * each Ionic element set up there lengthens it. The loads start at once; the body follows a
+   * group at a time.
+   */
   ngOnInit(): void {
     void this.firstLoad();
+    this.stopDrawing = drawInGroups(this.host, BODY_GROUPS, (shown) => this.drawn.set(shown));
   }
 
   ionViewDidEnter(): void {
@@ -86,6 +100,7 @@ export class MessagesPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.closed = true;
+    this.stopDrawing?.();
     this.bus.unsubscribe('notification:updateChatCounter', this.chatCounterHandler);
     this.bus.unsubscribe('notification:updateNotificationList', this.notificationListHandler);
   }
